@@ -1,0 +1,16 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import CLoading from './components/CLoading.vue'
+import { bootApp } from './boot'
+import { SHELL } from './shell'
+import './styles/base.css'
+
+const { runtime, host, app, start } = bootApp()
+// The protected store decrypts its secrets before any screen may read them.
+runtime.ready.finally(() => {
+  const vue = createApp(App, { host })
+  vue.component('c-loading', CLoading)
+  vue.provide(SHELL, { runtime, app })
+  vue.mount('#app')
+  start()
+})

@@ -1,0 +1,245 @@
+// The page stack, as on a phone. Tab pages are created once and kept alive; every other page
+// is opened on top of the current tab and closed by going back or by switching tabs.
+import { markRaw, reactive, shallowReactive } from 'vue'
+import type { Component } from 'vue'
+import type { Navigation, Query } from './index'
+import type { PageContext, PageModel, ScreenModule } from './page'
+import { pageUrl, parsePageUrl } from './url'
+
+export interface HostScreen {
+  path: string
+  title: string
+  pullDown: boolean
+  ownHeader: boolean
+  whiteTitleBar?: boolean
+  tab?: number
+  screen?: () => Promise<ScreenModule>
+}
+
+export interface PageEntry {
+  key: number
+  path: string
+  query: Query
+  screen: HostScreen
+  isTab: boolean
+  /** Title shown in the host's title bar. */
+  title: string
+  /** The pull-down indicator is running. */
+  refreshing: boolean
+  ctx: PageContext | null
+  model: PageModel | null
+  view: Component | null
+  /** The view has been drawn once. */
+  ready: boolean
+  unloaded: boolean
+  /** Loading the screen's code failed. */
+  failed: boolean
+}
+
+export interface PageHostOptions {
+  screens: readonly HostScreen[]
+  makeContext(): PageContext
+  /** Fallback view for rows without a screen yet. */
+  placeholder?: ScreenModule
+  /** Called after every change of the top page. */
+  onTopChange?(top: PageEntry): void
+  /** Called when going back from a root page: the app is left. */
+  onExit?(): void
+  log?(...args: unknown[]): void
+}
+
+type Hook = Exclude<keyof PageModel, 'state'>
+
+export class PageHost implements Navigation {
+  readonly tabs = shallowReactive(new Map<string, PageEntry>())
+  readonly stack = shallowReactive<PageEntry[]>([])
+  readonly view = reactive({ currentTab: '' })
+  private nextKey = 1
+
+  constructor(private readonly options: PageHostOptions) {}
+
+  get currentTab(): PageEntry | undefined {
+    return this.tabs.get(this.view.currentTab)
+  }
+
+  get top(): PageEntry | undefined {
+    return this.stack.length ? this.stack[this.stack.length - 1] : this.currentTab
+  }
+
+  /** All pages alive, bottom first. */
+  get pages(): PageEntry[] {
+    return [...this.tabs.values(), ...this.stack]
+  }
+
+  /** Starts the app: the entry page, then, for a deep link, that page on top of it. */
+  start(url: string): void {
+    const entry = this.options.screens[0].path
+    const { path } = parsePageUrl(url)
+    const target = this.screen(path)
+    this.switchTab(entry)
+    if (!target || path === entry) return
+    if (target.tab !== undefined) this.switchTab(url)
+    else this.navigateTo(url)
+  }
+
+  navigateTo(url: string): void {
+    const { path, query } = parsePageUrl(url)
+    const screen = this.screen(path)
+    if (!screen) {
+      this.options.log?.('navigateTo: no such page', url)
+      return
+    }
+    if (screen.tab !== undefined) {
+      this.switchTab(url)
+      return
+    }
+    const previous = this.top
+    if (previous) this.call(previous, 'onHide')
+    const page = this.create(screen, query)
+    this.stack.push(page)
+    this.changed()
+    this.boot(page, query)
+  }
+
+  navigateBack(delta = 1): void {
+    if (this.stack.length === 0) {
+      this.options.onExit?.()
+      return
+    }
+    const count = Math.min(Math.max(1, delta), this.stack.length)
+    for (let i = 0; i < count; i++) this.unload(this.stack.pop()!)
+    const revealed = this.top
+    this.changed()
+    if (revealed) this.call(revealed, 'onShow')
+  }
+
+  switchTab(url: string): void {
+    const { path } = parsePageUrl(url)
+    const screen = this.screen(path)
+    if (!screen || screen.tab === undefined) {
+      this.options.log?.('switchTab: not a tab page', url)
+      return
+    }
+    const hadStack = this.stack.length > 0
+    if (!hadStack && this.view.currentTab === path) return
+    while (this.stack.length) this.unload(this.stack.pop()!)
+    const current = this.currentTab
+    if (current && current.path !== path && !hadStack) this.call(current, 'onHide')
+    let target = this.tabs.get(path)
+    this.view.currentTab = path
+    if (target) {
+      this.changed()
+      this.call(target, 'onShow')
+      return
+    }
+    target = this.create(screen, {})
+    this.tabs.set(path, target)
+    this.changed()
+    this.boot(target, {})
+  }
+
+  setNavigationBarTitle(title: string): void {
+    const top = this.top
+    if (top) top.title = title
+    this.changed()
+  }
+
+  hideTabBar(): void {
+    // The platform tab bar is never drawn: the Tabbar component stands in for it.
+  }
+
+  stopPullDownRefresh(): void {
+    for (const page of this.pages) page.refreshing = false
+  }
+
+  /** The view calls this once a page has been drawn. */
+  pageDrawn(page: PageEntry): void {
+    if (page.ready || page.unloaded || !page.model) return
+    page.ready = true
+    this.call(page, 'onReady')
+  }
+
+  pullDown(page: PageEntry): void {
+    page.refreshing = true
+    this.call(page, 'onPullDownRefresh')
+  }
+
+  scrolled(page: PageEntry, scrollTop: number): void {
+    this.call(page, 'onPageScroll', { scrollTop })
+  }
+
+  reachedBottom(page: PageEntry): void {
+    this.call(page, 'onReachBottom')
+  }
+
+  /** Address of the top page with its query. */
+  topUrl(): string {
+    const top = this.top
+    return top ? pageUrl(top.path, top.query) : this.options.screens[0].path
+  }
+
+  private screen(path: string): HostScreen | undefined {
+    return this.options.screens.find((s) => s.path === path)
+  }
+
+  private create(screen: HostScreen, query: Query): PageEntry {
+    return reactive({
+      key: this.nextKey++,
+      path: screen.path,
+      query,
+      screen: markRaw(screen),
+      isTab: screen.tab !== undefined,
+      title: screen.title,
+      refreshing: false,
+      ctx: null,
+      model: null,
+      view: null,
+      ready: false,
+      unloaded: false,
+      failed: false,
+    }) as PageEntry
+  }
+
+  /** Loads the screen's code (when needed), makes its model and runs onLoad and onShow. */
+  private boot(page: PageEntry, query: Query): void {
+    const start = (mod: ScreenModule) => {
+      if (page.unloaded) return
+      const ctx = this.options.makeContext()
+      page.ctx = markRaw(ctx)
+      page.model = markRaw(mod.model(ctx))
+      page.view = markRaw(mod.view)
+      this.call(page, 'onLoad', { ...query })
+      if (this.top === page) this.call(page, 'onShow')
+    }
+    const loader = page.screen.screen
+    if (!loader) {
+      if (this.options.placeholder) start(this.options.placeholder)
+      return
+    }
+    loader().then(start, (error: unknown) => {
+      page.failed = true
+      this.options.log?.('could not load page', page.path, error)
+    })
+  }
+
+  private unload(page: PageEntry): void {
+    page.unloaded = true
+    this.call(page, 'onUnload')
+  }
+
+  private call(page: PageEntry, hook: Hook, arg?: unknown): void {
+    const model = page.model
+    const fn = model?.[hook] as ((arg?: unknown) => void) | undefined
+    if (!fn) return
+    try {
+      fn.call(model, arg)
+    } catch (error) {
+      this.options.log?.(`${hook} failed on ${page.path}`, error)
+    }
+  }
+
+  private changed(): void {
+    const top = this.top
+    if (top) this.options.onTopChange?.(top)
+  }
+}

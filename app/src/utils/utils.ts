@@ -1,0 +1,154 @@
+// The API client: the single road from a screen to the server. It builds the address,
+// appends `source=app`, sends, and splits the outcome by the envelope's `errno`.
+// It also gives typed access to the Session store keys.
+import type { Runtime, TransportError } from '../runtime'
+import { routingKeys, siteInfo, type SiteInfo } from '../config/site'
+import { ACTIONS, SOURCE_FIELD, UPLOAD_ACTION, type ActionArgs, type ActionKey, type Method, type ParamValue } from './actions'
+import { isCode } from '../domain/numbers'
+
+export { ACTIONS } from './actions'
+export type { ActionKey, ActionArgs } from './actions'
+
+export const CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8'
+export const REQUEST_TIMEOUT = 60000
+export const UPLOAD_TIMEOUT = 60000
+export const DOWNLOAD_TIMEOUT = 60000
+
+/** The JSON Response envelope of every reply. */
+export interface Envelope<T = any> {
+  errno: number | string
+  message?: string
+  data?: T
+}
+
+/**
+ * A failed call: the reply body as received (an envelope with a non-zero `errno`, a JSON value
+ * without `errno`, or non-JSON text), or the transport failure record, which has no `errno`.
+ */
+export type Failure = Envelope | TransportError | Record<string, unknown> | string | null
+
+export type Outcome<T = any> = { ok: true; envelope: Envelope<T> } | { ok: false; failure: Failure; transport: boolean }
+
+/** The server's message of a failure, when it carries one. */
+export function messageOf(failure: Failure): string {
+  if (failure && typeof failure === 'object' && 'message' in failure && typeof failure.message === 'string') return failure.message
+  return ''
+}
+
+/** The `data` of a failure envelope, when it carries a record there. */
+export function dataOf(failure: Failure): unknown {
+  if (failure && typeof failure === 'object' && 'data' in failure) return (failure as Envelope).data
+  return undefined
+}
+
+/** Decimal text of a number without exponent notation. */
+export function decimalText(value: ParamValue): string {
+  if (typeof value === 'string') return value
+  if (!Number.isFinite(value)) return ''
+  const text = String(value)
+  if (!/e/i.test(text)) return text
+  return value.toFixed(20).replace(/\.?0+$/, '')
+}
+
+function encodePairs(pairs: [string, string][]): string {
+  return pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&')
+}
+
+/** The request address of action `name`: the endpoint and the eight routing keys in order. */
+export function actionAddress(name: string, site: SiteInfo = siteInfo): string {
+  return `${site.siteroot}?${encodePairs(routingKeys(site, name))}`
+}
+
+/** The upload address: the request address with `do` = "uploadimage". */
+export function uploadAddress(site: SiteInfo = siteInfo): string {
+  return actionAddress(UPLOAD_ACTION, site)
+}
+
+/** The parameters of a form in table order, fixed values filled in, `source=app` last. */
+export function orderedParams<K extends ActionKey>(key: K, args: ActionArgs<K>): [string, string][] {
+  const form = ACTIONS[key]
+  const fixed = form.fixed as Record<string, ParamValue>
+  const given = args as Record<string, ParamValue | undefined>
+  const pairs = form.params.map((name): [string, string] => {
+    const value = name in fixed ? fixed[name] : given[name]
+    return [name, value === undefined || value === null ? '' : decimalText(value)]
+  })
+  pairs.push([SOURCE_FIELD[0], SOURCE_FIELD[1]])
+  return pairs
+}
+
+function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+function isSuccess(body: unknown): body is Envelope {
+  return !!body && typeof body === 'object' && 'errno' in body && isCode((body as Envelope).errno, 0)
+}
+
+export interface Api {
+  /** Sends one form of an action. */
+  call<T = any, K extends ActionKey = ActionKey>(key: K, args: ActionArgs<K>): Promise<Outcome<T>>
+  /** Sends action `name` with an explicit method and ordered parameters. */
+  request<T = any>(name: string, method: Method, params: [string, string][]): Promise<Outcome<T>>
+  showToast(text: string, icon?: 'none' | 'success' | 'error', duration?: number): void
+  /** The stored token, or '' for a guest. */
+  token(): string
+}
+
+export function createApi(runtime: Runtime, site: SiteInfo = siteInfo): Api {
+  async function request<T>(name: string, method: Method, params: [string, string][]): Promise<Outcome<T>> {
+    const address = actionAddress(name, site)
+    const encoded = encodePairs(params)
+    const result = await runtime.http.request({
+      url: method === 'GET' ? `${address}&${encoded}` : address,
+      method,
+      header: { 'content-type': CONTENT_TYPE },
+      body: method === 'POST' ? encoded : undefined,
+      timeout: REQUEST_TIMEOUT,
+    })
+    if (!result.ok) {
+      runtime.feedback.toast({ title: '系统错误', icon: 'error' })
+      return { ok: false, failure: result.error, transport: true }
+    }
+    const body = parseBody(result.body)
+    if (isSuccess(body)) return { ok: true, envelope: body as Envelope<T> }
+    return { ok: false, failure: body as Failure, transport: false }
+  }
+
+  return {
+    request,
+    call(key, args) {
+      const form = ACTIONS[key]
+      return request(form.do, form.method, orderedParams(key, args))
+    },
+    showToast(text, icon = 'none', duration = 800) {
+      runtime.feedback.toast({ title: text, icon, duration })
+    },
+    token() {
+      return readToken(runtime)
+    },
+  }
+}
+
+// ---- Session store ----
+
+export const STORAGE_KEYS = {
+  token: 'token',
+  memberinfo: 'memberinfo',
+  password: 'password',
+  checkbox: 'checkbox',
+  is_store: 'is_store',
+} as const
+
+export function readToken(runtime: Runtime): string {
+  const value = runtime.storage.get(STORAGE_KEYS.token)
+  return typeof value === 'string' ? value : value === '' || value == null ? '' : String(value)
+}
+
+export function isGuest(runtime: Runtime): boolean {
+  return readToken(runtime) === ''
+}

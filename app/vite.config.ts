@@ -1,0 +1,24 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+
+// Vant components are imported one by one (with their styles) as the templates use them.
+export default defineConfig({
+  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
+  server: {
+    port: 5173,
+    proxy: {
+      '/app/index.php': 'http://127.0.0.1:8080',
+      '/media': 'http://127.0.0.1:8080',
+      '/storage': 'http://127.0.0.1:8080',
+      '/pay': 'http://127.0.0.1:8080',
+      '/packages': 'http://127.0.0.1:8080',
+    },
+  },
+  build: {
+    target: 'es2020',
+    cssCodeSplit: true,
+    modulePreload: { polyfill: false },
+  },
+})

@@ -1,0 +1,9 @@
+import { defineConfig } from 'vitest/config'
+
+// Unit, model and view tests of the client, and the demo backend's tests.
+// The browser journeys have their own config in e2e/.
+export default defineConfig({
+  test: {
+    projects: ['app/vitest.config.ts', 'demo-backend/vitest.config.ts'],
+  },
+})
