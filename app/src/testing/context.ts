@@ -1,0 +1,31 @@
+// A page context on the test runtime, for model tests.
+import { createTestRuntime, type TestRuntime, type TestRuntimeOptions } from '../runtime/testing'
+import { createLoadingOverlay, type PageContext } from '../runtime/page'
+import { createApi } from '../utils/utils'
+import { createDebounce } from '../publics/util'
+import { createGlobalRecord } from '../globalRecord'
+
+export const TEST_IMAGE_BASE = 'https://img.test/'
+export const TEST_STORAGE_BASE = 'https://store.test/'
+
+export interface TestContext extends PageContext {
+  runtime: TestRuntime
+  rt: TestRuntime
+}
+
+export function makeTestContext(options: TestRuntimeOptions & { runtime?: TestRuntime } = {}): TestContext {
+  const rt = options.runtime ?? createTestRuntime(options)
+  return {
+    rt,
+    runtime: rt,
+    api: createApi(rt),
+    app: createGlobalRecord(TEST_IMAGE_BASE, TEST_STORAGE_BASE),
+    debounce: createDebounce(rt.time),
+    loading: createLoadingOverlay(),
+  }
+}
+
+/** Logs a user in on the test runtime. */
+export function logIn(rt: TestRuntime, token = 'tok-1'): void {
+  rt.storage.set('token', token)
+}
