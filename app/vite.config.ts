@@ -5,7 +5,10 @@ import { VantResolver } from '@vant/auto-import-resolver'
 
 // Vant components are imported one by one (with their styles) as the templates use them.
 export default defineConfig({
-  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
+  plugins: [
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
+    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+  ],
   server: {
     port: 5173,
     proxy: {

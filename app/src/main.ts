@@ -9,6 +9,8 @@ const { runtime, host, app, start } = bootApp()
 // The protected store decrypts its secrets before any screen may read them.
 runtime.ready.finally(() => {
   const vue = createApp(App, { host })
+  // The overlay keeps its product name, so every screen places it as <c-loading>.
+  // eslint-disable-next-line vue/component-definition-name-casing
   vue.component('c-loading', CLoading)
   vue.provide(SHELL, { runtime, app })
   vue.mount('#app')

@@ -18,7 +18,10 @@ export const siteInfo = {
 export type SiteInfo = typeof siteInfo
 
 /** The eight routing keys of every request address, in order, for action `name`. */
-export function routingKeys(site: Pick<SiteInfo, 'uniacid' | 'multiid' | 'version' | 'entry' | 'wxapp' | 'm'>, name: string): [string, string][] {
+export function routingKeys(
+  site: Pick<SiteInfo, 'uniacid' | 'multiid' | 'version' | 'entry' | 'wxapp' | 'm'>,
+  name: string,
+): [string, string][] {
   return [
     ['i', String(site.uniacid)],
     ['t', site.multiid],

@@ -157,11 +157,23 @@ export function createBrowserRuntime(nav: Navigation): BrowserRuntime {
     feedback: {
       toast({ title, icon = 'success', duration = 1500 }) {
         lastToast?.close()
-        lastToast = showToast({ message: title, type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : 'success', duration, forbidClick: false })
+        lastToast = showToast({
+          message: title,
+          type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : 'success',
+          duration,
+          forbidClick: false,
+        })
       },
       async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
         try {
-          await showDialog({ title, message: content, showCancelButton: showCancel, confirmButtonText: confirmText, cancelButtonText: cancelText, confirmButtonColor: '#6d4cff' })
+          await showDialog({
+            title,
+            message: content,
+            showCancelButton: showCancel,
+            confirmButtonText: confirmText,
+            cancelButtonText: cancelText,
+            confirmButtonColor: '#6d4cff',
+          })
           return { confirm: true }
         } catch {
           return { confirm: false }

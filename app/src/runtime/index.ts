@@ -39,9 +39,7 @@ export interface HttpRequest {
   timeout: number
 }
 
-export type HttpResult =
-  | { ok: true; status: number; body: string }
-  | { ok: false; error: TransportError }
+export type HttpResult = { ok: true; status: number; body: string } | { ok: false; error: TransportError }
 
 export interface TransportError {
   errMsg: string
@@ -60,9 +58,7 @@ export interface PickedFile {
   blob?: Blob
 }
 
-export type DownloadResult =
-  | { ok: true; status: number; file: DownloadedFile }
-  | { ok: false; error: TransportError }
+export type DownloadResult = { ok: true; status: number; file: DownloadedFile } | { ok: false; error: TransportError }
 
 export interface DownloadedFile {
   url: string

@@ -1,6 +1,16 @@
 // The test runtime: everything in memory, a fake clock, a scripted server, and a record of
 // every request, toast, modal and navigation, so a test reads like the behaviour it checks.
-import type { DownloadedFile, DownloadResult, HttpRequest, HttpResult, ModalOptions, PickedFile, Runtime, SystemInfo, ToastIcon } from './index'
+import type {
+  DownloadedFile,
+  DownloadResult,
+  HttpRequest,
+  HttpResult,
+  ModalOptions,
+  PickedFile,
+  Runtime,
+  SystemInfo,
+  ToastIcon,
+} from './index'
 import { FakeClock } from './fakeClock'
 
 export { FakeClock } from './fakeClock'
