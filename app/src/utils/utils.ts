@@ -47,6 +47,7 @@ export function decimalText(value: ParamValue): string {
   if (!Number.isFinite(value)) return ''
   const text = String(value)
   if (!/e/i.test(text)) return text
+  if (Number.isInteger(value)) return BigInt(value).toString()
   return value.toFixed(20).replace(/\.?0+$/, '')
 }
 
