@@ -1,0 +1,244 @@
+// Tables of the demo shop. Money is kept in fen (integer cents); ore, planet coins and energy
+// stones are whole numbers. Times are unix seconds. Image columns hold paths relative to the
+// image host (`demo/box/cover-01.png`); replies turn them into full addresses.
+export const SCHEMA = `
+CREATE TABLE IF NOT EXISTS meta (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS members (
+  id INTEGER PRIMARY KEY,
+  uuid TEXT NOT NULL UNIQUE,
+  mobile TEXT NOT NULL UNIQUE,
+  password_hash TEXT NOT NULL,
+  nickname TEXT NOT NULL,
+  avatar TEXT NOT NULL DEFAULT '',
+  designation_avatar TEXT NOT NULL DEFAULT '',
+  level_name TEXT NOT NULL DEFAULT '',
+  money_cents INTEGER NOT NULL DEFAULT 0 CHECK (money_cents >= 0),
+  integral INTEGER NOT NULL DEFAULT 0 CHECK (integral >= 0),
+  prizes_integral INTEGER NOT NULL DEFAULT 0 CHECK (prizes_integral >= 0),
+  energy_value INTEGER NOT NULL DEFAULT 0 CHECK (energy_value >= 0),
+  prize_password_hash TEXT,
+  created_at INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS sessions (
+  token_hash TEXT PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS sms_codes (
+  id INTEGER PRIMARY KEY,
+  mobile TEXT NOT NULL,
+  type TEXT NOT NULL,
+  code_hash TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  used_at INTEGER
+);
+CREATE INDEX IF NOT EXISTS sms_codes_by_mobile ON sms_codes (mobile, type);
+
+CREATE TABLE IF NOT EXISTS index_parameters (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS ads (
+  id INTEGER PRIMARY KEY,
+  pic TEXT NOT NULL,
+  sort INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE IF NOT EXISTS box_classes (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  icon TEXT NOT NULL,
+  sort INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE IF NOT EXISTS ranks (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  color TEXT NOT NULL,
+  font_color TEXT NOT NULL
+);
+
+-- catalogue prizes; the mall sells some of them as goods (same id)
+CREATE TABLE IF NOT EXISTS prizes (
+  id INTEGER PRIMARY KEY,
+  complete_prize_title TEXT NOT NULL,
+  prize_title TEXT NOT NULL,
+  prize_pic TEXT NOT NULL,
+  market_price_cents INTEGER NOT NULL,
+  reference_price_cents INTEGER NOT NULL,
+  recovery_price_cents INTEGER NOT NULL,
+  prizes_integral INTEGER NOT NULL,
+  prize_level INTEGER NOT NULL DEFAULT 1,
+  is_recycle INTEGER NOT NULL DEFAULT 1,
+  type_tag TEXT NOT NULL DEFAULT '',
+  kind TEXT NOT NULL DEFAULT 'normal' CHECK (kind IN ('normal', 'frozen', 'special')),
+  send_state INTEGER NOT NULL DEFAULT 1,
+  prize_state INTEGER NOT NULL DEFAULT 0,
+  prize_content TEXT NOT NULL DEFAULT '',
+  mall_class_id INTEGER,
+  mall_price_cents INTEGER,
+  mall_integral INTEGER,
+  mall_planet INTEGER,
+  stock INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE IF NOT EXISTS mall_classes (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  sort INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE IF NOT EXISTS boxes (
+  id INTEGER PRIMARY KEY,
+  class_id INTEGER NOT NULL REFERENCES box_classes(id),
+  rank_id INTEGER NOT NULL REFERENCES ranks(id),
+  title TEXT NOT NULL,
+  cover TEXT NOT NULL,
+  upload_bg TEXT NOT NULL,
+  open_price_cents INTEGER NOT NULL,
+  open_integral INTEGER NOT NULL,
+  pay_balance INTEGER NOT NULL DEFAULT 0,
+  pay_integral INTEGER NOT NULL DEFAULT 0,
+  pay_wechatpay INTEGER NOT NULL DEFAULT 0,
+  pay_alipay INTEGER NOT NULL DEFAULT 0,
+  open_result_image TEXT NOT NULL,
+  sort INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE IF NOT EXISTS prize_classes (
+  id INTEGER PRIMARY KEY,
+  box_id INTEGER NOT NULL REFERENCES boxes(id),
+  name TEXT NOT NULL,
+  icon TEXT NOT NULL,
+  card_bg TEXT NOT NULL,
+  probability_bp INTEGER NOT NULL CHECK (probability_bp >= 0),
+  energy_multiple INTEGER NOT NULL,
+  sort INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE IF NOT EXISTS box_prizes (
+  id INTEGER PRIMARY KEY,
+  box_id INTEGER NOT NULL REFERENCES boxes(id),
+  prize_id INTEGER NOT NULL REFERENCES prizes(id),
+  prize_class_id INTEGER NOT NULL REFERENCES prize_classes(id),
+  sort INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE IF NOT EXISTS tools (
+  id INTEGER PRIMARY KEY,
+  kind TEXT NOT NULL CHECK (kind IN ('double', 'redraw', 'hidden')),
+  tool_name TEXT NOT NULL,
+  pic TEXT NOT NULL,
+  threshold_cents INTEGER NOT NULL,
+  tool_integral INTEGER NOT NULL,
+  tool_price_cents INTEGER NOT NULL,
+  tool_content TEXT NOT NULL DEFAULT '',
+  sort INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE IF NOT EXISTS member_tools (
+  id INTEGER PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  tool_id INTEGER NOT NULL REFERENCES tools(id),
+  created_at INTEGER NOT NULL,
+  used_at INTEGER,
+  used_for TEXT
+);
+
+-- one purchase of 1, 3, 5 or 10 draws; drawn lists the draws: [{prize_id, prize_class_id, member_prize_ids}]
+CREATE TABLE IF NOT EXISTS draw_orders (
+  id INTEGER PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  box_id INTEGER NOT NULL REFERENCES boxes(id),
+  num INTEGER NOT NULL,
+  paytype INTEGER NOT NULL,
+  paid_cents INTEGER NOT NULL DEFAULT 0,
+  paid_integral INTEGER NOT NULL DEFAULT 0,
+  double_tool_id INTEGER REFERENCES member_tools(id),
+  drawn TEXT NOT NULL DEFAULT '[]',
+  created_at INTEGER NOT NULL
+);
+
+-- owned items. category: 1 开盒, 4 特殊, 3 其他, 2 商城; category_level is the warehouse filter.
+-- held 0: the item left the warehouse for good (replaced by a redraw, decomposed).
+CREATE TABLE IF NOT EXISTS member_prizes (
+  id INTEGER PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  prize_id INTEGER NOT NULL REFERENCES prizes(id),
+  prize_class_id INTEGER REFERENCES prize_classes(id),
+  class_icon TEXT NOT NULL DEFAULT '',
+  draw_order_id INTEGER REFERENCES draw_orders(id),
+  category INTEGER NOT NULL,
+  category_level INTEGER NOT NULL DEFAULT 1,
+  prize_source TEXT NOT NULL,
+  lock_state INTEGER NOT NULL DEFAULT 0,
+  send_state INTEGER NOT NULL DEFAULT 1,
+  prize_first_state INTEGER NOT NULL DEFAULT 0,
+  state INTEGER NOT NULL DEFAULT 0,
+  reject_cause TEXT NOT NULL DEFAULT '',
+  reject_time INTEGER,
+  held INTEGER NOT NULL DEFAULT 1,
+  replaced_by INTEGER REFERENCES member_prizes(id),
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS member_prizes_by_member ON member_prizes (member_id, held, category);
+
+CREATE TABLE IF NOT EXISTS addresses (
+  id INTEGER PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  name TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  province TEXT NOT NULL,
+  city TEXT NOT NULL,
+  district TEXT NOT NULL,
+  address TEXT NOT NULL,
+  isdefault INTEGER NOT NULL DEFAULT 0
+);
+
+-- state: waiting_for_delivery, waiting_for_receive, reject, completed
+CREATE TABLE IF NOT EXISTS delivery_orders (
+  id INTEGER PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  member_prize_id INTEGER NOT NULL REFERENCES member_prizes(id),
+  address_id INTEGER REFERENCES addresses(id),
+  state TEXT NOT NULL,
+  express TEXT NOT NULL DEFAULT '',
+  express_sn TEXT NOT NULL DEFAULT '',
+  created_at INTEGER NOT NULL
+);
+
+-- real-money orders paid through the local QR pay page. kind: box, postage, recharge.
+-- status: unpaid, paid (money received), done (the purchase was carried out; result holds it)
+CREATE TABLE IF NOT EXISTS payment_orders (
+  tid TEXT PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  kind TEXT NOT NULL,
+  title TEXT NOT NULL,
+  amount_cents INTEGER NOT NULL,
+  payload TEXT NOT NULL,
+  status TEXT NOT NULL DEFAULT 'unpaid',
+  result TEXT,
+  created_at INTEGER NOT NULL,
+  paid_at INTEGER,
+  done_at INTEGER
+);
+
+-- the account statement. currency: money, integral, prizes_integral, energy_value
+CREATE TABLE IF NOT EXISTS account_log (
+  id INTEGER PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  currency TEXT NOT NULL,
+  amount INTEGER NOT NULL,
+  title TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+`

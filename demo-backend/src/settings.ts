@@ -1,0 +1,51 @@
+// The demo backend's settings: each one an environment variable with a default, read once at
+// start-up. `readSettings` turns an environment into typed values; README.md lists the same table.
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+/** The demo-backend package folder (parent of src/). */
+export const PACKAGE_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+
+interface SettingDefinition<T> {
+  readonly env: string
+  readonly description: string
+  readonly defaultText: string
+  readonly parse: (raw: string | undefined) => T
+}
+
+function setting<T>(env: string, description: string, defaultText: string, parse: (raw: string | undefined) => T): SettingDefinition<T> {
+  return { env, description, defaultText, parse }
+}
+
+const text = (fallback: string) => (raw: string | undefined) => (raw === undefined || raw.trim() === '' ? fallback : raw.trim())
+
+function port(raw: string | undefined): number {
+  if (raw === undefined || raw.trim() === '') return 8080
+  const value = Number(raw)
+  if (!Number.isInteger(value) || value < 0 || value > 65535) throw new Error(`PORT must be a port number, got "${raw}"`)
+  return value
+}
+
+function smsCode(raw: string | undefined): string | null {
+  if (raw === undefined || raw.trim() === '') return null
+  if (!/^\d{6}$/.test(raw.trim())) throw new Error('LUMORA_SMS_CODE must be six digits')
+  return raw.trim()
+}
+
+export const SETTINGS = {
+  port: setting('PORT', 'TCP port to listen on', '8080', port),
+  host: setting('HOST', 'address to listen on', '127.0.0.1', text('127.0.0.1')),
+  dataDir: setting('LUMORA_DATA_DIR', 'folder of the database file and the uploaded images', 'demo-backend/data', (raw) =>
+    raw === undefined || raw.trim() === '' ? path.join(PACKAGE_DIR, 'data') : path.resolve(raw.trim()),
+  ),
+  smsCode: setting('LUMORA_SMS_CODE', 'fixed SMS verification code (six digits) for tests; empty: a random code per request', '(random)', smsCode),
+  offerVersion: setting('LUMORA_OFFER_VERSION', 'version name offered by checkappversion; empty: no update offered', '(empty)', text('')),
+  strict: setting('LUMORA_STRICT', 'strict contract mode: every request is checked against the action table; "0" turns it off', 'on', (raw) => raw?.trim() !== '0'),
+} as const
+
+export type Settings = { [K in keyof typeof SETTINGS]: ReturnType<(typeof SETTINGS)[K]['parse']> }
+
+export function readSettings(env: Record<string, string | undefined> = process.env): Settings {
+  const entries = Object.entries(SETTINGS).map(([key, def]) => [key, def.parse(env[def.env])])
+  return Object.fromEntries(entries) as Settings
+}
