@@ -1,0 +1,40 @@
+// Confirming a QR payment: a paid order is carried out exactly once and its result answered on
+// every later check.
+import { drawPaidBoxOrder } from '../domain/box-purchase.ts'
+import { drawResult, loadDrawOrder } from '../domain/draw.ts'
+import { fulfilOnce, loadPaymentOrder, type PaymentKind, type PaymentOrderRow } from '../domain/payments.ts'
+import { fail, ok, type Envelope } from '../envelope.ts'
+import { memberOf, type ActionContext, type ActionHandler, type HandlerTable } from './types.ts'
+
+/** What each kind of order does once paid, and how its kept result is answered. */
+interface KindHandler {
+  fulfil(ctx: ActionContext, order: PaymentOrderRow): unknown
+  reply(ctx: ActionContext, result: unknown): Envelope
+}
+
+const boxKind: KindHandler = {
+  fulfil: (ctx, order) => drawPaidBoxOrder(ctx.db, order, ctx.now()),
+  reply(ctx, result) {
+    const { draw_order_id } = result as ReturnType<typeof drawPaidBoxOrder>
+    const order = loadDrawOrder(ctx.db, draw_order_id)
+    if (!order) throw new Error(`draw order ${draw_order_id} vanished`)
+    return ok(drawResult(ctx.db, ctx.media, order), '支付成功')
+  },
+}
+
+const KINDS: Partial<Record<PaymentKind, KindHandler>> = { box: boxKind }
+
+const checkPayResult: ActionHandler = {
+  auth: 'required',
+  handle(ctx) {
+    const order = loadPaymentOrder(ctx.db, ctx.params.orderid)
+    if (!order || order.member_id !== memberOf(ctx).id) return fail('订单不存在')
+    if (order.status === 'unpaid') return fail('订单尚未支付，请完成支付后再确认')
+    const kind = KINDS[order.kind]
+    if (!kind) return fail(`演示服务暂未实现该订单类型：${order.kind}`)
+    const result = fulfilOnce(ctx.db, order.tid, ctx.now(), (paid) => kind.fulfil(ctx, paid))
+    return kind.reply(ctx, result)
+  },
+}
+
+export const paymentHandlers: HandlerTable = { checkpayresult: checkPayResult }

@@ -1,0 +1,65 @@
+// The member: database row and the Member record that `getuserinfo` answers.
+import type { Db } from '../db/database.ts'
+import type { MediaUrl } from '../media.ts'
+import { yuan } from '../money.ts'
+
+export interface MemberRow {
+  id: number
+  uuid: string
+  mobile: string
+  nickname: string
+  avatar: string
+  designation_avatar: string
+  level_name: string
+  money_cents: number
+  integral: number
+  prizes_integral: number
+  energy_value: number
+  prize_password_hash: string | null
+}
+
+const COLUMNS = 'id, uuid, mobile, nickname, avatar, designation_avatar, level_name, money_cents, integral, prizes_integral, energy_value, prize_password_hash'
+
+export function loadMember(db: Db, id: number): MemberRow | null {
+  return (db.prepare(`SELECT ${COLUMNS} FROM members WHERE id = ?`).get(id) as MemberRow | undefined) ?? null
+}
+
+export function memberByMobile(db: Db, mobile: string): (MemberRow & { password_hash: string }) | null {
+  return (db.prepare(`SELECT ${COLUMNS}, password_hash FROM members WHERE mobile = ?`).get(mobile) as (MemberRow & { password_hash: string }) | undefined) ?? null
+}
+
+const DELIVERY_STATES = ['waiting_for_delivery', 'waiting_for_receive', 'reject', 'completed'] as const
+
+export function memberRecord(db: Db, member: MemberRow, media: MediaUrl) {
+  const counts = db.prepare('SELECT state, COUNT(*) AS n FROM delivery_orders WHERE member_id = ? GROUP BY state').all(member.id) as { state: string; n: number }[]
+  const count = (state: string) => counts.find((c) => c.state === state)?.n ?? 0
+  const delivery = Object.fromEntries(DELIVERY_STATES.map((s) => [`${s}_count`, count(s)]))
+  return {
+    id: member.id,
+    uuid: member.uuid,
+    nickname: member.nickname,
+    avatar: media(member.avatar),
+    designation: { avatar: media(member.designation_avatar) },
+    level_name: member.level_name,
+    phonenumber: member.mobile,
+    money: yuan(member.money_cents),
+    integral: member.integral,
+    prizes_integral: member.prizes_integral,
+    energy_value: member.energy_value,
+    delivery,
+    is_prize_password: member.prize_password_hash ? 1 : 0,
+  }
+}
+
+/** The balances record carried by goods replies. */
+export function balances(member: MemberRow | null) {
+  return {
+    money: yuan(member?.money_cents ?? 0),
+    integral: member?.integral ?? 0,
+    prizes_integral: member?.prizes_integral ?? 0,
+  }
+}
+
+export function logAccount(db: Db, memberId: number, currency: 'money' | 'integral' | 'prizes_integral' | 'energy_value', amount: number, title: string, now: number): void {
+  db.prepare('INSERT INTO account_log (member_id, currency, amount, title, created_at) VALUES (?, ?, ?, ?, ?)').run(memberId, currency, amount, title, now)
+}

@@ -1,0 +1,14 @@
+// The reply of every action: `errno` 0 for success, anything else a failure whose `message`
+// the app shows.
+export interface Envelope {
+  errno: number
+  message: string
+  data: unknown
+}
+
+/** The failure code of actions that need a login, answered to an empty, unknown or expired token. */
+export const ERRNO_LOGIN = 41009
+
+export const ok = (data: unknown = null, message = '成功'): Envelope => ({ errno: 0, message, data })
+export const fail = (message: string, data: unknown = null, errno = 1): Envelope => ({ errno, message, data })
+export const loginRequired = (): Envelope => fail('请先登录', null, ERRNO_LOGIN)

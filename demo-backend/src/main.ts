@@ -1,0 +1,35 @@
+// `npm start -w demo-backend`: opens (and on first start seeds) the database and serves the demo.
+// `--reset` deletes the database first, so the shop is seeded afresh.
+import path from 'node:path'
+import { DATABASE_FILE, openDatabase, removeDatabase } from './db/database.ts'
+import { buildServer } from './server.ts'
+import { readSettings } from './settings.ts'
+
+const settings = readSettings()
+const file = path.join(settings.dataDir, DATABASE_FILE)
+if (process.argv.includes('--reset')) removeDatabase(file)
+const db = openDatabase(file)
+
+const app = buildServer({
+  db,
+  dataDir: settings.dataDir,
+  smsCode: settings.smsCode,
+  offerVersion: settings.offerVersion,
+  strict: settings.strict,
+})
+
+const stop = async () => {
+  await app.close()
+  db.close()
+  process.exit(0)
+}
+process.once('SIGINT', () => void stop())
+process.once('SIGTERM', () => void stop())
+
+try {
+  await app.listen({ port: settings.port, host: settings.host })
+  app.log.info(`Lumora demo backend: database ${file}, strict contract mode ${settings.strict ? 'on' : 'off'}, update offered: ${settings.offerVersion || 'none'}`)
+} catch (error) {
+  app.log.error(error)
+  process.exit(1)
+}

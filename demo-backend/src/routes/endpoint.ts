@@ -1,0 +1,76 @@
+// The backend endpoint /app/index.php: every action of the app, GET or POST, plus the image upload.
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { UPLOAD_ACTION } from '../../../app/src/utils/actions.ts'
+import { handlerFor } from '../actions/index.ts'
+import type { ActionContext, BackendSettings } from '../actions/types.ts'
+import { memberIdForToken } from '../auth/session.ts'
+import { seconds, type Clock } from '../clock.ts'
+import { actionName, matchLenient, matchStrict } from '../contract/match.ts'
+import { pairs, queryOf, type WireRequest } from '../contract/request.ts'
+import type { Db } from '../db/database.ts'
+import { loadMember } from '../domain/member.ts'
+import { fail, loginRequired, type Envelope } from '../envelope.ts'
+import { mediaUrl } from '../media.ts'
+import { originOf } from './origin.ts'
+import { handleUpload } from './upload.ts'
+
+export interface EndpointOptions {
+  db: Db
+  settings: BackendSettings
+  strict: boolean
+  clock: Clock
+  uploadsDir: string
+}
+
+function wireRequest(request: FastifyRequest): WireRequest {
+  return {
+    method: request.method,
+    query: pairs(queryOf(request.raw.url ?? '')),
+    body: typeof request.body === 'string' ? pairs(request.body) : null,
+  }
+}
+
+async function answer(request: FastifyRequest, options: EndpointOptions): Promise<Envelope> {
+  const wire = wireRequest(request)
+  const name = actionName(wire)
+  if (name === UPLOAD_ACTION) return handleUpload(request, wire, options)
+  if (options.strict && request.method === 'POST' && request.body !== undefined && typeof request.body !== 'string') {
+    const problem = `请求体不符合接口约定：应为 application/x-www-form-urlencoded，实际为 ${request.headers['content-type'] ?? '（无）'}`
+    request.log.warn({ action: name, problem }, 'request refused by the contract check')
+    return fail(problem)
+  }
+  const matched = options.strict ? matchStrict(wire) : matchLenient(wire)
+  if (!matched.ok) {
+    request.log.warn({ action: name, problem: matched.problem }, 'request refused by the contract check')
+    return fail(matched.problem)
+  }
+  const { key, params } = matched.value
+  const handler = handlerFor(key)
+  const now = () => seconds(options.clock)
+  let member = null
+  if (handler.auth !== 'none') {
+    const memberId = memberIdForToken(options.db, params.token ?? '', now())
+    member = memberId === null ? null : loadMember(options.db, memberId)
+    if (!member && handler.auth === 'required') return loginRequired()
+  }
+  const origin = originOf(request)
+  const ctx: ActionContext = { db: options.db, formKey: key, params, origin, media: mediaUrl(origin), now, log: request.log, settings: options.settings, member }
+  return handler.handle(ctx)
+}
+
+export function registerEndpoint(app: FastifyInstance, options: EndpointOptions): void {
+  app.route({
+    method: ['GET', 'POST'],
+    url: '/app/index.php',
+    async handler(request, reply) {
+      let envelope: Envelope
+      try {
+        envelope = await answer(request, options)
+      } catch (error) {
+        request.log.error({ err: error }, 'action failed')
+        envelope = fail('服务器内部错误')
+      }
+      return reply.type('application/json; charset=utf-8').send(JSON.stringify(envelope))
+    },
+  })
+}

@@ -1,0 +1,65 @@
+// The demo backend as a Fastify instance: endpoint, upload, pay pages, packages and files.
+import path from 'node:path'
+import fastifyCompress from '@fastify/compress'
+import fastifyMultipart from '@fastify/multipart'
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
+import { systemClock, type Clock } from './clock.ts'
+import type { Db } from './db/database.ts'
+import { registerEndpoint } from './routes/endpoint.ts'
+import { registerPackageRoutes } from './routes/packages.ts'
+import { registerPayRoutes } from './routes/pay.ts'
+import { safeRequest } from './routes/safe-log.ts'
+import { registerStatic } from './routes/static.ts'
+import { PACKAGE_DIR } from './settings.ts'
+
+export interface ServerOptions {
+  db: Db
+  /** folder of uploaded images (under `uploads/`) */
+  dataDir: string
+  /** the built client; default app/dist */
+  distDir?: string
+  /** the image host's files; default demo-backend/media */
+  mediaDir?: string
+  /** the image storage host's files; default demo-backend/storage */
+  storageDir?: string
+  smsCode?: string | null
+  offerVersion?: string
+  strict?: boolean
+  clock?: Clock
+  /** false for silence; otherwise Fastify logger options (request lines have secrets blanked) */
+  logger?: false | Exclude<FastifyServerOptions['logger'], boolean | undefined>
+}
+
+const FORM_BODY_LIMIT = 1024 * 1024
+
+export function buildServer(options: ServerOptions): FastifyInstance {
+  const app = Fastify({
+    logger: options.logger === false ? false : { level: 'info', ...options.logger, serializers: { req: safeRequest } },
+  })
+  const clock = options.clock ?? systemClock
+  const uploadsDir = path.join(options.dataDir, 'uploads')
+
+  // form bodies stay raw text, so the contract check sees the parameters in their order
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: FORM_BODY_LIMIT }, (_request, body, done) => done(null, body))
+  void app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] })
+  void app.register(fastifyMultipart)
+
+  registerEndpoint(app, {
+    db: options.db,
+    settings: { smsCode: options.smsCode ?? null, offerVersion: options.offerVersion ?? '' },
+    strict: options.strict ?? true,
+    clock,
+    uploadsDir,
+  })
+  registerPayRoutes(app, { db: options.db, clock })
+  registerPackageRoutes(app, { offerVersion: options.offerVersion ?? '' })
+  void app.register(async (scope) =>
+    registerStatic(scope, {
+      mediaDir: options.mediaDir ?? path.join(PACKAGE_DIR, 'media'),
+      storageDir: options.storageDir ?? path.join(PACKAGE_DIR, 'storage'),
+      uploadsDir,
+      distDir: options.distDir ?? path.resolve(PACKAGE_DIR, '..', 'app', 'dist'),
+    }),
+  )
+  return app
+}
