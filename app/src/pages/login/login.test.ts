@@ -1,0 +1,383 @@
+import { describe, expect, it } from 'vitest'
+import { envelope, refusal, transportError } from '../../runtime/testing'
+import { logIn, makeTestContext } from '../../testing/context'
+import { loginPage, type LoginPage } from './login'
+
+const MOBILE = '13800138000'
+
+function open() {
+  const ctx = makeTestContext()
+  const page = loginPage(ctx)
+  page.onLoad()
+  return { ctx, rt: ctx.rt, page }
+}
+
+function fill(page: LoginPage, fields: Partial<Pick<LoginPage['state'], 'mobile' | 'password' | 'password2' | 'code'>> = {}) {
+  Object.assign(page.state, { mobile: MOBILE, password: 'secret1', password2: '', code: '', ...fields })
+  page.state.checked = true
+}
+
+const toRegister = (page: LoginPage) => page.actions.toggleRegister()
+const toChange = (page: LoginPage) => page.actions.toggleChange()
+
+describe('opening the screen', () => {
+  it('hides the tab bar without animation and starts every field at its initial value', () => {
+    const first = open()
+    fill(first.page, { code: '1' })
+    toRegister(first.page)
+    const { rt, page } = open()
+    expect(rt.nav.records).toEqual([{ kind: 'hideTabBar', animation: false }])
+    expect(page.state).toMatchObject({
+      isRegister: false,
+      isChange: false,
+      mobile: '',
+      password: '',
+      password2: '',
+      code: '',
+      eye: false,
+      checked: false,
+      secondType: true,
+      sendSms: false,
+      codeMsg: '获取验证码',
+      timer: null,
+    })
+    expect(page.state.ruleArr.map((r) => r.type)).toEqual(['tos', 'privacy_policy', 'minor_privacy_policy'])
+  })
+})
+
+describe('modes', () => {
+  it.each([
+    ['login', () => undefined, '登陆', '请输入密码', null, false, '去注册>', '找回密码>', '登陆', 'login'],
+    ['registration', toRegister, '注册', '请输入密码', null, true, '去登陆>', '找回密码>', '注册', 'register'],
+    ['reset', toChange, '忘记密码', '请输入新密码', '请再次输入新密码', true, '去注册>', '去登陆>', '确认重置', 'changepassword'],
+  ] as const)(
+    '%s mode shows its texts and fields and submits its action',
+    async (_name, enter, title, pw, pw2, code, left, right, submit, action) => {
+      const { rt, page } = open()
+      enter(page)
+      expect(page.mode).toMatchObject({
+        title,
+        passwordPlaceholder: pw,
+        password2Placeholder: pw2,
+        showCode: code,
+        leftLink: left,
+        rightLink: right,
+        submitText: submit,
+      })
+      fill(page)
+      rt.server.on(action, refusal('x'))
+      page.actions.submit()
+      await rt.flush()
+      expect(rt.server.requests.map((r) => r.action)).toEqual([action])
+    },
+  )
+
+  it('moves between modes by the two links; the left link clears only the password', () => {
+    const { page } = open()
+    fill(page, { password2: 'p2', code: '9' })
+    const title = () => page.mode.title
+    toRegister(page)
+    expect([title(), page.state.password, page.state.mobile, page.state.code]).toEqual(['注册', '', MOBILE, '9'])
+    page.state.password = 'typed'
+    toChange(page)
+    expect([title(), page.state.password]).toEqual(['忘记密码', 'typed'])
+    toRegister(page)
+    expect([title(), page.state.password]).toEqual(['注册', ''])
+    toRegister(page)
+    expect(title()).toBe('登陆')
+    toChange(page)
+    toChange(page)
+    expect(title()).toBe('登陆')
+    expect(page.state.password2).toBe('p2')
+  })
+
+  it('opens each agreement link on the rule page of its type', () => {
+    const { rt, page } = open()
+    for (const link of page.state.ruleArr) page.actions.openRule(link)
+    expect(rt.nav.records.filter((r) => r.kind === 'navigateTo')).toEqual([
+      { kind: 'navigateTo', url: '/pages/rule/rule?type=tos' },
+      { kind: 'navigateTo', url: '/pages/rule/rule?type=privacy_policy' },
+      { kind: 'navigateTo', url: '/pages/rule/rule?type=minor_privacy_policy' },
+    ])
+  })
+})
+
+describe('requesting a code', () => {
+  it.each(['', '1380013800', '12800138000', '138001380001', '1380013800a'])('refuses the number "%s" without sending', async (mobile) => {
+    const { rt, page, ctx } = open()
+    toRegister(page)
+    page.state.mobile = mobile
+    await page.actions.requestCode()
+    expect(rt.toasts).toEqual([{ title: '请输入正确的手机号', icon: 'none', duration: 2000 }])
+    expect(rt.server.requests).toEqual([])
+    expect(ctx.loading.loadingState).toBe(false)
+  })
+
+  it('counts down 120 s after a code is sent, through a mode change, then offers the button again', async () => {
+    const { rt, page, ctx } = open()
+    toRegister(page)
+    page.state.mobile = MOBILE
+    rt.server.on('sendsms', envelope(null, '发送成功')).hold('sendsms')
+    const sent = page.actions.requestCode()
+    expect(ctx.loading.loadingState).toBe(true)
+    rt.server.release('sendsms')
+    await sent
+    const req = rt.server.last('sendsms')!
+    expect(req.method).toBe('POST')
+    expect(req.params).toEqual([
+      ['type', 'Register'],
+      ['mobile', MOBILE],
+      ['source', 'app'],
+    ])
+    expect(rt.toasts).toEqual([{ title: '发送成功', icon: 'none', duration: 800 }])
+    expect(ctx.loading.loadingState).toBe(false)
+    expect(page.state).toMatchObject({ secondType: false, sendSms: true, codeMsg: '获取验证码' })
+
+    await rt.advance(999)
+    expect(page.state.codeMsg).toBe('获取验证码')
+    await rt.advance(1)
+    expect(page.state.codeMsg).toBe('重新获取119s')
+    toChange(page)
+    await rt.advance(1000)
+    expect(page.state.codeMsg).toBe('重新获取118s')
+
+    await page.actions.requestCode()
+    expect(rt.server.calls('sendsms')).toHaveLength(1)
+
+    await rt.advance(117_000)
+    expect(page.state.codeMsg).toBe('重新获取1s')
+    expect(page.state.sendSms).toBe(true)
+    await rt.advance(1000)
+    expect(page.state).toMatchObject({ secondType: true, sendSms: false, codeMsg: '获取验证码', timer: null })
+    expect(rt.clock.pending).toBe(0)
+
+    const again = page.actions.requestCode()
+    rt.server.release('sendsms')
+    await again
+    expect(rt.server.last('sendsms')!.values.type).toBe('Change')
+  })
+
+  it('keeps the button available after a refusal and adds nothing to a transport failure', async () => {
+    const { rt, page, ctx } = open()
+    toChange(page)
+    page.state.mobile = MOBILE
+    rt.server.on('sendsms', refusal('发送太频繁'), transportError())
+    await page.actions.requestCode()
+    await page.actions.requestCode()
+    expect(rt.toasts).toEqual([
+      { title: '发送太频繁', icon: 'none', duration: 2000 },
+      { title: '系统错误', icon: 'error', duration: 1500 },
+    ])
+    expect(page.state).toMatchObject({ secondType: true, sendSms: false, codeMsg: '获取验证码' })
+    expect(ctx.loading.loadingState).toBe(false)
+    expect(rt.clock.pending).toBe(0)
+  })
+})
+
+describe('submitting', () => {
+  it('asks for the agreement first and sends nothing', async () => {
+    const { rt, page } = open()
+    fill(page)
+    page.state.checked = false
+    await page.actions.submit()
+    expect(rt.toasts).toEqual([{ title: '请仔细阅读用户协议条款并勾选', icon: 'none', duration: 800 }])
+    expect(rt.server.requests).toEqual([])
+  })
+
+  it('sends one request for two taps within 2 s', async () => {
+    const { rt, page } = open()
+    fill(page)
+    rt.server.on('login', refusal('密码错误'))
+    page.actions.submit()
+    await rt.advance(1500)
+    page.actions.submit()
+    await rt.flush()
+    expect(rt.server.calls('login')).toHaveLength(1)
+  })
+
+  it('puts login on the wire as a POST with the four fields, invite_uid 0 and source last', async () => {
+    const { rt, page } = open()
+    toRegister(page)
+    fill(page, { password2: 'p2', code: '4321' })
+    toRegister(page)
+    page.state.password = 'pw'
+    rt.server.on('login', refusal('x'))
+    page.actions.submit()
+    await rt.flush()
+    const req = rt.server.last('login')!
+    expect(req.method).toBe('POST')
+    expect(req.query).toEqual([
+      ['i', '2'],
+      ['t', '0'],
+      ['v', '1'],
+      ['from', 'wxapp'],
+      ['c', 'entry'],
+      ['a', 'wxapp'],
+      ['do', 'login'],
+      ['m', 'tavelin_lottery_operation'],
+    ])
+    expect(req.params).toEqual([
+      ['mobile', MOBILE],
+      ['password', 'pw'],
+      ['password2', 'p2'],
+      ['code', '4321'],
+      ['invite_uid', '0'],
+      ['source', 'app'],
+    ])
+  })
+
+  it.each([
+    ['registration', toRegister, 'register', '注册成功'],
+    ['reset', toChange, 'changepassword', '修改成功'],
+  ] as const)('returns from %s to login mode with the fields kept, without logging in', async (_name, enter, action, message) => {
+    const { rt, page, ctx } = open()
+    enter(page)
+    fill(page, { password2: 'p2', code: '123456' })
+    rt.server.on(action, envelope(null, message))
+    page.actions.submit()
+    await rt.advance(2000)
+    expect(rt.toasts).toEqual([{ title: message, icon: 'none', duration: 800 }])
+    expect(page.mode.title).toBe('登陆')
+    expect(page.state).toMatchObject({ mobile: MOBILE, password: 'secret1', password2: 'p2', code: '123456', checked: true })
+    expect(ctx.loading.loadingState).toBe(false)
+    expect(rt.server.requests.map((r) => r.action)).toEqual([action])
+    expect(rt.stored.has('token')).toBe(false)
+    expect(ctx.app.indexOnly).toBe(false)
+    expect(rt.nav.records.map((r) => r.kind)).toEqual(['hideTabBar'])
+  })
+
+  it('stores the new token at once, the member record when getuserinfo answers, and goes home after 1000 ms', async () => {
+    const { rt, page, ctx } = open()
+    logIn(rt, 'old-token')
+    fill(page)
+    rt.server
+      .on('login', envelope({ token: 'new-token' }, '登陆成功'))
+      .on('getuserinfo', envelope({ id: 7, nickname: '星星' }))
+      .hold('getuserinfo')
+    page.actions.submit()
+    await rt.flush()
+    expect(rt.toasts).toEqual([{ title: '登陆成功', icon: 'none', duration: 800 }])
+    expect(ctx.loading.loadingState).toBe(false)
+    expect(rt.stored.get('token')).toBe('new-token')
+    expect(rt.stored.has('memberinfo')).toBe(false)
+    expect(ctx.app.indexOnly).toBe(true)
+    const info = rt.server.last('getuserinfo')!
+    expect([info.method, info.params]).toEqual([
+      'GET',
+      [
+        ['token', 'new-token'],
+        ['source', 'app'],
+      ],
+    ])
+
+    await rt.advance(999)
+    expect(rt.nav.records.map((r) => r.kind)).toEqual(['hideTabBar'])
+    await rt.advance(1)
+    expect(rt.nav.records.slice(1)).toEqual([
+      { kind: 'navigateBack', delta: 1 },
+      { kind: 'switchTab', url: '/pages/index/index' },
+    ])
+
+    rt.server.release('getuserinfo')
+    await rt.flush()
+    expect(rt.stored.get('memberinfo')).toEqual({ id: 7, nickname: '星星' })
+  })
+
+  it('keeps the cached member record when getuserinfo fails after a login', async () => {
+    const { rt, page } = open()
+    rt.storage.set('memberinfo', { id: 1 })
+    fill(page)
+    rt.server.on('login', envelope({ token: 'new-token' })).on('getuserinfo', refusal('请重新登陆'))
+    page.actions.submit()
+    await rt.flush()
+    expect(rt.server.calls('getuserinfo')).toHaveLength(1)
+    expect(rt.stored.get('memberinfo')).toEqual({ id: 1 })
+    expect(rt.stored.get('token')).toBe('new-token')
+  })
+
+  it.each([
+    ['no data', null],
+    ['no token', {}],
+    ['an empty token', { token: '' }],
+    ['a token that is not text', { token: 12345 }],
+  ])('treats a login reply with %s as a failure and stores nothing', async (_name, data) => {
+    const { rt, page, ctx } = open()
+    fill(page)
+    rt.server.on('login', envelope(data, '登陆成功'))
+    page.actions.submit()
+    await rt.advance(2000)
+    expect(rt.toasts).toEqual([{ title: '登陆成功', icon: 'none', duration: 2000 }])
+    expect(rt.stored.size).toBe(0)
+    expect(rt.server.calls('getuserinfo')).toEqual([])
+    expect(ctx.app.indexOnly).toBe(false)
+    expect(ctx.loading.loadingState).toBe(false)
+    expect(rt.nav.records.map((r) => r.kind)).toEqual(['hideTabBar'])
+  })
+
+  it.each([
+    ['login', () => undefined, 'login'],
+    ['registration', toRegister, 'register'],
+    ['reset', toChange, 'changepassword'],
+  ] as const)('keeps the %s mode and every field after a refusal', async (_name, enter, action) => {
+    const { rt, page, ctx } = open()
+    enter(page)
+    fill(page, { password2: 'p2', code: '000000' })
+    const before = { ...page.state }
+    rt.server.on(action, refusal('验证码错误'))
+    page.actions.submit()
+    await rt.flush()
+    expect(rt.toasts).toEqual([{ title: '验证码错误', icon: 'none', duration: 2000 }])
+    expect({ ...page.state }).toEqual(before)
+    expect(ctx.loading.loadingState).toBe(false)
+    expect(rt.stored.size).toBe(0)
+  })
+
+  it('shows only the client\'s "系统错误" after a transport failure', async () => {
+    const { rt, page, ctx } = open()
+    fill(page)
+    rt.server.on('login', transportError())
+    page.actions.submit()
+    await rt.flush()
+    expect(rt.toasts.map((t) => t.title)).toEqual(['系统错误'])
+    expect(ctx.loading.loadingState).toBe(false)
+  })
+})
+
+describe('leaving the screen', () => {
+  it('stops the countdown on unload', async () => {
+    const { rt, page } = open()
+    toRegister(page)
+    page.state.mobile = MOBILE
+    rt.server.on('sendsms', envelope())
+    await page.actions.requestCode()
+    await rt.advance(5000)
+    expect(rt.clock.pending).toBe(1)
+    page.onUnload()
+    expect(rt.clock.pending).toBe(0)
+  })
+
+  it('starts no countdown for a code reply that arrives after unload', async () => {
+    const { rt, page } = open()
+    toRegister(page)
+    page.state.mobile = MOBILE
+    rt.server.on('sendsms', envelope()).hold('sendsms')
+    const sent = page.actions.requestCode()
+    page.onUnload()
+    rt.server.release('sendsms')
+    await sent
+    expect(rt.clock.pending).toBe(0)
+  })
+
+  it('does not steer navigation once unloaded before the 1000 ms after a login', async () => {
+    const { rt, page } = open()
+    fill(page)
+    rt.server.on('login', envelope({ token: 't' })).on('getuserinfo', envelope({ id: 1 }))
+    page.actions.submit()
+    await rt.flush()
+    page.onUnload()
+    await rt.advance(3000)
+    expect(rt.clock.pending).toBe(0)
+    expect(rt.nav.records.map((r) => r.kind)).toEqual(['hideTabBar'])
+    expect(rt.stored.get('token')).toBe('t')
+  })
+})
