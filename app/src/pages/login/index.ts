@@ -1,3 +1,3 @@
-// Temporary: replaced by the screen's model and view.
-import { placeholderScreen } from '../placeholder'
-export const { model, view } = placeholderScreen
+import view from './login.vue'
+export { loginPage as model } from './login'
+export { view }
