@@ -100,17 +100,17 @@ export async function loginAs(page: Page, mobile: string, password: string): Pro
   const screen = page.locator('section[data-page="/pages/login/login"].page-frame--active')
   if (!(await screen.isVisible())) await openApp(page, '/pages/login/login')
   await fillLoginForm(page, { mobile, password })
-  await screen.locator('[data-test="submit"]').click()
+  await screen.locator('button[type="submit"]').click()
   await page.locator('section[data-page="/pages/index/index"].page-frame--active').waitFor()
 }
 
 export async function fillLoginForm(page: Page, fields: { mobile?: string; password?: string; password2?: string; code?: string }) {
   const screen = activePage(page)
-  if (fields.mobile !== undefined) await screen.locator('[data-test="mobile"]').fill(fields.mobile)
-  if (fields.password !== undefined) await screen.locator('[data-test="password"]').fill(fields.password)
-  if (fields.password2 !== undefined) await screen.locator('[data-test="password2"]').fill(fields.password2)
-  if (fields.code !== undefined) await screen.locator('[data-test="code"]').fill(fields.code)
-  const agreement = screen.locator('[data-test="agreement"]')
+  for (const name of ['mobile', 'password', 'password2', 'code'] as const) {
+    const value = fields[name]
+    if (value !== undefined) await screen.locator(`input[name="${name}"]`).fill(value)
+  }
+  const agreement = screen.getByRole('checkbox', { name: '同意用户协议' })
   if ((await agreement.getAttribute('aria-checked')) !== 'true') await agreement.click()
 }
 

@@ -1,0 +1,63 @@
+// One journey file's world: a demo backend and a Chromium for the whole file, a fresh phone
+// (empty storage) for each test.
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import type { Browser, Locator, Page } from 'playwright-core'
+import { launchBrowser, newPhone, type Phone } from './browser'
+import { startServer, type DemoServer, type StartOptions } from './server'
+
+export interface Journey {
+  readonly server: DemoServer
+  readonly browser: Browser
+  /** The current test's phone. */
+  readonly phone: Phone
+}
+
+export function useJourney(options: StartOptions = {}): Journey {
+  let server: DemoServer | undefined
+  let browser: Browser | undefined
+  let phone: Phone | undefined
+
+  beforeAll(async () => {
+    server = await startServer(options)
+    browser = await launchBrowser()
+  })
+  afterAll(async () => {
+    await browser?.close()
+    await server?.stop()
+  })
+  beforeEach(async () => {
+    phone = await newPhone(browser!, server!.origin)
+  })
+  afterEach(async () => {
+    await phone?.context.close()
+  })
+
+  return {
+    get server() {
+      return server!
+    },
+    get browser() {
+      return browser!
+    },
+    get phone() {
+      return phone!
+    },
+  }
+}
+
+export const PAGES = {
+  home: '/pages/index/index',
+  login: '/pages/login/login',
+  box: '/pages/box/box',
+  warehouse: '/pages/warehouse/warehouse',
+} as const
+
+/** The page `path` while it is the visible top page. */
+export function screen(page: Page, path: string): Locator {
+  return page.locator(`section.page-frame--active[data-page="${path}"]`)
+}
+
+/** The texts of the toasts on screen. */
+export function toasts(page: Page): Locator {
+  return page.locator('.van-toast:visible')
+}
