@@ -5,14 +5,14 @@ import { bootApp } from './boot'
 import { SHELL } from './shell'
 import './styles/base.css'
 
-const { runtime, host, app, start } = bootApp()
+const { runtime, host, app, api, start } = bootApp()
 // The protected store decrypts its secrets before any screen may read them.
 runtime.ready.finally(() => {
   const vue = createApp(App, { host })
   // The overlay keeps its product name, so every screen places it as <c-loading>.
   // eslint-disable-next-line vue/component-definition-name-casing
   vue.component('c-loading', CLoading)
-  vue.provide(SHELL, { runtime, app })
+  vue.provide(SHELL, { runtime, app, api })
   vue.mount('#app')
   start()
 })

@@ -2,10 +2,12 @@
 import { inject, type InjectionKey } from 'vue'
 import type { Runtime } from './runtime'
 import type { GlobalRecord } from './globalRecord'
+import type { Api } from './utils/utils'
 
 export interface Shell {
   runtime: Runtime
   app: GlobalRecord
+  api: Api
 }
 
 export const SHELL: InjectionKey<Shell> = Symbol('lumora-shell')
