@@ -1,0 +1,64 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { envelope } from '../runtime/testing'
+import { logIn, makeTestContext } from '../testing/context'
+import { Popup } from 'vant'
+import { SHELL } from '../shell'
+import QrPayment from './QrPayment.vue'
+
+enableAutoUnmount(afterEach)
+
+function mountDialog(qrmodal = true) {
+  const ctx = makeTestContext()
+  logIn(ctx.rt)
+  const wrapper = mount(QrPayment, {
+    props: { qrmodal, qObj: { QRurl: 'https://pay.test/qr/T1.png', tid: 'T1' } },
+    attachTo: document.body,
+    global: { provide: { [SHELL as symbol]: { runtime: ctx.rt, app: ctx.app, api: ctx.api } } },
+  })
+  const card = () => document.body.querySelector<HTMLElement>('.qr-pay')
+  const button = (text: string) =>
+    [...document.body.querySelectorAll<HTMLButtonElement>('.qr-pay button')].find((b) => b.textContent?.trim() === text)!
+  return { rt: ctx.rt, wrapper, card, button }
+}
+
+describe('QrPayment view', () => {
+  it('shows the code and the texts of the card', () => {
+    const { card } = mountDialog()
+    const text = card()!.textContent!.replace(/\s+/g, '')
+    expect(text).toContain('支付保存到相册使用支付宝扫码支付，或保存到相册打开支付宝扫码识别支付我已完成支付，确认充值')
+    expect(card()!.querySelector<HTMLImageElement>('.qr-pay__image')!.getAttribute('src')).toBe('https://pay.test/qr/T1.png')
+  })
+
+  it('shows nothing while the host keeps it closed', () => {
+    const { card } = mountDialog(false)
+    expect(card()).toBeNull()
+  })
+
+  it('does nothing on a tap outside the card', async () => {
+    const { rt, wrapper, card } = mountDialog()
+    document.body.querySelector<HTMLElement>('.van-overlay')!.click()
+    await flushPromises()
+    expect(rt.modals).toEqual([])
+    expect(wrapper.emitted('qrClose')).toBeUndefined()
+    // The popup itself does not ask to be hidden: only the host hides it.
+    expect(wrapper.findComponent(Popup).emitted('update:show')).toBeUndefined()
+    expect(card()!.style.display).not.toBe('none')
+  })
+
+  it('raises the events to the host under their names', async () => {
+    const { rt, wrapper, button } = mountDialog()
+    rt.server.on('checkpayresult', envelope({ list: [] }, '支付成功'))
+    button('我已完成支付，确认充值').click()
+    await rt.flush()
+    expect(wrapper.emitted('qrConfirm')).toEqual([[{ errno: 0, message: '支付成功', data: { list: [] } }]])
+
+    button('保存到相册').click()
+    await rt.flush()
+    expect(wrapper.emitted('isDownImg')).toEqual([[]])
+
+    document.body.querySelector<HTMLButtonElement>('.qr-pay__close')!.click()
+    await rt.flush()
+    expect(wrapper.emitted('qrClose')).toEqual([[]])
+  })
+})

@@ -1,0 +1,94 @@
+// The QR payment dialog's behaviour: closing with a warning, saving the code to the photo
+// album, and asking the server whether the order has been paid. The host shows and hides
+// the dialog; this model only reports back through the three events.
+import { reactive } from 'vue'
+import type { Runtime } from '../runtime'
+import { messageOf, type Api, type Envelope } from '../utils/utils'
+
+/** The payment order a purchase reply hands to the dialog. */
+export interface QrOrder {
+  /** Address of the QR code image; also the image saved to the album. */
+  QRurl?: string
+  /** The order identifier, sent as `orderid`. */
+  tid?: string | number
+}
+
+export interface QrPaymentEvents {
+  qrClose: []
+  qrConfirm: [Envelope]
+  isDownImg: []
+}
+
+export interface QrPaymentEmit {
+  (event: 'qrClose'): void
+  (event: 'qrConfirm', envelope: Envelope): void
+  (event: 'isDownImg'): void
+}
+
+export interface QrPaymentDeps {
+  runtime: Runtime
+  api: Api
+  emit: QrPaymentEmit
+  /** The host's current order (read at each tap, so a new order is used at once). */
+  order: () => QrOrder | null | undefined
+}
+
+export const CLOSE_WARNING = '关闭窗口二维码将会失效，确定吗？'
+export const CONFIRM_TOAST_MS = 2000
+
+export function createQrPayment({ runtime, api, emit, order }: QrPaymentDeps) {
+  const state = reactive({
+    /** True while a `checkpayresult` is under way; further taps are ignored meanwhile. */
+    checking: false,
+    /** True while the code is being saved to the album. */
+    saving: false,
+  })
+
+  async function close(): Promise<void> {
+    const { confirm } = await runtime.feedback.modal({ content: CLOSE_WARNING, showCancel: true })
+    if (confirm) emit('qrClose')
+  }
+
+  async function saveToAlbum(): Promise<void> {
+    if (state.saving) return
+    state.saving = true
+    runtime.feedback.showLoading({ title: '加载中' })
+    let saved = false
+    try {
+      saved = await runtime.device.saveImageToAlbum(order()?.QRurl ?? '')
+    } catch {
+      saved = false
+    } finally {
+      runtime.feedback.hideLoading()
+      state.saving = false
+    }
+    if (saved) {
+      runtime.feedback.toast({ title: '保存成功', icon: 'none' })
+      emit('isDownImg')
+    } else {
+      runtime.feedback.toast({ title: '保存失败，请稍后重试', icon: 'none' })
+    }
+  }
+
+  async function confirmPaid(): Promise<void> {
+    if (state.checking) return
+    state.checking = true
+    try {
+      const outcome = await api.call('checkpayresult', { orderid: order()?.tid ?? '', token: api.token() })
+      if (outcome.ok) {
+        runtime.feedback.toast({ title: outcome.envelope.message ?? '', icon: 'none', duration: CONFIRM_TOAST_MS })
+        emit('qrConfirm', outcome.envelope)
+        return
+      }
+      // After a transport failure the API client has already said "系统错误"; there is no message.
+      const message = messageOf(outcome.failure)
+      if (message) api.showToast(message)
+    } finally {
+      state.checking = false
+    }
+  }
+
+  return { state, close, saveToAlbum, confirmPaid }
+}
+
+export type QrPayment = ReturnType<typeof createQrPayment>
