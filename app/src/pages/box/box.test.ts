@@ -249,7 +249,7 @@ describe('cashier and draw', () => {
     page.state.zhonglvtool_id = '77'
     page.draw(10) // 99.00 crystal against 100.00
     expect(page.state).toMatchObject({ cashierShow: true, num: 10, playType: 3, zhonglvtool_id: '' })
-    expect(page.total.value).toBe('¥99.00')
+    expect(page.total).toBe('¥99.00')
     page.closeCashier()
     page.draw(5) // not strictly greater: 49.5 < 100, so crystal
     expect(page.state.playType).toBe(3)
@@ -383,7 +383,7 @@ describe('double card', () => {
     expect(s.page.state.fadeShow).toBe(true)
     s.page.useDoubleCard()
     expect(s.page.state).toMatchObject({ num: 1, playType: 3, fadeShow: false, zhonglvtool_id: '77', cashierShow: true })
-    expect(s.page.total.value).toBe('¥9.90')
+    expect(s.page.total).toBe('¥9.90')
 
     const before = s.ctx.rt.server.requests.length
     s.page.confirmPay()

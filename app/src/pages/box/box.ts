@@ -1,6 +1,6 @@
 // The box screen: one box's detail, the cashier, the draw and its result, the double card
 // and the redraw card. The view binds this model only.
-import { computed, reactive } from 'vue'
+import { reactive } from 'vue'
 import type { PageContext } from '../../runtime/page'
 import type { Query } from '../../runtime'
 import type { Envelope, Outcome } from '../../utils/utils'
@@ -195,15 +195,21 @@ export function boxPage(ctx: PageContext) {
     state.indexAct = -1
   }
 
-  const noPrices = computed(() => hidesPrices(state.id) || hidesPrices(state.boxObj.id))
-
   return {
     state,
     loading: ctx.loading,
     /** The image base URL followed by `wxapp_images/`. */
-    imgHead: computed(() => ctx.app.imgHead),
-    noPrices,
-    total: computed(() => cashierTotal(state.boxObj, state.playType, state.num)),
+    get imgHead(): string {
+      return ctx.app.imgHead
+    },
+    /** The box 579 is shown without any price. */
+    get noPrices(): boolean {
+      return hidesPrices(state.id) || hidesPrices(state.boxObj.id)
+    },
+    /** The cashier's total for the chosen payment and count. */
+    get total(): string {
+      return cashierTotal(state.boxObj, state.playType, state.num)
+    },
 
     onLoad(query: Query) {
       state.id = query.id ?? ''

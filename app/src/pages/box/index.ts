@@ -1,3 +1,3 @@
-// Temporary: replaced by the screen's model and view.
-import { placeholderScreen } from '../placeholder'
-export const { model, view } = placeholderScreen
+import view from './box.vue'
+export { boxPage as model } from './box'
+export { view }

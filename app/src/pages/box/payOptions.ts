@@ -1,0 +1,37 @@
+// The payment rows of the cashier, in their fixed order, limited to what the box offers.
+import { isCode } from '../../domain/numbers'
+import type { MemberRecord } from '../../domain/member'
+import { PAY, type Box, type PayCode } from './types'
+
+export interface PayOption {
+  code: PayCode
+  label: string
+  icon: string
+  /** The right-hand text; '' for none. */
+  detail: string
+}
+
+const shown = (value: unknown) => (value === undefined || value === null || value === '' ? 0 : value)
+
+export function payOptions(box: Partial<Box>, userInfo: MemberRecord | null | undefined, imgHead: string): PayOption[] {
+  const member = userInfo ?? {}
+  const options: (PayOption & { offered: unknown })[] = [
+    {
+      code: PAY.crystal,
+      label: '水晶支付',
+      icon: '/static/xianjin.png',
+      detail: `水晶 ${shown(member.money)}`,
+      offered: box.box_pay_payment_balance,
+    },
+    {
+      code: PAY.ore,
+      label: '矿石支付',
+      icon: `${imgHead}integral.png`,
+      detail: `剩余 ${shown(member.integral)}`,
+      offered: box.box_pay_payment_integral,
+    },
+    { code: PAY.wechat, label: '微信支付', icon: '/static/wechatpay.png', detail: '', offered: box.box_pay_payment_wechatpay },
+    { code: PAY.alipay, label: '支付宝', icon: '/static/alipay.png', detail: '', offered: box.box_pay_payment_alipay },
+  ]
+  return options.filter((o) => isCode(o.offered, 1)).map(({ offered: _offered, ...o }) => o)
+}
