@@ -60,8 +60,14 @@ async function saveImage(url: string): Promise<boolean> {
     const name = `lumora-${Date.now()}.${blob.type.includes('jpeg') ? 'jpg' : 'png'}`
     const file = new File([blob], name, { type: blob.type || 'image/png' })
     if (navigator.canShare?.({ files: [file] })) {
-      await navigator.share({ files: [file] })
-      return true
+      try {
+        await navigator.share({ files: [file] })
+        return true
+      } catch (error) {
+        // The user closed the share sheet: nothing was saved.
+        if ((error as DOMException)?.name === 'AbortError') return false
+        // The browser refused the share (no longer inside the tap): save as a download instead.
+      }
     }
     const link = document.createElement('a')
     link.href = URL.createObjectURL(file)
