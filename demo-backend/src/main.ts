@@ -28,7 +28,9 @@ process.once('SIGTERM', () => void stop())
 
 try {
   await app.listen({ port: settings.port, host: settings.host })
-  app.log.info(`Lumora demo backend: database ${file}, strict contract mode ${settings.strict ? 'on' : 'off'}, update offered: ${settings.offerVersion || 'none'}`)
+  app.log.info(
+    `Lumora demo backend: database ${file}, strict contract mode ${settings.strict ? 'on' : 'off'}, update offered: ${settings.offerVersion || 'none'}`,
+  )
 } catch (error) {
   app.log.error(error)
   process.exit(1)

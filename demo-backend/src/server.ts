@@ -40,26 +40,29 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const uploadsDir = path.join(options.dataDir, 'uploads')
 
   // form bodies stay raw text, so the contract check sees the parameters in their order
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: FORM_BODY_LIMIT }, (_request, body, done) => done(null, body))
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: FORM_BODY_LIMIT }, (_request, body, done) =>
+    done(null, body),
+  )
   void app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] })
   void app.register(fastifyMultipart)
 
-  registerEndpoint(app, {
-    db: options.db,
-    settings: { smsCode: options.smsCode ?? null, offerVersion: options.offerVersion ?? '' },
-    strict: options.strict ?? true,
-    clock,
-    uploadsDir,
-  })
-  registerPayRoutes(app, { db: options.db, clock })
-  registerPackageRoutes(app, { offerVersion: options.offerVersion ?? '' })
-  void app.register(async (scope) =>
-    registerStatic(scope, {
+  // routes come after the compression plugin, whose hook applies to routes declared later
+  void app.register(async (scope) => {
+    registerEndpoint(scope, {
+      db: options.db,
+      settings: { smsCode: options.smsCode ?? null, offerVersion: options.offerVersion ?? '' },
+      strict: options.strict ?? true,
+      clock,
+      uploadsDir,
+    })
+    registerPayRoutes(scope, { db: options.db, clock })
+    registerPackageRoutes(scope, { offerVersion: options.offerVersion ?? '' })
+    await registerStatic(scope, {
       mediaDir: options.mediaDir ?? path.join(PACKAGE_DIR, 'media'),
       storageDir: options.storageDir ?? path.join(PACKAGE_DIR, 'storage'),
       uploadsDir,
       distDir: options.distDir ?? path.resolve(PACKAGE_DIR, '..', 'app', 'dist'),
-    }),
-  )
+    })
+  })
   return app
 }

@@ -38,9 +38,19 @@ export const SETTINGS = {
   dataDir: setting('LUMORA_DATA_DIR', 'folder of the database file and the uploaded images', 'demo-backend/data', (raw) =>
     raw === undefined || raw.trim() === '' ? path.join(PACKAGE_DIR, 'data') : path.resolve(raw.trim()),
   ),
-  smsCode: setting('LUMORA_SMS_CODE', 'fixed SMS verification code (six digits) for tests; empty: a random code per request', '(random)', smsCode),
+  smsCode: setting(
+    'LUMORA_SMS_CODE',
+    'fixed SMS verification code (six digits) for tests; empty: a random code per request',
+    '(random)',
+    smsCode,
+  ),
   offerVersion: setting('LUMORA_OFFER_VERSION', 'version name offered by checkappversion; empty: no update offered', '(empty)', text('')),
-  strict: setting('LUMORA_STRICT', 'strict contract mode: every request is checked against the action table; "0" turns it off', 'on', (raw) => raw?.trim() !== '0'),
+  strict: setting(
+    'LUMORA_STRICT',
+    'strict contract mode: every request is checked against the action table; "0" turns it off',
+    'on',
+    (raw) => raw?.trim() !== '0',
+  ),
 } as const
 
 export type Settings = { [K in keyof typeof SETTINGS]: ReturnType<(typeof SETTINGS)[K]['parse']> }

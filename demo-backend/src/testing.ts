@@ -3,11 +3,11 @@
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
+import Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 import { afterEach } from 'vitest'
 import { ACTIONS, SOURCE_FIELD, type ActionArgs, type ActionKey } from '../../app/src/utils/actions.ts'
 import { routingKeys, siteInfo } from '../../app/src/config/site.ts'
-import type { Clock } from './clock.ts'
 import { openDatabase, type Db } from './db/database.ts'
 import type { Envelope } from './envelope.ts'
 import { DEMO_PASSWORD } from './seed/members.ts'
@@ -33,10 +33,23 @@ afterEach(async () => {
   }
 })
 
-export function testBackend(options: Partial<ServerOptions> & { clock?: Clock } = {}): TestBackend {
+let seeded: Buffer | null = null
+
+/** A fresh copy of the seeded demo database (seeding, with its password hashing, runs once per test file). */
+export function freshDatabase(): Db {
+  if (!seeded) {
+    const template = openDatabase(':memory:')
+    seeded = template.serialize()
+    template.close()
+  }
+  const db = new Database(seeded)
+  db.pragma('foreign_keys = ON')
+  return db
+}
+
+export function testBackend(options: Partial<ServerOptions> = {}): TestBackend {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-test-'))
-  const clock = options.clock
-  const db = options.db ?? openDatabase(':memory:', clock ? Math.floor(clock() / 1000) : undefined)
+  const db = options.db ?? freshDatabase()
   const app = buildServer({ logger: false, smsCode: TEST_SMS_CODE, distDir: path.join(dataDir, 'no-dist'), ...options, db, dataDir })
   const backend = { app, db, dataDir }
   open.push(backend)

@@ -30,7 +30,13 @@ const allPick: ActionHandler = {
     const postage = parameter<Postage>(ctx.db, 'postage')
     const count = (category: string) =>
       ctx.member
-        ? (ctx.db.prepare(`SELECT COUNT(*) AS n FROM member_prizes WHERE member_id = ? AND held = 1 AND prize_first_state = 0 AND category IN (${category})`).get(ctx.member.id) as { n: number }).n
+        ? (
+            ctx.db
+              .prepare(
+                `SELECT COUNT(*) AS n FROM member_prizes WHERE member_id = ? AND held = 1 AND prize_first_state = 0 AND category IN (${category})`,
+              )
+              .get(ctx.member.id) as { n: number }
+          ).n
         : 0
     return ok({
       min_postage_money: yuan(Math.round(postage.min_postage_money * 100)),
@@ -90,7 +96,9 @@ const getRestart: ActionHandler = {
     const box = loadBox(ctx.db, asId(ctx.params.box_id))
     if (!box) return fail('盒子不存在')
     const cards = usableTools(ctx.db, memberOf(ctx).id, 'redraw', box.open_price_cents)
-    return ok(cards.map((c) => ({ id: c.id, tool_image: ctx.media(c.pic), tool_name: c.tool_name, tool_threshold: yuan(c.threshold_cents) })))
+    return ok(
+      cards.map((c) => ({ id: c.id, tool_image: ctx.media(c.pic), tool_name: c.tool_name, tool_threshold: yuan(c.threshold_cents) })),
+    )
   },
 }
 

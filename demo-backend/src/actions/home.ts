@@ -27,7 +27,11 @@ const getIndexParameter: ActionHandler = {
   handle(ctx) {
     const { db, media } = ctx
     const other = parameter<{ index_logo: string; bar_icon: BarIcons }>(db, 'other_parameter')
-    const classes = db.prepare('SELECT id, name, icon FROM box_classes ORDER BY sort, id').all() as { id: number; name: string; icon: string }[]
+    const classes = db.prepare('SELECT id, name, icon FROM box_classes ORDER BY sort, id').all() as {
+      id: number
+      name: string
+      icon: string
+    }[]
     const ads = db.prepare('SELECT id, pic FROM ads ORDER BY sort, id').all() as { id: number; pic: string }[]
     const barIcon = Object.fromEntries(Object.entries(other.bar_icon).map(([k, v]) => [k, media(v)]))
     return ok({

@@ -21,8 +21,7 @@ export function createSession(db: Database, memberId: number, nowSeconds: number
 export function memberIdForToken(db: Database, token: string, nowSeconds: number): number | null {
   if (!/^[0-9a-f]{64}$/.test(token)) return null
   const row = db.prepare('SELECT member_id FROM sessions WHERE token_hash = ? AND expires_at > ?').get(digest(token), nowSeconds) as
-    | { member_id: number }
-    | undefined
+    { member_id: number } | undefined
   return row ? row.member_id : null
 }
 

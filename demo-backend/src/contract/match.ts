@@ -66,7 +66,8 @@ function checkParameters(name: string, form: ActionForm, list: Pairs, where: str
 function problemForForm(name: string, form: ActionForm, request: WireRequest): string | null {
   const extraQuery = request.query.slice(ROUTING_COUNT)
   if (form.method === 'GET') {
-    if (request.body && request.body.length > 0) return `参数不符合接口约定（${name}，GET）：GET 请求不应带请求体，实际请求体为 ${show(request.body)}`
+    if (request.body && request.body.length > 0)
+      return `参数不符合接口约定（${name}，GET）：GET 请求不应带请求体，实际请求体为 ${show(request.body)}`
     return checkParameters(name, form, extraQuery, '查询字符串的')
   }
   if (extraQuery.length > 0) {

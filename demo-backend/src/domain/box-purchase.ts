@@ -26,7 +26,9 @@ export interface PreparedPurchase {
 export class Refusal extends Error {}
 
 const offered = (box: BoxRow, paytype: number) =>
-  ({ [PAY_ORE]: box.pay_integral, [PAY_WECHAT]: box.pay_wechatpay, [PAY_CRYSTAL]: box.pay_balance, [PAY_ALIPAY]: box.pay_alipay })[paytype] === 1
+  ({ [PAY_ORE]: box.pay_integral, [PAY_WECHAT]: box.pay_wechatpay, [PAY_CRYSTAL]: box.pay_balance, [PAY_ALIPAY]: box.pay_alipay })[
+    paytype
+  ] === 1
 
 const PAY_NAMES: Record<number, string> = { [PAY_ORE]: '矿石', [PAY_WECHAT]: '微信', [PAY_CRYSTAL]: '水晶', [PAY_ALIPAY]: '支付宝' }
 
@@ -57,19 +59,32 @@ export function payAndDraw(db: Db, member: MemberRow, p: PreparedPurchase, now: 
     let paidIntegral = 0
     if (p.paytype === PAY_CRYSTAL) {
       paidCents = p.box.open_price_cents * p.num
-      const debit = db.prepare('UPDATE members SET money_cents = money_cents - ? WHERE id = ? AND money_cents >= ?').run(paidCents, member.id, paidCents)
+      const debit = db
+        .prepare('UPDATE members SET money_cents = money_cents - ? WHERE id = ? AND money_cents >= ?')
+        .run(paidCents, member.id, paidCents)
       if (debit.changes !== 1) throw new Refusal('水晶不足')
       logAccount(db, member.id, 'money', -paidCents, label, now)
     } else if (p.paytype === PAY_ORE) {
       paidIntegral = p.box.open_integral * p.num
-      const debit = db.prepare('UPDATE members SET integral = integral - ? WHERE id = ? AND integral >= ?').run(paidIntegral, member.id, paidIntegral)
+      const debit = db
+        .prepare('UPDATE members SET integral = integral - ? WHERE id = ? AND integral >= ?')
+        .run(paidIntegral, member.id, paidIntegral)
       if (debit.changes !== 1) throw new Refusal('矿石不足')
       logAccount(db, member.id, 'integral', -paidIntegral, label, now)
     } else {
       throw new Error(`pay type ${p.paytype} is not paid in a currency`)
     }
     if (p.tool && !useTool(db, p.tool.id, `box:${p.box.id}`, now)) throw new Refusal('双倍卡不存在或已使用')
-    return drawPurchase(db, { memberId: member.id, box: p.box, num: p.num, paytype: p.paytype, paidCents, paidIntegral, doubleToolId: p.tool?.id ?? null, now })
+    return drawPurchase(db, {
+      memberId: member.id,
+      box: p.box,
+      num: p.num,
+      paytype: p.paytype,
+      paidCents,
+      paidIntegral,
+      doubleToolId: p.tool?.id ?? null,
+      now,
+    })
   })()
 }
 

@@ -66,7 +66,9 @@ export interface PrizeClassRow {
 }
 
 export function prizeClasses(db: Db, boxId: number): PrizeClassRow[] {
-  return db.prepare('SELECT id, name, icon, card_bg, probability_bp, energy_multiple FROM prize_classes WHERE box_id = ? ORDER BY sort, id').all(boxId) as PrizeClassRow[]
+  return db
+    .prepare('SELECT id, name, icon, card_bg, probability_bp, energy_multiple FROM prize_classes WHERE box_id = ? ORDER BY sort, id')
+    .all(boxId) as PrizeClassRow[]
 }
 
 interface BoxPrizeRow {

@@ -80,8 +80,16 @@ export function drawPurchase(db: Db, purchase: DrawPurchase, random: Random = cr
         `INSERT INTO draw_orders (member_id, box_id, num, paytype, paid_cents, paid_integral, double_tool_id, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(purchase.memberId, purchase.box.id, purchase.num, purchase.paytype, purchase.paidCents, purchase.paidIntegral, purchase.doubleToolId, purchase.now)
-      .lastInsertRowid,
+      .run(
+        purchase.memberId,
+        purchase.box.id,
+        purchase.num,
+        purchase.paytype,
+        purchase.paidCents,
+        purchase.paidIntegral,
+        purchase.doubleToolId,
+        purchase.now,
+      ).lastInsertRowid,
   )
   const copies = purchase.doubleToolId === null ? 1 : 2
   const entries: DrawEntry[] = []
@@ -105,14 +113,27 @@ export interface DrawOrderRow {
 
 export function loadDrawOrder(db: Db, id: number): DrawOrderRow | null {
   if (!Number.isSafeInteger(id)) return null
-  return (db.prepare('SELECT id, member_id, box_id, num, double_tool_id, drawn FROM draw_orders WHERE id = ?').get(id) as DrawOrderRow | undefined) ?? null
+  return (
+    (db.prepare('SELECT id, member_id, box_id, num, double_tool_id, drawn FROM draw_orders WHERE id = ?').get(id) as
+      DrawOrderRow | undefined) ?? null
+  )
 }
 
 function drawnPrizeCard(db: Db, media: MediaUrl, drawn: DrawnPrize) {
   const prize = db
     .prepare('SELECT id, prize_pic, complete_prize_title, market_price_cents, is_recycle, type_tag FROM prizes WHERE id = ?')
-    .get(drawn.prize_id) as { id: number; prize_pic: string; complete_prize_title: string; market_price_cents: number; is_recycle: number; type_tag: string }
-  const cls = db.prepare('SELECT icon, card_bg FROM prize_classes WHERE id = ?').get(drawn.prize_class_id) as { icon: string; card_bg: string }
+    .get(drawn.prize_id) as {
+    id: number
+    prize_pic: string
+    complete_prize_title: string
+    market_price_cents: number
+    is_recycle: number
+    type_tag: string
+  }
+  const cls = db.prepare('SELECT icon, card_bg FROM prize_classes WHERE id = ?').get(drawn.prize_class_id) as {
+    icon: string
+    card_bg: string
+  }
   return {
     prize_id: prize.id,
     prize_pic: media(prize.prize_pic),

@@ -18,20 +18,27 @@ export interface MemberRow {
   prize_password_hash: string | null
 }
 
-const COLUMNS = 'id, uuid, mobile, nickname, avatar, designation_avatar, level_name, money_cents, integral, prizes_integral, energy_value, prize_password_hash'
+const COLUMNS =
+  'id, uuid, mobile, nickname, avatar, designation_avatar, level_name, money_cents, integral, prizes_integral, energy_value, prize_password_hash'
 
 export function loadMember(db: Db, id: number): MemberRow | null {
   return (db.prepare(`SELECT ${COLUMNS} FROM members WHERE id = ?`).get(id) as MemberRow | undefined) ?? null
 }
 
 export function memberByMobile(db: Db, mobile: string): (MemberRow & { password_hash: string }) | null {
-  return (db.prepare(`SELECT ${COLUMNS}, password_hash FROM members WHERE mobile = ?`).get(mobile) as (MemberRow & { password_hash: string }) | undefined) ?? null
+  return (
+    (db.prepare(`SELECT ${COLUMNS}, password_hash FROM members WHERE mobile = ?`).get(mobile) as
+      (MemberRow & { password_hash: string }) | undefined) ?? null
+  )
 }
 
 const DELIVERY_STATES = ['waiting_for_delivery', 'waiting_for_receive', 'reject', 'completed'] as const
 
 export function memberRecord(db: Db, member: MemberRow, media: MediaUrl) {
-  const counts = db.prepare('SELECT state, COUNT(*) AS n FROM delivery_orders WHERE member_id = ? GROUP BY state').all(member.id) as { state: string; n: number }[]
+  const counts = db.prepare('SELECT state, COUNT(*) AS n FROM delivery_orders WHERE member_id = ? GROUP BY state').all(member.id) as {
+    state: string
+    n: number
+  }[]
   const count = (state: string) => counts.find((c) => c.state === state)?.n ?? 0
   const delivery = Object.fromEntries(DELIVERY_STATES.map((s) => [`${s}_count`, count(s)]))
   return {
@@ -60,6 +67,19 @@ export function balances(member: MemberRow | null) {
   }
 }
 
-export function logAccount(db: Db, memberId: number, currency: 'money' | 'integral' | 'prizes_integral' | 'energy_value', amount: number, title: string, now: number): void {
-  db.prepare('INSERT INTO account_log (member_id, currency, amount, title, created_at) VALUES (?, ?, ?, ?, ?)').run(memberId, currency, amount, title, now)
+export function logAccount(
+  db: Db,
+  memberId: number,
+  currency: 'money' | 'integral' | 'prizes_integral' | 'energy_value',
+  amount: number,
+  title: string,
+  now: number,
+): void {
+  db.prepare('INSERT INTO account_log (member_id, currency, amount, title, created_at) VALUES (?, ?, ?, ?, ?)').run(
+    memberId,
+    currency,
+    amount,
+    title,
+    now,
+  )
 }

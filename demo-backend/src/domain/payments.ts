@@ -21,21 +21,18 @@ export function createPaymentOrder(
   order: { memberId: number; kind: PaymentKind; title: string; amountCents: number; payload: unknown; now: number },
 ): string {
   const tid = randomBytes(12).toString('hex')
-  db.prepare('INSERT INTO payment_orders (tid, member_id, kind, title, amount_cents, payload, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
-    tid,
-    order.memberId,
-    order.kind,
-    order.title,
-    order.amountCents,
-    JSON.stringify(order.payload),
-    order.now,
-  )
+  db.prepare(
+    'INSERT INTO payment_orders (tid, member_id, kind, title, amount_cents, payload, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  ).run(tid, order.memberId, order.kind, order.title, order.amountCents, JSON.stringify(order.payload), order.now)
   return tid
 }
 
 export function loadPaymentOrder(db: Db, tid: string): PaymentOrderRow | null {
   if (!/^[0-9a-f]{24}$/.test(tid)) return null
-  return (db.prepare('SELECT tid, member_id, kind, title, amount_cents, payload, status, result FROM payment_orders WHERE tid = ?').get(tid) as PaymentOrderRow | undefined) ?? null
+  return (
+    (db.prepare('SELECT tid, member_id, kind, title, amount_cents, payload, status, result FROM payment_orders WHERE tid = ?').get(tid) as
+      PaymentOrderRow | undefined) ?? null
+  )
 }
 
 /** The pay page's confirmation: an unpaid order becomes paid. Paying twice changes nothing. */

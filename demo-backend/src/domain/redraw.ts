@@ -25,7 +25,11 @@ interface MemberPrizeState {
 }
 
 /** Carries out a redraw or throws Refusal with the reason. */
-export function redraw(db: Db, r: RedrawRequest, random: Random = cryptoRandom): { order: DrawOrderRow; drawn: DrawnPrize; memberPrizeId: number } {
+export function redraw(
+  db: Db,
+  r: RedrawRequest,
+  random: Random = cryptoRandom,
+): { order: DrawOrderRow; drawn: DrawnPrize; memberPrizeId: number } {
   return db.transaction(() => {
     const item = db
       .prepare('SELECT id, member_id, draw_order_id, held, lock_state, prize_first_state, state FROM member_prizes WHERE id = ?')

@@ -20,7 +20,9 @@ const OWNED = `SELECT mt.id, mt.tool_id, t.kind, t.tool_name, t.pic, t.threshold
 
 /** Unused cards of one kind that apply to a box of the given price, cheapest first. */
 export function usableTools(db: Db, memberId: number, kind: ToolKind, boxPriceCents: number): OwnedTool[] {
-  return db.prepare(`${OWNED} AND t.kind = ? AND t.threshold_cents >= ? ORDER BY t.threshold_cents, mt.id`).all(memberId, kind, boxPriceCents) as OwnedTool[]
+  return db
+    .prepare(`${OWNED} AND t.kind = ? AND t.threshold_cents >= ? ORDER BY t.threshold_cents, mt.id`)
+    .all(memberId, kind, boxPriceCents) as OwnedTool[]
 }
 
 /** One unused card of the member, or null. */
@@ -31,5 +33,8 @@ export function ownedTool(db: Db, memberId: number, memberToolId: number): Owned
 
 /** Marks a card used; false when it was used meanwhile. */
 export function useTool(db: Db, memberToolId: number, usedFor: string, now: number): boolean {
-  return db.prepare('UPDATE member_tools SET used_at = ?, used_for = ? WHERE id = ? AND used_at IS NULL').run(now, usedFor, memberToolId).changes === 1
+  return (
+    db.prepare('UPDATE member_tools SET used_at = ?, used_for = ? WHERE id = ? AND used_at IS NULL').run(now, usedFor, memberToolId)
+      .changes === 1
+  )
 }

@@ -54,7 +54,17 @@ async function answer(request: FastifyRequest, options: EndpointOptions): Promis
     if (!member && handler.auth === 'required') return loginRequired()
   }
   const origin = originOf(request)
-  const ctx: ActionContext = { db: options.db, formKey: key, params, origin, media: mediaUrl(origin), now, log: request.log, settings: options.settings, member }
+  const ctx: ActionContext = {
+    db: options.db,
+    formKey: key,
+    params,
+    origin,
+    media: mediaUrl(origin),
+    now,
+    log: request.log,
+    settings: options.settings,
+    member,
+  }
   return handler.handle(ctx)
 }
 

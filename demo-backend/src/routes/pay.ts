@@ -55,7 +55,12 @@ export function registerPayRoutes(app: FastifyInstance, options: { db: Db; clock
     const tid = /^([0-9a-f]{24})\.png$/.exec(request.params.file)?.[1]
     const order = tid ? loadPaymentOrder(options.db, tid) : null
     if (!order) return reply.code(404).type('text/plain; charset=utf-8').send('订单不存在')
-    const png = await QRCode.toBuffer(`${originOf(request)}/pay/${order.tid}`, { type: 'png', width: 480, margin: 2, errorCorrectionLevel: 'M' })
+    const png = await QRCode.toBuffer(`${originOf(request)}/pay/${order.tid}`, {
+      type: 'png',
+      width: 480,
+      margin: 2,
+      errorCorrectionLevel: 'M',
+    })
     return reply.type('image/png').header('cache-control', 'private, max-age=3600').send(png)
   })
 }

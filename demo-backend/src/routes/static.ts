@@ -16,7 +16,13 @@ const LONG = 'public, max-age=31536000, immutable'
 export async function registerStatic(app: FastifyInstance, options: StaticOptions): Promise<void> {
   fs.mkdirSync(options.uploadsDir, { recursive: true })
   // more specific prefix first: uploads live in the data folder, not in media/
-  await app.register(fastifyStatic, { root: options.uploadsDir, prefix: '/media/uploads/', decorateReply: false, cacheControl: false, setHeaders: (reply) => reply.header('cache-control', LONG) })
+  await app.register(fastifyStatic, {
+    root: options.uploadsDir,
+    prefix: '/media/uploads/',
+    decorateReply: false,
+    cacheControl: false,
+    setHeaders: (reply) => reply.header('cache-control', LONG),
+  })
   await app.register(fastifyStatic, { root: options.mediaDir, prefix: '/media/', decorateReply: false, maxAge: '1h' })
   await app.register(fastifyStatic, { root: options.storageDir, prefix: '/storage/', decorateReply: false, maxAge: '1h' })
 

@@ -30,19 +30,40 @@ export function seedShop(db: Database, nowSeconds: number): void {
     const param = db.prepare('INSERT INTO index_parameters (key, value) VALUES (?, ?)')
     for (const [key, value] of Object.entries({ ...INDEX_PARAMETERS, postage: POSTAGE })) param.run(key, JSON.stringify(value))
     ADS.forEach((pic, sort) => db.prepare('INSERT INTO ads (pic, sort) VALUES (?, ?)').run(pic, sort))
-    for (const c of BOX_CLASSES) db.prepare('INSERT INTO box_classes (id, name, icon, sort) VALUES (?, ?, ?, ?)').run(c.id, c.name, c.icon, c.sort)
-    for (const r of RANKS) db.prepare('INSERT INTO ranks (id, name, color, font_color) VALUES (?, ?, ?, ?)').run(r.id, r.name, r.color, r.font)
+    for (const c of BOX_CLASSES)
+      db.prepare('INSERT INTO box_classes (id, name, icon, sort) VALUES (?, ?, ?, ?)').run(c.id, c.name, c.icon, c.sort)
+    for (const r of RANKS)
+      db.prepare('INSERT INTO ranks (id, name, color, font_color) VALUES (?, ?, ?, ?)').run(r.id, r.name, r.color, r.font)
     MALL_CLASSES.forEach((c, sort) => db.prepare('INSERT INTO mall_classes (id, name, sort) VALUES (?, ?, ?)').run(c.id, c.name, sort))
 
-    const prize = db.prepare(`INSERT INTO prizes (id, complete_prize_title, prize_title, prize_pic, market_price_cents, reference_price_cents,
+    const prize =
+      db.prepare(`INSERT INTO prizes (id, complete_prize_title, prize_title, prize_pic, market_price_cents, reference_price_cents,
       recovery_price_cents, prizes_integral, prize_level, is_recycle, type_tag, kind, send_state, prize_content,
       mall_class_id, mall_price_cents, mall_integral, mall_planet, stock)
       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
     for (const p of CATALOGUE) {
       const level = 4 - TIERS.indexOf(p.tier)
-      prize.run(p.id, p.title, p.short, prizePic(p.id), fen(p.market), fen(p.reference), fen(p.recovery), Math.round(p.recovery * 10), level,
-        p.recyclable ? 1 : 0, p.tag, p.kind, p.giftable ? 1 : 0, prizeContent(p),
-        p.mall?.classId ?? null, p.mall?.crystal == null ? null : fen(p.mall.crystal), p.mall?.ore ?? null, p.mall?.planet ?? null, p.mall?.stock ?? 0)
+      prize.run(
+        p.id,
+        p.title,
+        p.short,
+        prizePic(p.id),
+        fen(p.market),
+        fen(p.reference),
+        fen(p.recovery),
+        Math.round(p.recovery * 10),
+        level,
+        p.recyclable ? 1 : 0,
+        p.tag,
+        p.kind,
+        p.giftable ? 1 : 0,
+        prizeContent(p),
+        p.mall?.classId ?? null,
+        p.mall?.crystal == null ? null : fen(p.mall.crystal),
+        p.mall?.ore ?? null,
+        p.mall?.planet ?? null,
+        p.mall?.stock ?? 0,
+      )
     }
 
     const box = db.prepare(`INSERT INTO boxes (id, class_id, rank_id, title, cover, upload_bg, open_price_cents, open_integral,
@@ -52,28 +73,64 @@ export function seedShop(db: Database, nowSeconds: number): void {
     )
     const boxPrize = db.prepare('INSERT INTO box_prizes (box_id, prize_id, prize_class_id, sort) VALUES (?, ?, ?, ?)')
     BOXES.forEach((b, index) => {
-      box.run(b.id, b.classId, b.rankId, b.title, boxCover(index), boxBackground(index), fen(b.price), b.ore,
-        b.pay.balance ?? 0, b.pay.integral ?? 0, b.pay.wechatpay ?? 0, b.pay.alipay ?? 0, RESULT_IMAGE, index)
+      box.run(
+        b.id,
+        b.classId,
+        b.rankId,
+        b.title,
+        boxCover(index),
+        boxBackground(index),
+        fen(b.price),
+        b.ore,
+        b.pay.balance ?? 0,
+        b.pay.integral ?? 0,
+        b.pay.wechatpay ?? 0,
+        b.pay.alipay ?? 0,
+        RESULT_IMAGE,
+        index,
+      )
       let sort = 0
       TIERS.forEach((tier, t) => {
-        const classId = Number(prizeClass.run(b.id, tier, tierIcon(tier), tierCard(tier), b.odds[t], energyMultiple(tier), t).lastInsertRowid)
+        const classId = Number(
+          prizeClass.run(b.id, tier, tierIcon(tier), tierCard(tier), b.odds[t], energyMultiple(tier), t).lastInsertRowid,
+        )
         for (const prizeId of b.prizes[tier]) boxPrize.run(b.id, prizeId, classId, sort++)
       })
     })
 
     TOOLS.forEach((t, sort) =>
-      db.prepare(`INSERT INTO tools (id, kind, tool_name, pic, threshold_cents, tool_integral, tool_price_cents, tool_content, sort)
-        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(t.id, t.kind, t.name, t.pic, fen(t.threshold), t.ore, fen(t.crystal), t.content, sort),
+      db
+        .prepare(
+          `INSERT INTO tools (id, kind, tool_name, pic, threshold_cents, tool_integral, tool_price_cents, tool_content, sort)
+        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(t.id, t.kind, t.name, t.pic, fen(t.threshold), t.ore, fen(t.crystal), t.content, sort),
     )
 
     for (const m of MEMBERS) {
       const memberId = Number(
-        db.prepare(`INSERT INTO members (uuid, mobile, password_hash, nickname, avatar, designation_avatar, level_name, money_cents,
-          integral, prizes_integral, energy_value, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
-          .run(m.uuid, m.mobile, hashPasswordSync(DEMO_PASSWORD), m.nickname, m.avatar, m.designation, m.level, m.moneyCents,
-            m.integral, m.planet, m.energy, nowSeconds - 60 * DAY).lastInsertRowid,
+        db
+          .prepare(
+            `INSERT INTO members (uuid, mobile, password_hash, nickname, avatar, designation_avatar, level_name, money_cents,
+          integral, prizes_integral, energy_value, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(
+            m.uuid,
+            m.mobile,
+            hashPasswordSync(DEMO_PASSWORD),
+            m.nickname,
+            m.avatar,
+            m.designation,
+            m.level,
+            m.moneyCents,
+            m.integral,
+            m.planet,
+            m.energy,
+            nowSeconds - 60 * DAY,
+          ).lastInsertRowid,
       )
-      for (const toolId of m.tools) db.prepare('INSERT INTO member_tools (member_id, tool_id, created_at) VALUES (?, ?, ?)').run(memberId, toolId, nowSeconds - 3 * DAY)
+      for (const toolId of m.tools)
+        db.prepare('INSERT INTO member_tools (member_id, tool_id, created_at) VALUES (?, ?, ?)').run(memberId, toolId, nowSeconds - 3 * DAY)
       if (m.key === 'demo') seedDemoBelongings(db, memberId, nowSeconds)
     }
   })
@@ -81,21 +138,43 @@ export function seedShop(db: Database, nowSeconds: number): void {
 }
 
 function seedDemoBelongings(db: Database, memberId: number, nowSeconds: number): void {
-  const sendState = (prizeId: number) => (db.prepare('SELECT send_state FROM prizes WHERE id = ?').get(prizeId) as { send_state: number }).send_state
+  const sendState = (prizeId: number) =>
+    (db.prepare('SELECT send_state FROM prizes WHERE id = ?').get(prizeId) as { send_state: number }).send_state
   const item = db.prepare(`INSERT INTO member_prizes (member_id, prize_id, class_icon, category, category_level, prize_source, lock_state,
     send_state, prize_first_state, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
   for (const it of DEMO_ITEMS) {
     const icon = it.boxTier ? tierIcon(it.boxTier as Tier) : ''
-    item.run(memberId, it.prizeId, icon, it.category, it.level, it.source, it.locked, sendState(it.prizeId), 0, nowSeconds - it.daysAgo * DAY)
+    item.run(
+      memberId,
+      it.prizeId,
+      icon,
+      it.category,
+      it.level,
+      it.source,
+      it.locked,
+      sendState(it.prizeId),
+      0,
+      nowSeconds - it.daysAgo * DAY,
+    )
   }
   const addressIds = DEMO_ADDRESSES.map((a) =>
-    Number(db.prepare(`INSERT INTO addresses (member_id, name, phone, province, city, district, address, isdefault)
-      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`).run(memberId, a.name, a.phone, a.province, a.city, a.district, a.address, a.isdefault).lastInsertRowid),
+    Number(
+      db
+        .prepare(
+          `INSERT INTO addresses (member_id, name, phone, province, city, district, address, isdefault)
+      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(memberId, a.name, a.phone, a.province, a.city, a.district, a.address, a.isdefault).lastInsertRowid,
+    ),
   )
   for (const d of DEMO_DELIVERIES) {
     const time = nowSeconds - d.daysAgo * DAY
-    const itemId = Number(item.run(memberId, d.prizeId, '', 1, 1, '开盒', 0, sendState(d.prizeId), d.firstState, time - DAY).lastInsertRowid)
-    db.prepare(`INSERT INTO delivery_orders (member_id, member_prize_id, address_id, state, express, express_sn, created_at)
-      VALUES (?, ?, ?, ?, ?, ?, ?)`).run(memberId, itemId, addressIds[0], d.state, d.express, d.sn, time)
+    const itemId = Number(
+      item.run(memberId, d.prizeId, '', 1, 1, '开盒', 0, sendState(d.prizeId), d.firstState, time - DAY).lastInsertRowid,
+    )
+    db.prepare(
+      `INSERT INTO delivery_orders (member_id, member_prize_id, address_id, state, express, express_sn, created_at)
+      VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ).run(memberId, itemId, addressIds[0], d.state, d.express, d.sn, time)
   }
 }

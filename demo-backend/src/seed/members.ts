@@ -49,8 +49,24 @@ export const DEMO_ITEMS = [
 ] as const
 
 export const DEMO_ADDRESSES = [
-  { name: '林星河', phone: '13800138000', province: '上海市', city: '上海市', district: '浦东新区', address: '世纪大道100号 星际大厦18楼', isdefault: 1 },
-  { name: '林星河', phone: '13800138000', province: '浙江省', city: '杭州市', district: '西湖区', address: '文三路478号 3幢502室', isdefault: 0 },
+  {
+    name: '林星河',
+    phone: '13800138000',
+    province: '上海市',
+    city: '上海市',
+    district: '浦东新区',
+    address: '世纪大道100号 星际大厦18楼',
+    isdefault: 1,
+  },
+  {
+    name: '林星河',
+    phone: '13800138000',
+    province: '浙江省',
+    city: '杭州市',
+    district: '西湖区',
+    address: '文三路478号 3幢502室',
+    isdefault: 0,
+  },
 ]
 
 /** Shipped items of the demo account: catalogue prize, delivery state, carrier, days ago. */
