@@ -78,7 +78,7 @@ export function seedShop(db: Database, nowSeconds: number): void {
         b.classId,
         b.rankId,
         b.title,
-        boxCover(index),
+        boxCover(b.cover),
         boxBackground(index),
         fen(b.price),
         b.ore,

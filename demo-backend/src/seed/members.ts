@@ -36,16 +36,16 @@ export const MEMBERS = [
 
 /** Items in the demo account's warehouse: catalogue prize id, warehouse category and filter, source text, days ago. */
 export const DEMO_ITEMS = [
-  { prizeId: 9, category: 1, level: 1, source: '开盒', daysAgo: 1, locked: 0, boxTier: 'SR' },
-  { prizeId: 19, category: 1, level: 1, source: '开盒', daysAgo: 2, locked: 1, boxTier: 'R' },
+  { prizeId: 6, category: 1, level: 1, source: '开盒', daysAgo: 1, locked: 0, boxTier: 'SR' },
+  { prizeId: 7, category: 1, level: 1, source: '开盒', daysAgo: 2, locked: 1, boxTier: 'R' },
   { prizeId: 25, category: 1, level: 1, source: '开盒', daysAgo: 2, locked: 0, boxTier: 'N' },
   { prizeId: 25, category: 1, level: 1, source: '开盒', daysAgo: 3, locked: 0, boxTier: 'N' },
-  { prizeId: 14, category: 1, level: 2, source: '开盒', daysAgo: 4, locked: 0, boxTier: 'SR' },
-  { prizeId: 3, category: 4, level: 1, source: '开盒', daysAgo: 5, locked: 0, boxTier: 'SSR' },
+  { prizeId: 29, category: 1, level: 2, source: '开盒', daysAgo: 4, locked: 0, boxTier: 'R' },
+  { prizeId: 4, category: 4, level: 1, source: '开盒', daysAgo: 5, locked: 0, boxTier: 'SSR' },
   { prizeId: 11, category: 2, level: 1, source: '商城兑换', daysAgo: 6, locked: 0, boxTier: null },
   { prizeId: 27, category: 3, level: 3, source: '好友赠送', daysAgo: 7, locked: 0, boxTier: null },
-  { prizeId: 24, category: 3, level: 2, source: 'cdk兑换', daysAgo: 8, locked: 0, boxTier: null },
-  { prizeId: 22, category: 3, level: 1, source: '福卡', daysAgo: 9, locked: 0, boxTier: null },
+  { prizeId: 12, category: 3, level: 2, source: 'cdk兑换', daysAgo: 8, locked: 0, boxTier: null },
+  { prizeId: 30, category: 3, level: 1, source: '福卡', daysAgo: 9, locked: 0, boxTier: null },
 ] as const
 
 export const DEMO_ADDRESSES = [
@@ -71,7 +71,7 @@ export const DEMO_ADDRESSES = [
 
 /** Shipped items of the demo account: catalogue prize, delivery state, carrier, days ago. */
 export const DEMO_DELIVERIES = [
-  { prizeId: 20, state: 'waiting_for_receive', firstState: 2, express: '顺丰速运', sn: 'SF1402837461083', daysAgo: 12 },
-  { prizeId: 15, state: 'completed', firstState: 2, express: '中通快递', sn: '78321094561230', daysAgo: 30 },
+  { prizeId: 2, state: 'waiting_for_receive', firstState: 2, express: '顺丰速运', sn: 'SF1402837461083', daysAgo: 12 },
+  { prizeId: 19, state: 'completed', firstState: 2, express: '中通快递', sn: '78321094561230', daysAgo: 30 },
   { prizeId: 28, state: 'waiting_for_delivery', firstState: 1, express: '', sn: '', daysAgo: 1 },
 ] as const

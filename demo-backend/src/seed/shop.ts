@@ -3,9 +3,9 @@
 export const BOX_CLASSES = [
   { id: 1, name: '潮玩手办' },
   { id: 2, name: '数码电子' },
-  { id: 3, name: '生活好物' },
-  { id: 4, name: '美食生鲜' },
-  { id: 5, name: '新人福利' },
+  { id: 3, name: '美食零食' },
+  { id: 4, name: '美妆个护' },
+  { id: 5, name: '幸运福袋' },
 ].map((c, i) => ({ ...c, icon: `demo/class/${c.id}.png`, sort: i }))
 
 export const RANKS = [
@@ -27,6 +27,8 @@ export interface SeedBox {
   id: number
   classId: number
   rankId: number
+  /** number of the cover picture, demo/box/cover-NN.png */
+  cover: number
   title: string
   price: number
   ore: number
@@ -39,143 +41,66 @@ export interface SeedBox {
 
 const all = { balance: 1, integral: 1, alipay: 1 } as const
 
+const box = (
+  id: number,
+  classId: number,
+  rankId: number,
+  cover: number,
+  title: string,
+  price: number,
+  ore: number,
+  pay: SeedBox['pay'],
+  odds: SeedBox['odds'],
+  prizes: SeedBox['prizes'],
+): SeedBox => ({ id, classId, rankId, cover, title, price, ore, pay, odds, prizes })
+
 export const BOXES: SeedBox[] = [
-  {
-    id: 101,
-    classId: 1,
-    rankId: 3,
-    title: '星际旅人潮玩盒',
-    price: 19.9,
-    ore: 200,
-    pay: { ...all, wechatpay: 1 },
-    odds: [100, 900, 3000, 6000],
-    prizes: { SSR: [6], SR: [9, 10], R: [16, 19, 20], N: [25, 26] },
-  },
-  {
-    id: 102,
-    classId: 1,
-    rankId: 2,
-    title: '宇航员手办盒',
-    price: 39.9,
-    ore: 400,
-    pay: all,
-    odds: [150, 850, 3000, 6000],
-    prizes: { SSR: [5, 6], SR: [10], R: [20, 21, 15], N: [24, 27] },
-  },
-  {
-    id: 103,
-    classId: 1,
-    rankId: 1,
-    title: '乐高积木梦想盒',
-    price: 69,
-    ore: 700,
-    pay: { balance: 1, alipay: 1 },
-    odds: [300, 1200, 3500, 5000],
-    prizes: { SSR: [5], SR: [10, 9, 12], R: [15, 16], N: [23, 25, 27] },
-  },
-  {
-    id: 104,
-    classId: 2,
-    rankId: 3,
-    title: '数码尝鲜盒',
-    price: 9.9,
-    ore: 100,
-    pay: { ...all, wechatpay: 1 },
-    odds: [50, 450, 2500, 7000],
-    prizes: { SSR: [2], SR: [7], R: [18], N: [28, 29, 24] },
-  },
-  {
-    id: 105,
-    classId: 2,
-    rankId: 2,
-    title: '耳机发烧友盒',
-    price: 39.9,
-    ore: 400,
-    pay: { balance: 1, alipay: 1 },
-    odds: [120, 880, 3000, 6000],
-    prizes: { SSR: [1, 3], SR: [7, 12], R: [18], N: [29, 28] },
-  },
-  {
-    id: 106,
-    classId: 2,
-    rankId: 1,
-    title: '大疆影像盒',
-    price: 69,
-    ore: 800,
-    pay: all,
-    odds: [200, 1000, 3300, 5500],
-    prizes: { SSR: [4, 2], SR: [8, 7], R: [18, 15], N: [28, 29] },
-  },
-  {
-    id: 107,
-    classId: 3,
-    rankId: 4,
-    title: '生活好物盒',
-    price: 9.9,
-    ore: 100,
-    pay: { ...all, wechatpay: 1 },
-    odds: [50, 950, 3000, 6000],
-    prizes: { SSR: [3], SR: [11, 8], R: [15, 21, 19], N: [23, 24, 30, 26] },
-  },
-  {
-    id: 108,
-    classId: 3,
-    rankId: 3,
-    title: '桌面好物盒',
-    price: 19.9,
-    ore: 200,
-    pay: { integral: 1 },
-    odds: [100, 900, 3000, 6000],
-    prizes: { SSR: [2], SR: [12, 11], R: [21, 15], N: [28, 26] },
-  },
-  {
-    id: 109,
-    classId: 4,
-    rankId: 2,
-    title: '冷鲜美味盒',
-    price: 39.9,
-    ore: 400,
-    pay: { alipay: 1 },
-    odds: [500, 1500, 3000, 5000],
-    prizes: { SSR: [13], SR: [14], R: [17], N: [30, 23, 27] },
-  },
-  {
-    id: 110,
-    classId: 4,
-    rankId: 4,
-    title: '零食狂欢盒',
-    price: 9.9,
-    ore: 20,
-    pay: all,
-    odds: [300, 1700, 3000, 5000],
-    prizes: { SSR: [17], SR: [14], R: [30, 22], N: [24, 25, 26] },
-  },
-  {
-    id: 111,
-    classId: 5,
-    rankId: 4,
-    title: '新人体验盒',
-    price: 9.9,
-    ore: 50,
-    pay: { balance: 1, integral: 1 },
-    odds: [200, 800, 3000, 6000],
-    prizes: { SSR: [8], SR: [11], R: [19, 22], N: [23, 25, 26, 27] },
-  },
+  box(101, 1, 3, 1, '星际旅人潮玩盒', 19.9, 200, { ...all, wechatpay: 1 }, [100, 900, 3000, 6000], {
+    SSR: [13],
+    SR: [6, 24],
+    R: [1, 2, 7],
+    N: [27, 30],
+  }),
+  box(102, 1, 2, 9, '宇航员手办盒', 39.9, 400, all, [150, 850, 3000, 6000], { SSR: [15], SR: [5], R: [2, 1, 19], N: [27, 30] }),
+  box(103, 2, 1, 7, '游戏玩家梦想盒', 69, 700, { balance: 1, alipay: 1 }, [300, 1200, 3500, 5000], {
+    SSR: [13, 26],
+    SR: [24, 16, 6],
+    R: [1, 20],
+    N: [30, 27],
+  }),
+  box(104, 2, 3, 2, '数码尝鲜盒', 9.9, 100, { ...all, wechatpay: 1 }, [50, 450, 2500, 7000], {
+    SSR: [4],
+    SR: [21],
+    R: [28],
+    N: [10, 17, 25],
+  }),
+  box(105, 2, 2, 8, '耳机发烧友盒', 39.9, 400, { balance: 1, alipay: 1 }, [120, 880, 3000, 6000], {
+    SSR: [26, 22],
+    SR: [3, 21, 23],
+    R: [18],
+    N: [12],
+  }),
+  box(106, 2, 1, 12, '影像航拍盒', 69, 800, all, [200, 1000, 3300, 5500], { SSR: [14, 15], SR: [5, 3], R: [18, 20], N: [12, 11] }),
+  box(107, 4, 4, 4, '美妆好物盒', 9.9, 100, { ...all, wechatpay: 1 }, [50, 950, 3000, 6000], {
+    SSR: [5],
+    SR: [9, 6],
+    R: [8, 28, 19],
+    N: [11, 17, 25, 10],
+  }),
+  box(108, 1, 3, 5, '潮鞋彗星盒', 19.9, 200, { integral: 1 }, [100, 900, 3000, 6000], { SSR: [6], SR: [20, 18], R: [28, 1], N: [17, 27] }),
+  box(109, 3, 2, 3, '甜蜜冷饮盒', 39.9, 400, { alipay: 1 }, [500, 1500, 3000, 5000], { SSR: [12], SR: [29], R: [10], N: [25, 11, 17] }),
+  box(110, 3, 4, 11, '零食狂欢盒', 9.9, 20, all, [300, 1700, 3000, 5000], { SSR: [23], SR: [29], R: [10, 25], N: [17, 11, 27] }),
+  box(111, 5, 4, 6, '新人体验盒', 9.9, 50, { balance: 1, integral: 1 }, [200, 800, 3000, 6000], {
+    SSR: [3],
+    SR: [23],
+    R: [7, 28],
+    N: [10, 17, 25, 27],
+  }),
   // shown without any price in the app
-  {
-    id: 579,
-    classId: 5,
-    rankId: 5,
-    title: '星际神秘福袋',
-    price: 29.9,
-    ore: 300,
-    pay: all,
-    odds: [100, 900, 3000, 6000],
-    prizes: { SSR: [1, 4], SR: [9, 8], R: [16, 22], N: [24, 26, 27] },
-  },
+  box(579, 5, 5, 10, '星际神秘福袋', 29.9, 300, all, [100, 900, 3000, 6000], { SSR: [4, 22], SR: [5, 9], R: [1, 19], N: [30, 27, 12] }),
 ]
 
-export const boxCover = (index: number) => `demo/box/cover-${String(index + 1).padStart(2, '0')}.png`
+export const boxCover = (cover: number) => `demo/box/cover-${String(cover).padStart(2, '0')}.png`
 export const boxBackground = (index: number) => `demo/box/bg-${(index % 3) + 1}.png`
 export const RESULT_IMAGE = 'demo/result.png'
 
