@@ -1,5 +1,6 @@
 // `npm start -w demo-backend`: opens (and on first start seeds) the database and serves the demo.
-// `--reset` deletes the database first, so the shop is seeded afresh.
+// `--reset` deletes the database and the uploaded images first, so the shop is seeded afresh.
+import fs from 'node:fs'
 import path from 'node:path'
 import { DATABASE_FILE, openDatabase, removeDatabase } from './db/database.ts'
 import { buildServer } from './server.ts'
@@ -7,7 +8,10 @@ import { readSettings } from './settings.ts'
 
 const settings = readSettings()
 const file = path.join(settings.dataDir, DATABASE_FILE)
-if (process.argv.includes('--reset')) removeDatabase(file)
+if (process.argv.includes('--reset')) {
+  removeDatabase(file)
+  fs.rmSync(path.join(settings.dataDir, 'uploads'), { recursive: true, force: true })
+}
 const db = openDatabase(file)
 
 const app = buildServer({
