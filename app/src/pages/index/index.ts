@@ -1,3 +1,195 @@
-// Temporary: replaced by the screen's model and view.
-import { placeholderScreen } from '../placeholder'
-export const { model, view } = placeholderScreen
+// The home screen: banner, shortcuts, box classes and the box grid. It also loads the index
+// parameters that configure the rest of the app (tab icons, logo, ads, the store switch),
+// caches the Member record, and runs the update check once when mounted.
+import { reactive } from 'vue'
+import view from './index.vue'
+import type { PageContext } from '../../runtime/page'
+import { STORAGE_KEYS } from '../../utils/utils'
+import { cacheMember } from '../../domain/member'
+import { createUpdater } from '../../publics/update'
+import { boxPageUrl } from './boxCard'
+import {
+  adsOf,
+  barIconsOf,
+  boxClassesOf,
+  boxesOf,
+  drawcardOpen,
+  indexLogoOf,
+  recordOf,
+  storeOpen,
+  textOf,
+  type Ad,
+  type Box,
+  type BoxClass,
+  type IndexParameters,
+} from './indexParameters'
+
+export { view }
+
+export const NOT_OPEN = '暂未开放'
+/** Scroll offset from which the header turns white. */
+export const FIXED_FROM = 120
+/** Scroll offset beyond which the class bar is pinned under the header. */
+export const PINNED_BEYOND = 251
+
+export const BANNER_PATH = 'images/2/2023/05/Sljdl45yRTGLgrcCC2aYaeczlrayTc.jpg'
+export const SHORTCUT_BG_PATH = 'images/2/2023/04/BFxjJgaFmE5j20MgsBDZZ5z51AmJjg.jpg'
+
+export interface Shortcut {
+  src: string
+  title: string
+  /** Target page; '' for none. */
+  url: string
+  isShow: boolean
+}
+
+export interface IndexState {
+  getApp: boolean
+  parameterList: IndexParameters
+  iconList: Shortcut[]
+  box: Box[]
+  adShow: boolean[]
+  index_logo: string
+  isFixed: boolean
+  isPosition: boolean
+  indicatorDots: boolean
+  autoplay: boolean
+  interval: number
+  duration: number
+}
+
+export function indexPage(ctx: PageContext) {
+  const { runtime, api, app } = ctx
+  const image = (path: string) => `${app.httpHeader}${path}`
+  const updater = createUpdater(ctx)
+
+  const state = reactive<IndexState>({
+    getApp: false,
+    parameterList: {},
+    iconList: [
+      { src: image('wxapp_images/1.png'), title: '商城兑换', url: '/pages/mall/mall', isShow: true },
+      { src: image('wxapp_images/3.png'), title: '道具商城', url: '/pages/shop/shop', isShow: true },
+      { src: image('wxapp_images/4.png'), title: '抢福卡', url: '', isShow: true },
+    ],
+    box: [],
+    adShow: [],
+    index_logo: '',
+    isFixed: false,
+    isPosition: false,
+    indicatorDots: true,
+    autoplay: true,
+    interval: 2000,
+    duration: 500,
+  })
+
+  const pictures = {
+    banner: image(BANNER_PATH),
+    shortcutBackground: image(SHORTCUT_BG_PATH),
+    cornerTopLeft: image('wxapp_images/5.png'),
+    cornerTopRight: image('wxapp_images/6.png'),
+    cornerBottomLeft: image('wxapp_images/5a.png'),
+    cornerBottomRight: image('wxapp_images/6a.png'),
+  }
+
+  function loadMember() {
+    void api.call('getuserinfo', { token: api.token() }).then((outcome) => {
+      if (outcome.ok) cacheMember(runtime, outcome.envelope.data)
+    })
+  }
+
+  function loadBoxes(classid: string) {
+    ctx.loading.show()
+    void api.call('gettagbox', { classid, token: api.token() }).then((outcome) => {
+      ctx.loading.hide()
+      // Stopped on failure too, so no spinner is left running over an unchanged grid.
+      runtime.nav.stopPullDownRefresh()
+      if (outcome.ok) state.box = boxesOf(outcome.envelope.data)
+    })
+  }
+
+  function applyIndexParameters(data: unknown) {
+    const params = recordOf<IndexParameters>(data)
+    state.parameterList = params
+    for (let i = 0; i < adsOf(params).length; i++) state.adShow.push(true)
+    const open = storeOpen(params)
+    runtime.storage.set(STORAGE_KEYS.is_store, open)
+    state.iconList[0].isShow = open
+    state.iconList[2].isShow = drawcardOpen(params)
+    state.index_logo = indexLogoOf(params)
+    // The Tabbar reads the icons once, when it is created: set them before it appears.
+    app.bar_icon = barIconsOf(params)
+    state.getApp = true
+  }
+
+  function loadIndexParameters() {
+    void api.call('getindexparameter', { token: api.token() }).then((outcome) => {
+      if (outcome.ok) applyIndexParameters(outcome.envelope.data)
+    })
+  }
+
+  function reload() {
+    loadBoxes('')
+    loadIndexParameters()
+  }
+
+  return {
+    state,
+    update: updater.state,
+    loading: ctx.loading,
+    pictures,
+    /** The classes of the class bar. */
+    classes: (): BoxClass[] => boxClassesOf(state.parameterList),
+    /** The ads, one popup each. */
+    ads: (): Ad[] => adsOf(state.parameterList),
+
+    onLoad() {
+      runtime.nav.hideTabBar({ animation: false })
+      loadMember()
+      loadBoxes('')
+      loadIndexParameters()
+      void updater.check()
+    },
+    onShow() {
+      if (app.indexOnly) reload()
+    },
+    onHide() {
+      app.indexOnly = false
+    },
+    onUnload() {
+      updater.dispose()
+    },
+    onPullDownRefresh() {
+      reload()
+    },
+    onPageScroll({ scrollTop }: { scrollTop: number }) {
+      state.isFixed = scrollTop >= FIXED_FROM
+      state.isPosition = scrollTop > PINNED_BEYOND
+    },
+
+    tapShortcut(index: number) {
+      const entry = state.iconList[index]
+      if (!entry) return
+      if (!entry.isShow) {
+        runtime.feedback.toast({ title: NOT_OPEN, icon: 'none' })
+        return
+      }
+      if (entry.url) runtime.nav.navigateTo(entry.url)
+    },
+    tapClass(boxClass: BoxClass) {
+      loadBoxes(textOf(boxClass.box_class_id))
+    },
+    tapBox(box: Box) {
+      runtime.nav.navigateTo(boxPageUrl(box))
+    },
+    closeAd(index: number) {
+      if (index >= 0 && index < state.adShow.length) state.adShow[index] = false
+    },
+    startUpdate() {
+      updater.start()
+    },
+  }
+}
+
+export type IndexPage = ReturnType<typeof indexPage>
+
+export const model = indexPage
