@@ -63,6 +63,20 @@ describe('getboxinfobyid', () => {
   })
 })
 
+describe('getgoods', () => {
+  it('answers a prize of the box, with or without a login', async () => {
+    const { app, token } = await demo()
+    const fromBox = await call(app, 'getgoods.box', { id: 13, token })
+    expect(fromBox.data).toMatchObject({
+      prize_title: '掌上游戏机 OLED屏 64GB 白色',
+      reference_price: '2099.00',
+      prize_content: expect.stringContaining('<p>'),
+    })
+    expect((await call(app, 'getgoods.goods', { id: 13 })).data).toMatchObject({ prize_title: '掌上游戏机 OLED屏 64GB 白色' })
+    expect(await call(app, 'getgoods.box', { id: 404, token })).toMatchObject({ errno: 1, message: '商品不存在' })
+  })
+})
+
 describe('openthebox', () => {
   it('debits crystal for three draws and puts three prizes into the warehouse', async () => {
     const { app, db, token } = await demo()
