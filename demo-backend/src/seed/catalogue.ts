@@ -238,7 +238,6 @@ export function prizeContent(prize: CataloguePrize): string {
     '<ul>',
     `<li>品牌：${prize.brand}</li>`,
     `<li>规格：${prize.spec}</li>`,
-    `<li>参考价：¥${prize.market.toFixed(2)}</li>`,
     '</ul>',
     prize.kind === 'frozen' ? '<p><strong>冷冻食品</strong>：冷链发货，签收后请尽快冷藏。</p>' : '',
     '<p style="color:#999">图片仅供参考，请以实物为准。</p>',
