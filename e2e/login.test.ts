@@ -1,6 +1,7 @@
 // Registering with an SMS code, logging in, and what the home screen does afterwards.
 import { describe, expect, it } from 'vitest'
 import { fillLoginForm, openApp, replyOf } from './support/browser'
+import { boxCards, closeAds } from './support/home'
 import { PAGES, screen, toasts, useJourney } from './support/journey'
 import { DEMO_ACCOUNT, SMS_CODE } from './support/server'
 
@@ -30,6 +31,8 @@ describe('login screen', () => {
     await expect.poll(() => login.locator('h1').textContent()).toBe('登陆')
     expect(await login.locator('input[name="mobile"]').inputValue()).toBe('13700137000')
 
+    // The tap guard ignores a second submit within 2 s of the first.
+    await page.waitForTimeout(2000)
     const boxLoadsBefore = actions.count('gettagbox')
     const reloaded = replyOf(page, 'gettagbox')
     await login.getByRole('button', { name: '登陆', exact: true }).click()
@@ -39,12 +42,11 @@ describe('login screen', () => {
     expect(actions.count('getindexparameter')).toBe(2)
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('lumora:token') ?? '""'))).not.toBe('')
 
-    // Leaving the home tab and coming back, without another login, reloads nothing.
-    const home = screen(page, PAGES.home)
-    await home.locator('.tabbar').getByRole('button', { name: '仓库' }).click()
-    await screen(page, PAGES.warehouse).waitFor()
-    await screen(page, PAGES.warehouse).locator('.tabbar').getByRole('button', { name: '首页' }).click()
-    await home.waitFor()
+    // Leaving the home screen and coming back, without another login, reloads nothing.
+    await closeAds(page)
+    await boxCards(page).first().click()
+    await screen(page, PAGES.box).getByRole('button', { name: '返回' }).click()
+    await screen(page, PAGES.home).waitFor()
     await page.waitForTimeout(500)
     expect(actions.count('gettagbox')).toBe(boxLoadsBefore + 1)
   })

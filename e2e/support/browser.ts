@@ -2,7 +2,7 @@
 // journeys share: opening the app, logging in through the login screen, cutting or breaking
 // the endpoint, the pull-down gesture and a record of the actions the app sent.
 import { execFileSync } from 'node:child_process'
-import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Request } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Request, type Response } from 'playwright-core'
 
 export const CHROMIUM_ARGS = [
   '--disable-gpu',
@@ -154,6 +154,9 @@ export async function pullDown(page: Page, distance = 240): Promise<void> {
 }
 
 /** Waits for the next reply to action `name`. */
-export function replyOf(page: Page, name: string) {
-  return page.waitForResponse((response) => actionOf(response.request()) === name)
+export function replyOf(page: Page, name: string): Promise<Response> {
+  const reply = page.waitForResponse((response) => actionOf(response.request()) === name)
+  // A test that fails before awaiting it should report its own failure, not this time-out.
+  reply.catch(() => undefined)
+  return reply
 }
