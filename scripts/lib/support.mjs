@@ -5,6 +5,8 @@ import { tsImport } from 'tsx/esm/api'
 export const serverSupport = () => tsImport('../../e2e/support/server.ts', import.meta.url)
 /** @returns {Promise<typeof import('../../e2e/support/browser.ts')>} */
 export const browserSupport = () => tsImport('../../e2e/support/browser.ts', import.meta.url)
+/** @returns {Promise<typeof import('../../e2e/support/home.ts')>} */
+export const homeSupport = () => tsImport('../../e2e/support/home.ts', import.meta.url)
 /** @returns {Promise<typeof import('../../e2e/support/api.ts')>} */
 export const apiSupport = () => tsImport('../../e2e/support/api.ts', import.meta.url)
 
