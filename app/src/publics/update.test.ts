@@ -152,10 +152,13 @@ describe('the update download', () => {
   })
 
   it.each(['http://pkg.test/lumora-1.2.0.json', 'javascript:alert(1)', '', 'ftp://pkg.test/p.json'])(
-    'never downloads from the untrusted address %j',
+    'neither offers nor downloads a package at the untrusted address %j',
     async (url) => {
       const { rt, updater, state } = setup(offer('1.2.0', url))
       await updater.check()
+      expect(state.show).toBe(false)
+      // Even when asked to, the updater does not fetch from there.
+      state.url = url
       updater.start()
       await rt.advance(1000)
       expect(rt.downloads).toEqual([])

@@ -153,6 +153,11 @@ export function createUpdater(ctx: { runtime: Runtime; api: Api }): Updater {
       if (outcome.ok || disposed) return
       const offer = offerOf(dataOf(outcome.failure), version)
       if (!offer) return
+      // An offer the app would refuse to download is not shown: the modal cannot be closed.
+      if (!isTrustedPackageUrl(offer.url)) {
+        runtime.log('update offer ignored: untrusted package address', offer.url)
+        return
+      }
       state.upHtml = offer.text
       state.url = offer.url
       state.show = true
