@@ -1,0 +1,171 @@
+// Saves a PNG of every built screen at 375 × 812 (device scale 2) into screens/, against a
+// demo backend on a free port with a fresh data folder. Run with `npm run screens` (which
+// builds the app first). Logged-in shots log in through the API and store the token the way
+// the login screen does.
+import { mkdirSync, readdirSync, rmSync } from 'node:fs'
+import path from 'node:path'
+import { tsImport } from 'tsx/esm/api'
+import { apiSupport, browserSupport, homeSupport, serverSupport } from './lib/support.mjs'
+
+const { startServer, REPO_ROOT, DEMO_ACCOUNT } = await serverSupport()
+const { launchBrowser, PHONE, openApp, activePage } = await browserSupport()
+const { closeAds } = await homeSupport()
+const { apiLogin, storeToken } = await apiSupport()
+
+const OUT = path.join(REPO_ROOT, 'screens')
+const BOX = 101
+const NO_PRICE_BOX = 579
+const HOME = 'section.page-frame--active[data-page="/pages/index/index"]'
+const BOX_SCREEN = 'section.page-frame--active[data-page="/pages/box/box"]'
+
+/** Waits until the network is quiet, the visible pictures are decoded and entry motions are over. */
+async function settle(page) {
+  await page.waitForLoadState('networkidle')
+  await page.evaluate(async () => {
+    const pictures = [...document.images].filter((img) => img.checkVisibility?.() ?? true)
+    await Promise.all(pictures.map((img) => (img.complete ? null : img.decode().catch(() => null))))
+  })
+  await page.waitForTimeout(700)
+}
+
+let shots = 0
+async function shoot(page, name) {
+  await settle(page)
+  shots += 1
+  const file = `${String(shots).padStart(2, '0')}-${name}.png`
+  await page.screenshot({ path: path.join(OUT, file) })
+  console.log(`screens/${file}`)
+}
+
+async function homeShots(context) {
+  const page = await context.newPage()
+  await openApp(page)
+  await page.locator(`${HOME} .box-card`).first().waitFor()
+  await shoot(page, 'home-ads')
+  await closeAds(page)
+  await shoot(page, 'home')
+  await activePage(page).evaluate((frame) => frame.scrollTo(0, 420))
+  await shoot(page, 'home-scrolled')
+  await page.close()
+}
+
+async function loginShots(context) {
+  const page = await context.newPage()
+  await openApp(page, '/pages/login/login')
+  await shoot(page, 'login')
+  await activePage(page).getByRole('button', { name: '去注册>' }).click()
+  await shoot(page, 'login-register')
+  await activePage(page).getByRole('button', { name: '找回密码>' }).click()
+  await shoot(page, 'login-reset')
+  await page.close()
+}
+
+async function openBox(context, id) {
+  const page = await context.newPage()
+  await openApp(page, `/pages/box/box?id=${id}`)
+  await page.locator(`${BOX_SCREEN} [data-test="prize"]`).first().waitFor()
+  return page
+}
+
+const cashier = (page) => page.locator('.cashier:visible')
+
+async function drawFromCashier(page, button, payCode) {
+  await page.locator(BOX_SCREEN).getByRole('button', { name: button }).click()
+  await cashier(page).waitFor()
+  if (payCode !== undefined) await cashier(page).locator(`[data-code="${payCode}"]`).click()
+  await cashier(page).getByRole('button', { name: '确认支付' }).click()
+}
+
+async function boxShots(context) {
+  let page = await openBox(context, BOX)
+  await shoot(page, 'box')
+  await activePage(page).evaluate((frame) => frame.scrollTo(0, 600))
+  await shoot(page, 'box-prizes')
+  await activePage(page).evaluate((frame) => frame.scrollTo(0, 0))
+  await page.locator(BOX_SCREEN).getByRole('button', { name: '抽三发' }).click()
+  await cashier(page).waitFor()
+  await shoot(page, 'box-cashier')
+  await cashier(page).locator('[data-code="4"]').click()
+  await cashier(page).getByRole('button', { name: '确认支付' }).click()
+  await page.locator('.qr-pay img.qr-pay__image').waitFor()
+  await shoot(page, 'box-qr')
+  await page.close()
+
+  page = await openBox(context, BOX)
+  await drawFromCashier(page, '抽一发', 3)
+  await page.locator(`${BOX_SCREEN} [data-test="single-card"]`).first().waitFor()
+  await shoot(page, 'box-result-single')
+  await page.locator(`${BOX_SCREEN} [data-test="redraw"]`).click()
+  await page.locator(`${BOX_SCREEN} [data-test="redraw-tile"]`).first().click()
+  await shoot(page, 'box-redraw-picker')
+  await page.close()
+
+  page = await openBox(context, BOX)
+  await page.locator(`${BOX_SCREEN} [data-test="tool"]`).first().click()
+  await page.locator(`${BOX_SCREEN} [data-test="double-dialog"]`).waitFor()
+  await shoot(page, 'box-double-card')
+  await page.locator(`${BOX_SCREEN} [data-test="double-dialog"]`).getByRole('button', { name: '立即使用' }).click()
+  await cashier(page).getByRole('button', { name: '确认支付' }).click()
+  await page.locator(`${BOX_SCREEN} [data-test="single-card"]`).nth(1).waitFor()
+  await shoot(page, 'box-result-double')
+  await page.close()
+
+  page = await openBox(context, BOX)
+  await drawFromCashier(page, '抽十发', 1)
+  await page.locator(`${BOX_SCREEN} [data-test="multi-card"]`).first().waitFor()
+  await shoot(page, 'box-result-ten')
+  await page.close()
+
+  page = await openBox(context, NO_PRICE_BOX)
+  await shoot(page, 'box-579')
+  await page.close()
+}
+
+async function updateShot(browser) {
+  const server = await startServer({ env: { LUMORA_OFFER_VERSION: '1.2.0' } })
+  try {
+    const context = await browser.newContext({ ...PHONE, baseURL: server.origin })
+    const page = await context.newPage()
+    await openApp(page)
+    // The update modal opens over the ads, which wait beneath it.
+    await page.locator('.update-modal').waitFor()
+    await shoot(page, 'update')
+    await context.close()
+  } finally {
+    await server.stop()
+  }
+}
+
+/** The first row of the screen table that has no screen yet shows the placeholder. */
+async function placeholderShot(context) {
+  const { SCREENS } = await tsImport('../app/src/pages.ts', import.meta.url)
+  const row = SCREENS.find((screen) => !screen.screen)
+  if (!row) return
+  const page = await context.newPage()
+  await openApp(page, row.path)
+  await shoot(page, `placeholder${row.path.replaceAll('/', '-')}`)
+  await page.close()
+}
+
+mkdirSync(OUT, { recursive: true })
+for (const file of readdirSync(OUT)) if (file.endsWith('.png')) rmSync(path.join(OUT, file))
+
+const server = await startServer()
+const browser = await launchBrowser()
+try {
+  const guest = await browser.newContext({ ...PHONE, baseURL: server.origin })
+  await homeShots(guest)
+  await loginShots(guest)
+  await placeholderShot(guest)
+  await guest.close()
+
+  const member = await browser.newContext({ ...PHONE, baseURL: server.origin })
+  await storeToken(member, await apiLogin(server.origin, DEMO_ACCOUNT.mobile, DEMO_ACCOUNT.password))
+  await boxShots(member)
+  await member.close()
+
+  await updateShot(browser)
+} finally {
+  await browser.close()
+  await server.stop()
+}
