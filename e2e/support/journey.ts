@@ -1,9 +1,12 @@
 // One journey file's world: a demo backend and a Chromium for the whole file, a fresh phone
 // (empty storage) for each test.
+import path from 'node:path'
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
 import { launchBrowser, newPhone, type Phone } from './browser'
-import { startServer, type DemoServer, type StartOptions } from './server'
+import { REPO_ROOT, startServer, type DemoServer, type StartOptions } from './server'
+
+const ARTIFACTS = path.join(REPO_ROOT, 'e2e', 'artifacts')
 
 export interface Journey {
   readonly server: DemoServer
@@ -28,7 +31,12 @@ export function useJourney(options: StartOptions = {}): Journey {
   beforeEach(async () => {
     phone = await newPhone(browser!, server!.origin)
   })
-  afterEach(async () => {
+  afterEach(async ({ task }) => {
+    // A failed journey leaves a picture of the screen it ended on.
+    if (task.result?.state === 'fail' && phone) {
+      const name = task.name.replace(/[^\w\u4e00-\u9fff-]+/g, '-').slice(0, 80)
+      await phone.page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) }).catch(() => undefined)
+    }
     await phone?.context.close()
   })
 
