@@ -1,20 +1,13 @@
 // The screen table, in declaration order; the first row is the entry page.
 // Each row gets its `screen` (model + view, loaded as its own chunk) as the screen is built.
-import type { ScreenModule } from './runtime/page'
+import type { HostScreen } from './runtime/pageHost'
 
-export interface ScreenRow {
-  path: string
-  /** Title of the platform title bar; '' for none. */
-  title: string
-  pullDown: boolean
-  /** The page draws its own top bar; the host draws no title bar. */
-  ownHeader: boolean
-  /** A white title bar instead of the default "#F8F8F8" one. */
-  whiteTitleBar?: boolean
-  /** Position in the Tabbar for tab pages. */
-  tab?: number
-  screen?: () => Promise<ScreenModule>
-}
+/**
+ * One row: page path, title of the platform title bar ('' for none), pull-down refresh, whether
+ * the page draws its own top bar, a white title bar, its Tabbar position for tab pages, and the
+ * screen's code once it is built.
+ */
+export type ScreenRow = HostScreen
 
 const row = (path: string, title: string, pullDown: boolean, ownHeader: boolean, extra: Partial<ScreenRow> = {}): ScreenRow => ({
   path,

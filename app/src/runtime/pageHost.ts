@@ -6,13 +6,19 @@ import type { Navigation, Query } from './index'
 import type { PageContext, PageModel, ScreenModule } from './page'
 import { pageUrl, parsePageUrl } from './url'
 
+/** A row of the screen table, as the host reads it. */
 export interface HostScreen {
   path: string
+  /** Title of the platform title bar; '' for none. */
   title: string
   pullDown: boolean
+  /** The page draws its own top bar; the host draws no title bar. */
   ownHeader: boolean
+  /** A white title bar instead of the default "#F8F8F8" one. */
   whiteTitleBar?: boolean
+  /** Position in the Tabbar for tab pages. */
   tab?: number
+  /** The screen's model and view, loaded as its own chunk. */
   screen?: () => Promise<ScreenModule>
 }
 
