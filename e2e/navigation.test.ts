@@ -1,0 +1,44 @@
+// The page stack in the browser: the URL shows the top page, the browser's back button goes
+// back one page, and a reloaded deep link rebuilds the stack on top of the home screen.
+import { describe, expect, it } from 'vitest'
+import { openApp } from './support/browser'
+import { boxCards, closeAds, homeScreen } from './support/home'
+import { PAGES, screen, useJourney } from './support/journey'
+
+const journey = useJourney()
+
+describe('navigation', () => {
+  it('shows the top page in the URL and goes back one page with the browser back button', async () => {
+    const { page } = journey.phone
+    await openApp(page)
+    await closeAds(page)
+    await boxCards(page).first().click()
+    await screen(page, PAGES.box).waitFor()
+    const boxUrl = new URL(page.url())
+    expect(boxUrl.pathname).toBe(PAGES.box)
+    expect(boxUrl.searchParams.get('id')).not.toBeNull()
+
+    await page.goBack()
+    await homeScreen(page).waitFor()
+    expect(new URL(page.url()).pathname).toBe(PAGES.home)
+    // The home tab was kept alive: its grid is still there, no second page was built.
+    expect(await boxCards(page).count()).toBeGreaterThan(0)
+    expect(await page.locator(`section[data-page="${PAGES.box}"]`).count()).toBe(0)
+  })
+
+  it('rebuilds a reloaded deep link on top of the home screen', async () => {
+    const { page } = journey.phone
+    await openApp(page)
+    await closeAds(page)
+    await boxCards(page).first().click()
+    await screen(page, PAGES.box).waitFor()
+    const deepLink = page.url()
+
+    await page.reload()
+    await screen(page, PAGES.box).waitFor()
+    expect(page.url()).toBe(deepLink)
+    await page.goBack()
+    await homeScreen(page).waitFor()
+    expect(new URL(page.url()).pathname).toBe(PAGES.home)
+  })
+})
