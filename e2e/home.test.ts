@@ -79,6 +79,11 @@ describe('home screen', () => {
     await bar.getByRole('button', { name: '仓库' }).click()
     await screen(page, PAGES.warehouse).waitFor()
     expect(new URL(page.url()).pathname).toBe(PAGES.warehouse)
+
+    // A tab whose screen is not built yet still carries the bar, so the user can come back.
+    await tabbar(page, PAGES.warehouse).getByRole('button', { name: '首页' }).click()
+    await homeScreen(page).waitFor()
+    expect(await boxCards(page).count()).toBeGreaterThan(0)
   })
 
   it('launched without network shows no Tabbar; after the network returns a pull-down brings it', async () => {

@@ -45,8 +45,8 @@ export interface PageEntry {
 export interface PageHostOptions {
   screens: readonly HostScreen[]
   makeContext(): PageContext
-  /** Fallback view for rows without a screen yet. */
-  placeholder?: ScreenModule
+  /** Fallback screen for rows whose screen is not built yet. */
+  placeholder?: (screen: HostScreen) => ScreenModule
   /** Called after every change of the top page. */
   onTopChange?(top: PageEntry): void
   /** Called when going back from a root page: the app is left. */
@@ -219,7 +219,7 @@ export class PageHost implements Navigation {
     }
     const loader = page.screen.screen
     if (!loader) {
-      if (this.options.placeholder) start(this.options.placeholder)
+      if (this.options.placeholder) start(this.options.placeholder(page.screen))
       return
     }
     loader().then(start, (error: unknown) => {
