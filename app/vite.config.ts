@@ -2,12 +2,14 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { externalIconFont } from './build/externalIconFont'
 
 // Vant components are imported one by one (with their styles) as the templates use them.
 export default defineConfig({
   plugins: [
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    externalIconFont(),
   ],
   server: {
     port: 5173,
