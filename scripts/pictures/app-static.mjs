@@ -3,10 +3,11 @@ import * as I from './icons.mjs'
 import * as B from './badges.mjs'
 import * as S from './scenes.mjs'
 import { appLogo } from './logos.mjs'
+import { soft } from './lib/encode.mjs'
 
 const at = (p) => `app/public/static/${p}`
 const icon = (file, w, draw, h = w) => ({ file: at(file), w, h, draw: () => draw(w) })
-const scene = (file, w, h, draw) => ({ file: at(file), w, h, draw })
+const scene = (file, w, h, draw, encode) => ({ file: at(file), w, h, draw, encode })
 
 export const appPictures = [
   // currencies and payment
@@ -21,15 +22,15 @@ export const appPictures = [
   icon('8.png', 96, I.redrawMark),
   scene('paysuccess.png', 260, 220, S.paySuccess),
   scene('nopeople.png', 360, 280, S.emptyState),
-  scene('upbg.png', 600, 880, S.updateCard),
-  scene('my-bg.png', 750, 440, S.profileHeader),
+  scene('upbg.png', 600, 880, S.updateCard, soft),
+  scene('my-bg.png', 750, 440, S.profileHeader, soft),
   // my star
   scene('mystar/sun.png', 220, 220, S.sun),
   scene('mystar/moon.png', 220, 220, S.moon),
   ...B.taskIcons.map((draw, i) => icon(`mystar/${i + 1}.png`, 80, draw)),
   // login and shared controls
   icon('logo.png', 256, appLogo),
-  scene('login-banner.png', 670, 330, S.loginBanner),
+  scene('login-banner.png', 670, 330, S.loginBanner, soft),
   icon('eye-open.png', 48, (s) => I.eye(false, s)),
   icon('eye-closed.png', 48, (s) => I.eye(true, s)),
   icon('back.png', 64, I.backArrow),

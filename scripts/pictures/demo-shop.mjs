@@ -4,9 +4,10 @@ import * as B from './badges.mjs'
 import * as S from './scenes.mjs'
 import { covers } from './covers.mjs'
 import { wordmark } from './logos.mjs'
+import { soft } from './lib/encode.mjs'
 
 const at = (p) => `demo-backend/media/demo/${p}`
-const pic = (file, w, h, draw) => ({ file: at(file), w, h, draw: () => draw(w) })
+const pic = (file, w, h, draw, more = {}) => ({ file: at(file), w, h, draw: () => draw(w), ...more })
 const two = (n) => String(n).padStart(2, '0')
 
 export const demoPictures = [
@@ -17,13 +18,14 @@ export const demoPictures = [
   pic('tab/my.png', 66, 66, I.tabMe),
   pic('logo.png', 240, 80, wordmark),
   ...[B.classFigures, B.classTech, B.classSnacks, B.classBeauty, B.classLucky].map((d, i) => pic(`class/${i + 1}.png`, 96, 96, d)),
-  ...covers.map((d, i) => pic(`box/cover-${two(i + 1)}.png`, 300, 300, d)),
+  ...covers.map((d, i) => pic(`box/cover-${two(i + 1)}.png`, 300, 300, d, { encode: { quality: 75 }, budget: 15 * 1024 })),
   ...[0, 1, 2].map((i) => pic(`box/bg-${i + 1}.png`, 220, 280, () => S.boxCardBg(i))),
   ...['ssr', 'sr', 'r', 'n'].map((t) => pic(`tier/${t}.png`, 96, 96, (s) => B.tierBadge(t, s))),
-  ...['ssr', 'sr', 'r', 'n'].map((t) => pic(`card/${t}.png`, 300, 420, () => S.resultCard(t))),
+  ...['ssr', 'sr', 'r', 'n'].map((t) => pic(`card/${t}.png`, 300, 420, () => S.resultCard(t), { encode: soft })),
   pic('result.png', 200, 200, S.winBurst),
-  pic('ad/ad-1.png', 600, 800, S.adNewBox),
-  pic('ad/ad-2.png', 600, 800, S.adRecharge),
+  // The ad popup shows 270×360 px: drawn for a 2× screen.
+  pic('ad/ad-1.png', 540, 720, S.adNewBox, { encode: soft, budget: 64 * 1024 }),
+  pic('ad/ad-2.png', 540, 720, S.adRecharge, { encode: soft, budget: 64 * 1024 }),
   pic('tool/double.png', 160, 160, B.toolDouble),
   pic('tool/redraw.png', 160, 160, B.toolRedraw),
   pic('tool/hidden.png', 160, 160, B.toolHidden),

@@ -3,14 +3,15 @@
 import * as I from './icons.mjs'
 import * as B from './badges.mjs'
 import * as S from './scenes.mjs'
+import { soft } from './lib/encode.mjs'
 
 const media = (p) => `demo-backend/media/${p}`
 const storage = (p) => `demo-backend/storage/${p}`
-const pic = (file, w, h, draw, dither) => ({ file, w, h, dither, draw: () => draw(w) })
+const pic = (file, w, h, draw, encode) => ({ file, w, h, encode, draw: () => draw(w) })
 
 // Camp contest pictures come from the storage host; the image host keeps copies too.
 const camp = [
-  ['wxapp_images/activity.png', 750, 1334, S.campBackground, 0.42],
+  ['wxapp_images/activity.png', 750, 1334, S.campBackground, soft],
   ['wxapp_images/num.png', 220, 60, S.countPlate],
   ['wxapp_images/jifen.png', 690, 220, S.memberBar],
 ]
@@ -51,8 +52,8 @@ export const hostPictures = [
   pic(media('wxapp_images/users.png'), 56, 56, (s) => B.userGlyph('two', s)),
   pic(media('wxapp_images/user.png'), 56, 56, (s) => B.userGlyph('new', s)),
   // exchange centre
-  pic(media('wxapp_images/dcenter_bg.png'), 750, 1334, S.exchangeBackground),
-  pic(media('wxapp_images/dcenter_618.png'), 600, 700, S.rewardCard),
+  pic(media('wxapp_images/dcenter_bg.png'), 750, 1334, S.exchangeBackground, soft),
+  pic(media('wxapp_images/dcenter_618.png'), 600, 700, S.rewardCard, soft),
   // camp contest
   ...camp.flatMap(([p, w, h, d, q]) => [pic(storage(p), w, h, d, q), pic(media(p), w, h, d, q)]),
 ]

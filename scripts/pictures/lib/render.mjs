@@ -1,9 +1,8 @@
-// Renders an SVG text to a PNG file with resvg and the PNG writer.
+// Renders an SVG text with resvg and writes it as a JPEG or PNG file.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { Resvg } from '@resvg/resvg-js'
-import { encodePng } from './png.mjs'
-import { quantize } from './quant.mjs'
+import { encodePicture } from './encode.mjs'
 
 const FONT_DIR = '/usr/share/fonts/opentype/noto'
 const font = {
@@ -27,15 +26,11 @@ export function rasterize(svg, width) {
   return { pixels: px, width: img.width, height: img.height }
 }
 
-/**
- * Writes the picture; when the full-colour file is larger than `budget` bytes, a 256-colour one
- * dithered with the given strength (0 to 1).
- */
-export function renderTo(file, svg, width, budget = Infinity, dither = undefined) {
+/** Writes the picture, encoded by its file name (see encodePicture for the options). */
+export async function renderTo(file, svg, width, options = {}) {
   const { pixels, width: w, height: h } = rasterize(svg, width)
-  let png = encodePng(pixels, w, h)
-  if (png.length > budget) png = encodePng(quantize(pixels, w, h, { strength: dither }), w, h)
+  const bytes = await encodePicture(file, pixels, w, h, options)
   mkdirSync(dirname(file), { recursive: true })
-  writeFileSync(file, png)
-  return { bytes: png.length, width: w, height: h }
+  writeFileSync(file, bytes)
+  return { bytes: bytes.length, width: w, height: h }
 }
