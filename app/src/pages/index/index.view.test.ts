@@ -37,6 +37,25 @@ describe('home screen view', () => {
     expect(wrapper.find('.box-empty img').attributes('src')).toBe('/static/nopeople.png')
   })
 
+  it('sizes every picture of its own, loads the banner first and only the first row of covers at once', async () => {
+    const boxes = Array.from({ length: 7 }, (_, i) => ({ ...BOXES[i % 2], id: 20 + i }))
+    const { wrapper } = await render({ boxes: envelope({ classbox: boxes }) })
+    const own = wrapper.findAll('img').filter((img) => !img.element.closest('.tabbar'))
+    const unsized = own.filter((img) => !img.attributes('width') || !img.attributes('height')).map((img) => img.html())
+    expect(unsized).toEqual([])
+    expect(wrapper.findAll('.box-card__cover').map((c) => c.attributes('loading'))).toEqual([
+      'eager',
+      'eager',
+      'eager',
+      'lazy',
+      'lazy',
+      'lazy',
+      'lazy',
+    ])
+    expect(wrapper.findAll('.home-banner__image').map((b) => b.attributes('fetchpriority'))).toEqual(['high', 'low', 'low'])
+    expect(wrapper.findAll('.ad-popup__image').map((a) => a.attributes('fetchpriority'))).toEqual(['high', 'high'])
+  })
+
   it('places the Tabbar only once the index parameters arrived, with their icons', async () => {
     const { home, wrapper } = await render({ params: refusal('维护中') })
     expect(wrapper.find('.tabbar').exists()).toBe(false)
