@@ -53,7 +53,8 @@ describe('home screen view', () => {
       'lazy',
     ])
     expect(wrapper.findAll('.home-banner__image').map((b) => b.attributes('fetchpriority'))).toEqual(['high', 'low', 'low'])
-    expect(wrapper.findAll('.ad-popup__image').map((a) => a.attributes('fetchpriority'))).toEqual(['high', 'high'])
+    // The last ad lies on top of the others.
+    expect(wrapper.findAll('.ad-popup__image').map((a) => a.attributes('fetchpriority'))).toEqual(['low', 'high'])
   })
 
   it('places the Tabbar only once the index parameters arrived, with their icons', async () => {
