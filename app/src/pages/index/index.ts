@@ -52,6 +52,8 @@ export interface IndexState {
   index_logo: string
   isFixed: boolean
   isPosition: boolean
+  /** The first box list has answered (either way); until then the grid shows placeholders. */
+  boxesAnswered: boolean
   indicatorDots: boolean
   autoplay: boolean
   interval: number
@@ -76,6 +78,7 @@ export function indexPage(ctx: PageContext) {
     index_logo: '',
     isFixed: false,
     isPosition: false,
+    boxesAnswered: false,
     indicatorDots: true,
     autoplay: true,
     interval: 2000,
@@ -101,6 +104,7 @@ export function indexPage(ctx: PageContext) {
     ctx.loading.show()
     void api.call('gettagbox', { classid, token: api.token() }).then((outcome) => {
       ctx.loading.hide()
+      state.boxesAnswered = true
       // Stopped on failure too, so no spinner is left running over an unchanged grid.
       runtime.nav.stopPullDownRefresh()
       if (outcome.ok) state.box = boxesOf(outcome.envelope.data)

@@ -37,6 +37,25 @@ describe('home screen view', () => {
     expect(wrapper.find('.box-empty img').attributes('src')).toBe('/static/nopeople.png')
   })
 
+  it('shows placeholder cards, not "没有更多了", until the first box list answers', async () => {
+    const home = setupHome({ boxes: refusal('服务繁忙') })
+    home.rt.server.hold('gettagbox')
+    await openHome(home)
+    const wrapper = mount(IndexView, {
+      props: { page: home.page },
+      global: { provide: { [SHELL as symbol]: { runtime: home.rt, app: home.app, api: home.api } }, components: { 'c-loading': CLoading } },
+    })
+    await flushPromises()
+    expect(wrapper.findAll('.box-card--skeleton')).toHaveLength(6)
+    expect(wrapper.find('.box-empty').exists()).toBe(false)
+
+    home.rt.server.release('gettagbox')
+    await home.rt.flush()
+    await flushPromises()
+    expect(wrapper.find('.box-card--skeleton').exists()).toBe(false)
+    expect(wrapper.find('.box-empty').text()).toBe('没有更多了')
+  })
+
   it('sizes every picture of its own, loads the banner first and only the first row of covers at once', async () => {
     const boxes = Array.from({ length: 7 }, (_, i) => ({ ...BOXES[i % 2], id: 20 + i }))
     const { wrapper } = await render({ boxes: envelope({ classbox: boxes }) })
