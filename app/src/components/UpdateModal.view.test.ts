@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
 import { reactive } from 'vue'
 import UpdateModal from './UpdateModal.vue'
 import type { UpdateState } from '../publics/update'
@@ -16,8 +16,11 @@ const open = (fields: Partial<UpdateState> = {}) =>
   })
 
 describe('UpdateModal', () => {
-  it('shows the notes, the progress and the button, and nothing to close it with', () => {
+  it('shows the notes, the progress and the button, and nothing to close it with', async () => {
     const wrapper = mount(UpdateModal, { props: { state: open(), scrollable: true } })
+    // The notes' sanitizer arrives as its own chunk.
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(wrapper.find('.update-card__notes').text()).toBe('修复问题')
     expect(wrapper.find('.update-card__notes--scroll').exists()).toBe(true)
     expect(wrapper.find('.update-card__bar').attributes('style')).toContain('width: 40%')
