@@ -7,7 +7,8 @@ import { externalIconFont } from './build/externalIconFont'
 // Vant components are imported one by one (with their styles) as the templates use them.
 export default defineConfig({
   plugins: [
-    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
+    // Every component uses setup(); without the options API the Vue runtime is smaller.
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } }, features: { optionsAPI: false } }),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     externalIconFont(),
   ],
