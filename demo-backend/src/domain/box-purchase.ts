@@ -4,7 +4,7 @@ import type { Db } from '../db/database.ts'
 import { fail, type Envelope } from '../envelope.ts'
 import { loadBox, type BoxRow } from './boxes.ts'
 import { drawPurchase } from './draw.ts'
-import { logAccount, type MemberRow } from './member.ts'
+import { debitBalance, type MemberRow } from './member.ts'
 import type { PaymentOrderRow } from './payments.ts'
 import { ownedTool, useTool, type OwnedTool } from './tools.ts'
 
@@ -59,18 +59,10 @@ export function payAndDraw(db: Db, member: MemberRow, p: PreparedPurchase, now: 
     let paidIntegral = 0
     if (p.paytype === PAY_CRYSTAL) {
       paidCents = p.box.open_price_cents * p.num
-      const debit = db
-        .prepare('UPDATE members SET money_cents = money_cents - ? WHERE id = ? AND money_cents >= ?')
-        .run(paidCents, member.id, paidCents)
-      if (debit.changes !== 1) throw new Refusal('水晶不足')
-      logAccount(db, member.id, 'money', -paidCents, label, now)
+      if (!debitBalance(db, member.id, 'money', paidCents, label, now)) throw new Refusal('水晶不足')
     } else if (p.paytype === PAY_ORE) {
       paidIntegral = p.box.open_integral * p.num
-      const debit = db
-        .prepare('UPDATE members SET integral = integral - ? WHERE id = ? AND integral >= ?')
-        .run(paidIntegral, member.id, paidIntegral)
-      if (debit.changes !== 1) throw new Refusal('矿石不足')
-      logAccount(db, member.id, 'integral', -paidIntegral, label, now)
+      if (!debitBalance(db, member.id, 'integral', paidIntegral, label, now)) throw new Refusal('矿石不足')
     } else {
       throw new Error(`pay type ${p.paytype} is not paid in a currency`)
     }

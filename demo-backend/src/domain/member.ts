@@ -83,3 +83,25 @@ export function logAccount(
     now,
   )
 }
+
+/** The stored column of each balance that can be spent (money is kept in cents). */
+const SPENDABLE = { money: 'money_cents', integral: 'integral' } as const
+
+/**
+ * Takes `amount` (cents for money) from a balance and logs it, only when the balance covers it.
+ * Returns false, changing nothing, when it does not.
+ */
+export function debitBalance(
+  db: Db,
+  memberId: number,
+  currency: keyof typeof SPENDABLE,
+  amount: number,
+  title: string,
+  now: number,
+): boolean {
+  const column = SPENDABLE[currency]
+  const debit = db.prepare(`UPDATE members SET ${column} = ${column} - ? WHERE id = ? AND ${column} >= ?`).run(amount, memberId, amount)
+  if (debit.changes !== 1) return false
+  logAccount(db, memberId, currency, -amount, title, now)
+  return true
+}
