@@ -3,6 +3,7 @@ import App from './App.vue'
 import CLoading from './components/CLoading.vue'
 import { bootApp } from './boot'
 import { SHELL } from './shell'
+import './styles/tokens.css'
 import './styles/base.css'
 
 const { runtime, host, app, api, start } = bootApp()

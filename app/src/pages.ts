@@ -1,6 +1,7 @@
 // The screen table, in declaration order; the first row is the entry page.
 // Each row gets its `screen` (model + view, loaded as its own chunk) as the screen is built.
 import type { HostScreen } from './runtime/pageHost'
+import { pageUrl } from './runtime/url'
 
 /**
  * One row: page path, title of the platform title bar ('' for none), pull-down refresh, whether
@@ -17,35 +18,75 @@ const row = (path: string, title: string, pullDown: boolean, ownHeader: boolean,
   ...extra,
 })
 
+/** Every page address, by screen. Code opens pages through these, never through path literals. */
+export const PAGE = {
+  index: '/pages/index/index',
+  login: '/pages/login/login',
+  warehouse: '/pages/warehouse/warehouse',
+  heavenlyBody: '/pages/heavenlyBody/heavenlyBody',
+  mystar: '/pages/mystar/mystar',
+  my: '/pages/my/my',
+  box: '/pages/box/box',
+  recharge: '/pages/recharge/recharge',
+  dailyaccount: '/pages/dailyaccount/dailyaccount',
+  rule: '/pages/rule/rule',
+  complaint: '/pages/complaint/complaint',
+  address: '/pages/address/address',
+  editaddress: '/pages/editaddress/editaddress',
+  delivery: '/pages/delivery/delivery',
+  article: '/pages/article/article',
+  applyfordelivery: '/pages/applyfordelivery/applyfordelivery',
+  perfect: '/pages/perfect/perfect',
+  setup: '/pages/setup/setup',
+  myProp: '/pages/myProp/myProp',
+  shop: '/pages/shop/shop',
+  mall: '/pages/mall/mall',
+  goods: '/pages/mall/goods/goods',
+  exchange: '/pages/exchange/exchange',
+  give: '/pages/give/give',
+  team: '/pages/mystar/team/team',
+  activity: '/pages/activity/activity',
+  sendpassword: '/pages/sendpassword/sendpassword',
+  wishBox: '/pages/wish-box/wish-box',
+} as const
+
+export type PageName = keyof typeof PAGE
+export type PagePath = (typeof PAGE)[PageName]
+
+/** The address of a page with its query (values encoded). */
+export function pageAddress(name: PageName, query: Record<string, string | number> = {}): string {
+  return pageUrl(PAGE[name], Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])))
+}
+
 export const SCREENS: readonly ScreenRow[] = [
-  row('/pages/index/index', '', true, true, { tab: 0, screen: () => import('./pages/index') }),
-  row('/pages/login/login', '登陆', false, true, { screen: () => import('./pages/login') }),
-  row('/pages/warehouse/warehouse', '', false, true, { tab: 1 }),
-  row('/pages/heavenlyBody/heavenlyBody', '', true, true, { tab: 2 }),
-  row('/pages/mystar/mystar', '', true, true, { tab: 3 }),
-  row('/pages/my/my', '', true, true, { tab: 4 }),
-  row('/pages/box/box', '', true, true, { screen: () => import('./pages/box') }),
-  row('/pages/recharge/recharge', '充值中心', false, false),
-  row('/pages/dailyaccount/dailyaccount', '账户流水', true, false),
-  row('/pages/rule/rule', '帮助中心', false, false),
-  row('/pages/complaint/complaint', '反馈建议', false, false),
-  row('/pages/address/address', '收货地址', false, false),
-  row('/pages/editaddress/editaddress', '', false, false),
-  row('/pages/delivery/delivery', '', false, true),
-  row('/pages/article/article', '', false, false),
-  row('/pages/applyfordelivery/applyfordelivery', '奖品详情', false, false),
-  row('/pages/perfect/perfect', '完善资料', false, false, { whiteTitleBar: true }),
-  row('/pages/setup/setup', '设置', false, false),
-  row('/pages/myProp/myProp', '我的道具', false, false),
-  row('/pages/shop/shop', '', false, true),
-  row('/pages/mall/mall', '商城', true, false),
-  row('/pages/mall/goods/goods', '', true, true),
-  row('/pages/exchange/exchange', '兑换中心', false, false),
-  row('/pages/give/give', '赠送记录', false, false),
-  row('/pages/mystar/team/team', '', false, false, { whiteTitleBar: true }),
-  row('/pages/activity/activity', '阵营大战', true, false),
-  row('/pages/sendpassword/sendpassword', '设置密码', false, false),
-  row('/pages/wish-box/wish-box', '', false, false),
+  row(PAGE.index, '', true, true, { tab: 0, screen: () => import('./pages/index') }),
+  row(PAGE.login, '登陆', false, true, { screen: () => import('./pages/login') }),
+  row(PAGE.warehouse, '', false, true, { tab: 1 }),
+  row(PAGE.heavenlyBody, '', true, true, { tab: 2 }),
+  row(PAGE.mystar, '', true, true, { tab: 3 }),
+  row(PAGE.my, '', true, true, { tab: 4 }),
+  row(PAGE.box, '', true, true, { screen: () => import('./pages/box') }),
+  row(PAGE.recharge, '充值中心', false, false),
+  row(PAGE.dailyaccount, '账户流水', true, false),
+  row(PAGE.rule, '帮助中心', false, false),
+  row(PAGE.complaint, '反馈建议', false, false),
+  row(PAGE.address, '收货地址', false, false),
+  row(PAGE.editaddress, '', false, false),
+  row(PAGE.delivery, '', false, true),
+  row(PAGE.article, '', false, false),
+  row(PAGE.applyfordelivery, '奖品详情', false, false),
+  row(PAGE.perfect, '完善资料', false, false, { whiteTitleBar: true }),
+  row(PAGE.setup, '设置', false, false),
+  row(PAGE.myProp, '我的道具', false, false),
+  row(PAGE.shop, '', false, true),
+  row(PAGE.mall, '商城', true, false),
+  row(PAGE.goods, '', true, true),
+  row(PAGE.exchange, '兑换中心', false, false),
+  row(PAGE.give, '赠送记录', false, false),
+  row(PAGE.team, '', false, false, { whiteTitleBar: true }),
+  row(PAGE.activity, '阵营大战', true, false),
+  row(PAGE.sendpassword, '设置密码', false, false),
+  row(PAGE.wishBox, '', false, false),
 ]
 
 export const ENTRY_PAGE = SCREENS[0].path

@@ -2,6 +2,9 @@
 // reads them: every field may be missing, and numbers may come as texts.
 import type { BarIcons } from '../../globalRecord'
 import { isCode } from '../../domain/numbers'
+import { recordOf, textOf } from '../../domain/records'
+
+export { recordOf, textOf }
 
 type Num = number | string
 
@@ -41,16 +44,6 @@ export interface Box {
 
 const BAR_ICON_KEYS = ['icon_index', 'icon_warehouse', 'icon_star', 'icon_shop', 'icon_my'] as const
 
-export function recordOf<T extends object>(value: unknown): T {
-  return (value && typeof value === 'object' && !Array.isArray(value) ? value : {}) as T
-}
-
-/** A text field: texts as they are, numbers as decimal text, anything else empty. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
 
 /**
  * A switch of the index parameters: zero (0, "0") and an absent value mean off,

@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest'
+import { createTestRuntime, envelope, refusal } from '../runtime/testing'
+import { createApi } from '../utils/utils'
+import { createPagedList } from './pagedList'
+
+// A statement-like list on the test runtime: `getdailyaccount` pages of ids.
+function setup(firstPage = 1) {
+  const rt = createTestRuntime()
+  const api = createApi(rt)
+  let type = 'money'
+  const list = createPagedList<{ id: number }>({
+    runtime: rt,
+    firstPage,
+    fetch: ({ page }) => api.call('getdailyaccount', { page, token: '', type }),
+    itemsOf: (data) => (Array.isArray(data) ? data : []),
+  })
+  return { rt, list, setType: (t: string) => (type = t) }
+}
+const page = (...ids: number[]) => envelope(ids.map((id) => ({ id })))
+const stops = (rt: ReturnType<typeof createTestRuntime>) => rt.nav.records.filter((r) => r.kind === 'stopPullDownRefresh').length
+
+describe('paged list', () => {
+  it('replaces on reset, appends on next, and finishes on an empty page', async () => {
+    const { rt, list } = setup()
+    rt.server.on('getdailyaccount', page(1, 2), page(3), page(), page(9))
+    await list.reset()
+    await list.next()
+    await list.next()
+    await list.next()
+    expect(list.state.items.map((i) => i.id)).toEqual([1, 2, 3])
+    expect(list.state.finished).toBe(true)
+    expect(rt.server.calls('getdailyaccount').map((r) => r.values.page)).toEqual(['1', '2', '3'])
+    await list.reset()
+    expect(list.state.items.map((i) => i.id)).toEqual([9])
+    expect(stops(rt)).toBe(2)
+  })
+
+  it('asks a failed page again, shows its message, and stops the pull-down on failure', async () => {
+    const { rt, list } = setup()
+    rt.server.on('getdailyaccount', refusal('忙'), page(1), refusal('再忙'), page(2))
+    await list.reset()
+    expect(list.state).toMatchObject({ items: [], failed: true, answered: true, loading: false })
+    expect(stops(rt)).toBe(1)
+    expect(rt.lastToast()).toMatchObject({ title: '忙', icon: 'none' })
+    await list.next()
+    await list.next()
+    await list.next()
+    expect(rt.server.calls('getdailyaccount').map((r) => r.values.page)).toEqual(['1', '1', '2', '2'])
+    expect(list.state.items.map((i) => i.id)).toEqual([1, 2])
+  })
+
+  it('sends one request while one is in flight', async () => {
+    const { rt, list } = setup()
+    rt.server.on('getdailyaccount', page(1)).hold('getdailyaccount')
+    void list.next()
+    void list.next()
+    expect(rt.server.calls('getdailyaccount')).toHaveLength(1)
+    rt.server.release('getdailyaccount')
+    await rt.flush()
+    expect(list.state.items).toHaveLength(1)
+  })
+
+  it('drops a late page of an earlier generation', async () => {
+    const { rt, list, setType } = setup()
+    rt.server.hold('getdailyaccount')
+    void list.reset()
+    setType('integral')
+    void list.reset({ clear: true })
+    rt.server.release('getdailyaccount', page(5))
+    rt.server.release('getdailyaccount', page(7))
+    await rt.flush()
+    expect(list.state.items.map((i) => i.id)).toEqual([7])
+    expect(list.state.page).toBe(2)
+    expect(rt.server.calls('getdailyaccount').map((r) => r.values.type)).toEqual(['money', 'integral'])
+  })
+})

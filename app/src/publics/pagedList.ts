@@ -1,0 +1,109 @@
+// One paged list: the first page on reset, the next page on reaching the bottom, one request in
+// flight at a time. Every reset (a new tab, filter, search or pull-down) starts a new generation,
+// and a reply of an earlier generation is dropped, so a late page never lands in the wrong list.
+// The page counter moves only when its page arrived: a failed page is asked again next time.
+// The pull-down indicator is stopped on every outcome of a reset.
+import { reactive } from 'vue'
+import type { Runtime } from '../runtime'
+import type { Outcome } from '../utils/utils'
+import { toastFailure } from '../utils/failure'
+
+/** What one page request needs: its page number and the last item so far (for cursor paging). */
+export interface PageRequest<T> {
+  page: number
+  last: T | undefined
+}
+
+export interface PagedListOptions<T> {
+  runtime: Runtime
+  /** Sends the request for one page. */
+  fetch(request: PageRequest<T>): Promise<Outcome>
+  /** The items of a successful reply's `data`. */
+  itemsOf(data: unknown): T[]
+  /** The number of the first page (0 or 1, as the action counts). */
+  firstPage?: number
+  /** Whether this page was the last one; by default a page without items is. */
+  isLast?(items: T[], data: unknown): boolean
+  /** Called on a failed page after the message was shown; the toast's duration otherwise defaults. */
+  toastDuration?: number
+  /** Called with every page that arrived, after the items were added. */
+  onPage?(items: T[], data: unknown, firstPage: boolean): void
+}
+
+export interface PagedListState<T> {
+  /** The items of every page that arrived, in order. */
+  items: T[]
+  /** The number of the page the next request asks for. */
+  page: number
+  /** A request is in flight. */
+  loading: boolean
+  /** The last page has arrived; reaching the bottom asks nothing more. */
+  finished: boolean
+  /** The first page of the current generation has answered, either way. */
+  answered: boolean
+  /** The last page request of this generation failed. */
+  failed: boolean
+}
+
+export interface PagedList<T> {
+  readonly state: PagedListState<T>
+  /** Starts a new generation and loads its first page. `clear` empties the list at once (a new tab or filter). */
+  reset(options?: { clear?: boolean }): Promise<void>
+  /** Loads the next page, unless one is in flight or the list is finished. */
+  next(): Promise<void>
+}
+
+export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+  const firstPage = options.firstPage ?? 0
+  const isLast = options.isLast ?? ((items: T[]) => items.length === 0)
+  const state = reactive({
+    items: [],
+    page: firstPage,
+    loading: false,
+    finished: false,
+    answered: false,
+    failed: false,
+  }) as PagedListState<T>
+  let generation = 0
+
+  async function load(isReset: boolean): Promise<void> {
+    const mine = generation
+    const page = state.page
+    const replacing = page === firstPage
+    state.loading = true
+    const outcome = await options.fetch({ page, last: replacing ? undefined : state.items[state.items.length - 1] })
+    if (mine !== generation) return
+    state.loading = false
+    state.answered = true
+    if (isReset) options.runtime.nav.stopPullDownRefresh()
+    if (!outcome.ok) {
+      state.failed = true
+      toastFailure(options.runtime, outcome, options.toastDuration)
+      return
+    }
+    state.failed = false
+    const data = outcome.envelope.data
+    const items = options.itemsOf(data)
+    state.items = replacing ? items : state.items.concat(items)
+    state.page = page + 1
+    state.finished = isLast(items, data)
+    options.onPage?.(items, data, replacing)
+  }
+
+  return {
+    state,
+    reset({ clear = false } = {}) {
+      generation++
+      state.page = firstPage
+      state.finished = false
+      state.failed = false
+      state.answered = false
+      if (clear) state.items = []
+      return load(true)
+    },
+    next() {
+      if (state.loading || state.finished) return Promise.resolve()
+      return load(state.page === firstPage)
+    },
+  }
+}
