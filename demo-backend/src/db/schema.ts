@@ -210,10 +210,42 @@ CREATE TABLE IF NOT EXISTS delivery_orders (
   member_id INTEGER NOT NULL REFERENCES members(id),
   member_prize_id INTEGER NOT NULL REFERENCES member_prizes(id),
   address_id INTEGER REFERENCES addresses(id),
+  -- a copy of the address as it was when the order was placed: editing or deleting the address
+  -- never rewrites a past shipment
+  ship_name TEXT NOT NULL DEFAULT '',
+  ship_phone TEXT NOT NULL DEFAULT '',
+  ship_province TEXT NOT NULL DEFAULT '',
+  ship_city TEXT NOT NULL DEFAULT '',
+  ship_district TEXT NOT NULL DEFAULT '',
+  ship_address TEXT NOT NULL DEFAULT '',
+  reject_cause TEXT NOT NULL DEFAULT '',
   state TEXT NOT NULL,
   express TEXT NOT NULL DEFAULT '',
   express_sn TEXT NOT NULL DEFAULT '',
   created_at INTEGER NOT NULL
+);
+
+-- gifts between members: one log per gift, its items in gift_log_items. A delayed gift
+-- (is_delay 1) reaches the receiver at arrive_at; until then the items stay with the giver, out of
+-- the warehouse. state: pending (delayed, not yet arrived), done
+CREATE TABLE IF NOT EXISTS gift_logs (
+  id INTEGER PRIMARY KEY,
+  giver_id INTEGER NOT NULL REFERENCES members(id),
+  receiver_id INTEGER NOT NULL REFERENCES members(id),
+  is_delay INTEGER NOT NULL DEFAULT 0,
+  state TEXT NOT NULL DEFAULT 'done',
+  created_at INTEGER NOT NULL,
+  arrive_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS gift_logs_by_giver ON gift_logs (giver_id, id);
+CREATE INDEX IF NOT EXISTS gift_logs_by_receiver ON gift_logs (receiver_id, id);
+
+CREATE TABLE IF NOT EXISTS gift_log_items (
+  log_id INTEGER NOT NULL REFERENCES gift_logs(id),
+  -- the giver's item; the receiver's copy once it arrived
+  member_prize_id INTEGER NOT NULL REFERENCES member_prizes(id),
+  received_member_prize_id INTEGER REFERENCES member_prizes(id),
+  PRIMARY KEY (log_id, member_prize_id)
 );
 
 -- real-money orders paid through the local QR pay page. kind: box, postage, recharge.
