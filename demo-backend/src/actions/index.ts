@@ -6,6 +6,10 @@ import { accountHandlers } from './account.ts'
 import { boxHandlers } from './boxes.ts'
 import { homeHandlers } from './home.ts'
 import { paymentHandlers } from './payments.ts'
+import { profileHandlers } from './profile.ts'
+import { rechargeHandlers } from './recharge.ts'
+import { statementHandlers } from './statement.ts'
+import { supportHandlers } from './support.ts'
 import type { ActionHandler, HandlerTable } from './types.ts'
 import { updateHandlers } from './update.ts'
 
@@ -15,6 +19,10 @@ export const HANDLERS: HandlerTable = {
   ...boxHandlers,
   ...paymentHandlers,
   ...updateHandlers,
+  ...profileHandlers,
+  ...rechargeHandlers,
+  ...statementHandlers,
+  ...supportHandlers,
 }
 
 const notBuilt = (name: string): ActionHandler => ({ auth: 'none', handle: () => fail(`演示服务暂未实现该接口：${name}`) })
