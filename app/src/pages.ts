@@ -64,7 +64,7 @@ export const SCREENS: readonly ScreenRow[] = [
   row(PAGE.warehouse, '', false, true, { tab: 1 }),
   row(PAGE.heavenlyBody, '', true, true, { tab: 2 }),
   row(PAGE.mystar, '', true, true, { tab: 3 }),
-  row(PAGE.my, '', true, true, { tab: 4 }),
+  row(PAGE.my, '', true, true, { tab: 4, screen: () => import('./pages/my') }),
   row(PAGE.box, '', true, true, { screen: () => import('./pages/box') }),
   row(PAGE.recharge, '充值中心', false, false),
   row(PAGE.dailyaccount, '账户流水', true, false),
