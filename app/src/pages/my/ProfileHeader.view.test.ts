@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import type { MemberRecord } from '../../domain/member'
 import ProfileHeader from './ProfileHeader.vue'
 import { emptyMember } from './profile'
 
-const render = (member: object, loggedIn = true) =>
+const render = (member: MemberRecord, loggedIn = true) =>
   mount(ProfileHeader, { props: { member, loggedIn, energyIcon: 'https://store.test/wxapp_images/energy.png' } })
 
 describe('profile header', () => {
