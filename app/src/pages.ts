@@ -66,7 +66,7 @@ export const SCREENS: readonly ScreenRow[] = [
   row(PAGE.mystar, '', true, true, { tab: 3 }),
   row(PAGE.my, '', true, true, { tab: 4, screen: () => import('./pages/my') }),
   row(PAGE.box, '', true, true, { screen: () => import('./pages/box') }),
-  row(PAGE.recharge, '充值中心', false, false),
+  row(PAGE.recharge, '充值中心', false, false, { screen: () => import('./pages/recharge') }),
   row(PAGE.dailyaccount, '账户流水', true, false, { screen: () => import('./pages/dailyaccount') }),
   row(PAGE.rule, '帮助中心', false, false),
   row(PAGE.complaint, '反馈建议', false, false),
