@@ -50,7 +50,7 @@ describe('update', () => {
         Buffer.from(`\r\n--${boundary}--\r\n`),
       ]),
     })
-    const avatar = upload.json().data as string
+    const avatar = upload.json<{ data: string }>().data
     const nickname = '星际旅人🚀一二三四五六七八九十🌙'
     expect([...nickname]).toHaveLength(16)
     expect(await call(app, 'update', { avatar, nickname, token })).toMatchObject({ errno: 0 })
