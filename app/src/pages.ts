@@ -75,7 +75,7 @@ export const SCREENS: readonly ScreenRow[] = [
   row(PAGE.delivery, '', false, true),
   row(PAGE.article, '', false, false),
   row(PAGE.applyfordelivery, '奖品详情', false, false),
-  row(PAGE.perfect, '完善资料', false, false, { whiteTitleBar: true }),
+  row(PAGE.perfect, '完善资料', false, false, { whiteTitleBar: true, screen: () => import('./pages/perfect') }),
   row(PAGE.setup, '设置', false, false, { screen: () => import('./pages/setup') }),
   row(PAGE.myProp, '我的道具', false, false),
   row(PAGE.shop, '', false, true),

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { envelope, refusal } from '../../runtime/testing'
+import { envelope, refusal, type Reply } from '../../runtime/testing'
 import { logIn, makeTestContext } from '../../testing/context'
 import { cacheSizeText } from './cacheSize'
 import { ROW, setupPage } from './setup'
 
-function setup(version: unknown = envelope(null)) {
+function setup(version: Reply = envelope(null)) {
   const ctx = makeTestContext()
   logIn(ctx.rt, 'tok-1')
   ctx.rt.storage.set('memberinfo', { id: 1, nickname: '星际旅人' })
