@@ -100,7 +100,9 @@ describe('profile tab', () => {
     const { page } = journey.phone
     await openMy(page)
     await tapMenu(page, '修改资料')
-    const photo = await sharp({ create: { width: 4000, height: 3000, channels: 3, noise: { type: 'gaussian', mean: 128, sigma: 50 } } })
+    const photo = await sharp({
+      create: { width: 4000, height: 3000, channels: 3, background: '#808080', noise: { type: 'gaussian', mean: 128, sigma: 50 } },
+    })
       .jpeg({ quality: 92 })
       .toBuffer()
     expect(photo.length).toBeGreaterThan(8 * 1024 * 1024)
