@@ -81,6 +81,13 @@ async function boxShots(context) {
   await shoot(page, 'box')
   await activePage(page).evaluate((frame) => frame.scrollTo(0, 600))
   await shoot(page, 'box-prizes')
+  const prize = page.locator(`${BOX_SCREEN} [data-test="prize"]`).first()
+  await prize.click()
+  await prize.click()
+  await page.locator('.info:visible .rich-text').waitFor()
+  await shoot(page, 'box-info')
+  await page.locator('.info:visible').getByRole('button', { name: '关闭' }).click()
+  await page.locator('.info').waitFor({ state: 'hidden' })
   await activePage(page).evaluate((frame) => frame.scrollTo(0, 0))
   await page.locator(BOX_SCREEN).getByRole('button', { name: '抽三发' }).click()
   await cashier(page).waitFor()
@@ -118,6 +125,12 @@ async function boxShots(context) {
 
   page = await openBox(context, NO_PRICE_BOX)
   await shoot(page, 'box-579')
+  await page.close()
+
+  page = await context.newPage()
+  await openApp(page, '/pages/box/box?id=999999')
+  await page.locator(`${BOX_SCREEN} [data-test="load-failure"]`).waitFor()
+  await shoot(page, 'box-unknown')
   await page.close()
 }
 
