@@ -1,6 +1,6 @@
 // Reading server replies into the shapes the box screen draws, whatever arrives.
 import { numeric } from '../../domain/numbers'
-import { recordOf, recordsOf } from '../../domain/records'
+import { recordOf, recordsOf, textOf } from '../../domain/records'
 import type { Box, BoxPrize, DrawResult, PrizeClass } from './types'
 
 /** The box with its three lists always present. */
@@ -31,7 +31,7 @@ export function sameId(a: unknown, b: unknown): boolean {
   const x = numeric(a)
   const y = numeric(b)
   if (Number.isFinite(x) && Number.isFinite(y)) return x === y
-  return String(a) === String(b)
+  return textOf(a) !== '' && textOf(a) === textOf(b)
 }
 
 /** The prizes of the class at `index`; index 0 (全部) gives every prize. */
