@@ -12,11 +12,13 @@ const { launchBrowser, PHONE, openApp, activePage } = await browserSupport()
 const { closeAds } = await homeSupport()
 const { apiLogin, storeToken } = await apiSupport()
 
+const { PAGE, pageAddress } = await tsImport('../app/src/pages.ts', import.meta.url)
+
 const OUT = path.join(REPO_ROOT, 'screens')
 const BOX = 101
 const NO_PRICE_BOX = 579
-const HOME = 'section.page-frame--active[data-page="/pages/index/index"]'
-const BOX_SCREEN = 'section.page-frame--active[data-page="/pages/box/box"]'
+const HOME = `section.page-frame--active[data-page="${PAGE.index}"]`
+const BOX_SCREEN = `section.page-frame--active[data-page="${PAGE.box}"]`
 
 /** Waits until the network is quiet, the visible pictures are decoded and entry motions are over. */
 async function settle(page) {
@@ -62,7 +64,7 @@ async function loginShots(context) {
 
 async function openBox(context, id) {
   const page = await context.newPage()
-  await openApp(page, `/pages/box/box?id=${id}`)
+  await openApp(page, pageAddress('box', { id }))
   await page.locator(`${BOX_SCREEN} [data-test="prize"]`).first().waitFor()
   return page
 }
@@ -128,7 +130,7 @@ async function boxShots(context) {
   await page.close()
 
   page = await context.newPage()
-  await openApp(page, '/pages/box/box?id=999999')
+  await openApp(page, pageAddress('box', { id: 999999 }))
   await page.locator(`${BOX_SCREEN} [data-test="load-failure"]`).waitFor()
   await shoot(page, 'box-unknown')
   await page.close()
