@@ -66,7 +66,9 @@ export async function registerStatic(app: FastifyInstance, options: StaticOption
     prefix: '/media/uploads/',
     decorateReply: false,
     cacheControl: false,
-    setHeaders: (reply) => reply.header('cache-control', LONG),
+    setHeaders: (reply) => {
+      reply.header('cache-control', LONG)
+    },
   })
   await registerPictureHost(app, options.mediaDir, '/media/')
   await registerPictureHost(app, options.storageDir, '/storage/')
