@@ -53,7 +53,9 @@ async function registerPictureHost(app: FastifyInstance, root: string, prefix: s
       prefix,
       decorateReply: false,
       cacheControl: false,
-      setHeaders: (reply) => reply.header('cache-control', PICTURES),
+      setHeaders: (reply) => {
+        reply.header('cache-control', PICTURES)
+      },
     })
   })
 }
