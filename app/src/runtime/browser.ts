@@ -244,7 +244,8 @@ export function createBrowserRuntime(nav: Navigation): BrowserRuntime {
       async clearCache() {
         try {
           // The service worker's precache is the installed app itself, not a cache of what was seen.
-          if ('caches' in window) for (const name of await caches.keys()) if (!name.startsWith('workbox-precache')) await caches.delete(name)
+          if ('caches' in window)
+            for (const name of await caches.keys()) if (!name.startsWith('workbox-precache')) await caches.delete(name)
         } catch {
           // Nothing cached, or the cache is not reachable: nothing to clear.
         }
