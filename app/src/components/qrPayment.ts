@@ -3,7 +3,8 @@
 // the dialog; this model only reports back through the three events.
 import { reactive } from 'vue'
 import type { Runtime } from '../runtime'
-import { messageOf, type Api, type Envelope } from '../utils/utils'
+import { type Api, type Envelope } from '../utils/utils'
+import { failureMessage } from '../utils/failure'
 
 /** The payment order a purchase reply hands to the dialog. */
 export interface QrOrder {
@@ -80,8 +81,8 @@ export function createQrPayment({ runtime, api, emit, order }: QrPaymentDeps) {
         emit('qrConfirm', outcome.envelope)
         return
       }
-      // After a transport failure the API client has already said "系统错误"; there is no message.
-      const message = messageOf(outcome.failure)
+      // The API client has already said "系统错误" for a lost or unreadable reply.
+      const message = failureMessage(outcome)
       if (message) api.showToast(message)
     } finally {
       state.checking = false
