@@ -38,8 +38,22 @@ export interface PageEntry {
   /** The view has been drawn once. */
   ready: boolean
   unloaded: boolean
-  /** Loading the screen's code failed. */
+  /** The screen's code is being fetched. */
+  loadingCode: boolean
+  /** Fetching the screen's code failed; the page offers a way back and "重新加载". */
   failed: boolean
+}
+
+/**
+ * Thrown by a screen loader when only a fresh document can bring the screen's code (the build
+ * changed under the app, or the browser remembers the failed fetch): the host then reloads the
+ * app onto the page's address instead of showing the failure.
+ */
+export class ReloadNeeded extends Error {
+  constructor(reason: string) {
+    super(reason)
+    this.name = 'ReloadNeeded'
+  }
 }
 
 export interface PageHostOptions {
@@ -47,6 +61,10 @@ export interface PageHostOptions {
   makeContext(): PageContext
   /** Fallback screen for rows whose screen is not built yet. */
   placeholder?: (screen: HostScreen) => ScreenModule
+  /** Fetches a screen's code; by default its row's `screen()`. */
+  loadScreen?: (screen: HostScreen) => Promise<ScreenModule>
+  /** Reloads the whole app onto a page address (after `ReloadNeeded`). */
+  reload?(url: string): void
   /** Called after every change of the top page. */
   onTopChange?(top: PageEntry): void
   /** Called when going back from a root page: the app is left. */
@@ -113,7 +131,7 @@ export class PageHost implements Navigation {
       return
     }
     const count = Math.min(Math.max(1, delta), this.stack.length)
-    for (let i = 0; i < count; i++) this.unload(this.stack.pop()!)
+    for (const page of this.stack.splice(this.stack.length - count, count).reverse()) this.unload(page)
     const revealed = this.top
     this.changed()
     if (revealed) this.call(revealed, 'onShow')
@@ -128,7 +146,7 @@ export class PageHost implements Navigation {
     }
     const hadStack = this.stack.length > 0
     if (!hadStack && this.view.currentTab === path) return
-    while (this.stack.length) this.unload(this.stack.pop()!)
+    for (const page of this.stack.splice(0).reverse()) this.unload(page)
     const current = this.currentTab
     if (current && current.path !== path && !hadStack) this.call(current, 'onHide')
     let target = this.tabs.get(path)
@@ -163,6 +181,13 @@ export class PageHost implements Navigation {
     if (page.ready || page.unloaded || !page.model) return
     page.ready = true
     this.call(page, 'onReady')
+  }
+
+  /** "重新加载" on a page whose code failed to load: fetches it again. */
+  retry(page: PageEntry): void {
+    if (!page.failed || page.unloaded) return
+    page.failed = false
+    this.boot(page, page.query)
   }
 
   pullDown(page: PageEntry): void {
@@ -202,13 +227,18 @@ export class PageHost implements Navigation {
       view: null,
       ready: false,
       unloaded: false,
+      loadingCode: false,
       failed: false,
     }) as PageEntry
   }
 
-  /** Loads the screen's code (when needed), makes its model and runs onLoad and onShow. */
+  /**
+   * Loads the screen's code (when needed), makes its model and runs onLoad and onShow. A page
+   * closed while its code loads never gets a model: its code arriving later starts nothing.
+   */
   private boot(page: PageEntry, query: Query): void {
     const start = (mod: ScreenModule) => {
+      page.loadingCode = false
       if (page.unloaded) return
       const ctx = this.options.makeContext()
       page.ctx = markRaw(ctx)
@@ -222,9 +252,24 @@ export class PageHost implements Navigation {
       if (this.options.placeholder) start(this.options.placeholder(page.screen))
       return
     }
-    loader().then(start, (error: unknown) => {
-      page.failed = true
+    page.loadingCode = true
+    let loading: Promise<ScreenModule>
+    try {
+      loading = this.options.loadScreen ? this.options.loadScreen(page.screen) : loader()
+    } catch (error) {
+      loading = Promise.reject(error)
+    }
+    loading.then(start, (error: unknown) => {
+      page.loadingCode = false
+      if (page.unloaded) return
       this.options.log?.('could not load page', page.path, error)
+      if (error instanceof ReloadNeeded && this.options.reload) {
+        // The page stays in its loading state until the new document replaces this one.
+        page.loadingCode = true
+        this.options.reload(pageUrl(page.path, page.query))
+        return
+      }
+      page.failed = true
     })
   }
 
