@@ -11,11 +11,11 @@ import { placeholderScreen } from './pages/placeholder'
 import { createScreenLoader, serverReachable } from './runtime/screenLoader'
 
 export function bootApp() {
-  // The page host is the runtime's navigation; the runtime is made from it, and the page
-  // contexts (made only once pages open) from the runtime.
+  // The page host is the runtime's navigation. It makes page contexts (which hold the runtime)
+  // only when a page opens, so it is built first and the runtime from it.
   const host: PageHost = new PageHost({
     screens: SCREENS,
-    makeContext: () => makeContext(),
+    makeContext: (): PageContext => ({ runtime, api, app, debounce, loading: createLoadingOverlay() }),
     placeholder: placeholderScreen,
     loadScreen: createScreenLoader({
       reachable: () => serverReachable(import.meta.env.BASE_URL),
@@ -32,7 +32,6 @@ export function bootApp() {
   const app = createGlobalRecord()
   const api = createApi(runtime)
   const debounce = createDebounce(runtime.time)
-  const makeContext = (): PageContext => ({ runtime, api, app, debounce, loading: createLoadingOverlay() })
 
   // History: one base entry and one "top" entry. The browser's back lands on the base entry,
   // which we turn into "go back one page" and then step forward again; the URL always shows

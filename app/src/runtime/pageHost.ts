@@ -131,7 +131,10 @@ export class PageHost implements Navigation {
       return
     }
     const count = Math.min(Math.max(1, delta), this.stack.length)
-    for (const page of this.stack.splice(this.stack.length - count, count).reverse()) this.unload(page)
+    for (let i = 0; i < count; i++) {
+      const page = this.stack.pop()
+      if (page) this.unload(page)
+    }
     const revealed = this.top
     this.changed()
     if (revealed) this.call(revealed, 'onShow')
@@ -146,7 +149,7 @@ export class PageHost implements Navigation {
     }
     const hadStack = this.stack.length > 0
     if (!hadStack && this.view.currentTab === path) return
-    for (const page of this.stack.splice(0).reverse()) this.unload(page)
+    for (let page = this.stack.pop(); page; page = this.stack.pop()) this.unload(page)
     const current = this.currentTab
     if (current && current.path !== path && !hadStack) this.call(current, 'onHide')
     let target = this.tabs.get(path)
@@ -229,7 +232,7 @@ export class PageHost implements Navigation {
       unloaded: false,
       loadingCode: false,
       failed: false,
-    }) as PageEntry
+    })
   }
 
   /**

@@ -5,6 +5,7 @@ import type { Runtime, TransportError } from '../runtime'
 import { routingKeys, siteInfo, type SiteInfo } from '../config/site'
 import { ACTIONS, SOURCE_FIELD, UPLOAD_ACTION, type ActionArgs, type ActionKey, type Method, type ParamValue } from './actions'
 import { isCode } from '../domain/numbers'
+import { textOf } from '../domain/records'
 
 export { ACTIONS } from './actions'
 export type { ActionKey, ActionArgs } from './actions'
@@ -15,7 +16,7 @@ export const UPLOAD_TIMEOUT = 60000
 export const DOWNLOAD_TIMEOUT = 60000
 
 /** The JSON Response envelope of every reply. */
-export interface Envelope<T = any> {
+export interface Envelope<T = unknown> {
   errno: number | string
   message?: string
   data?: T
@@ -33,7 +34,7 @@ export type Failure = Envelope | TransportError | Record<string, unknown> | stri
  * envelope (an error page, an empty or non-JSON body, JSON without `errno`). Callers say nothing
  * more for it; `failure` still holds what came, the body as received or the transport record.
  */
-export type Outcome<T = any> = { ok: true; envelope: Envelope<T> } | { ok: false; failure: Failure; transport: boolean }
+export type Outcome<T = unknown> = { ok: true; envelope: Envelope<T> } | { ok: false; failure: Failure; transport: boolean }
 
 /** The text of the API client's own failure report. */
 export const SYSTEM_ERROR = '系统错误'
@@ -104,9 +105,9 @@ function isEnvelope(body: unknown): body is Envelope {
 
 export interface Api {
   /** Sends one form of an action. */
-  call<T = any, K extends ActionKey = ActionKey>(key: K, args: ActionArgs<K>): Promise<Outcome<T>>
+  call<T = unknown, K extends ActionKey = ActionKey>(key: K, args: ActionArgs<K>): Promise<Outcome<T>>
   /** Sends action `name` with an explicit method and ordered parameters. */
-  request<T = any>(name: string, method: Method, params: [string, string][]): Promise<Outcome<T>>
+  request<T = unknown>(name: string, method: Method, params: [string, string][]): Promise<Outcome<T>>
   showToast(text: string, icon?: 'none' | 'success' | 'error', duration?: number): void
   /** Reports a reply the app cannot use the way a transport failure is reported: "系统错误" with the error icon. */
   reportSystemError(): void
@@ -171,7 +172,7 @@ export const STORAGE_KEYS = {
 
 export function readToken(runtime: Runtime): string {
   const value = runtime.storage.get(STORAGE_KEYS.token)
-  return typeof value === 'string' ? value : value === '' || value == null ? '' : String(value)
+  return textOf(value)
 }
 
 export function isGuest(runtime: Runtime): boolean {
