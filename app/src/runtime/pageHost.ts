@@ -260,7 +260,7 @@ export class PageHost implements Navigation {
     try {
       loading = this.options.loadScreen ? this.options.loadScreen(page.screen) : loader()
     } catch (error) {
-      loading = Promise.reject(error)
+      loading = Promise.reject(error instanceof Error ? error : new Error(String(error)))
     }
     loading.then(start, (error: unknown) => {
       page.loadingCode = false
