@@ -15,7 +15,7 @@ describe('login screen controls', () => {
     await login.locator('.agree__rule').first().waitFor()
     for (const control of await login.getByRole('button').all()) {
       const rect = await control.boundingBox()
-      expect(rect?.height, await control.textContent()).toBeGreaterThanOrEqual(44)
+      expect(rect?.height ?? 0, (await control.textContent()) ?? '').toBeGreaterThanOrEqual(44)
     }
     await login.getByRole('checkbox', { name: '同意用户协议' }).click()
 
