@@ -27,8 +27,11 @@ function port(raw: string | undefined): number {
   return value
 }
 
-const limit = (env: string, fallback: Limit) => (raw: string | undefined) =>
-  raw === undefined || raw.trim() === '' ? fallback : parseLimit(raw, env)
+/** A limit against guessing, written count/seconds; a count of 0 switches it off. */
+const limitSetting = (env: string, what: string, fallback: Limit) =>
+  setting(env, `${what}, as count/seconds ("0/…" switches it off)`, limitText(fallback), (raw) =>
+    raw === undefined || raw.trim() === '' ? fallback : parseLimit(raw, env),
+  )
 
 function smsCode(raw: string | undefined): string | null {
   if (raw === undefined || raw.trim() === '') return null
@@ -49,30 +52,10 @@ export const SETTINGS = {
     smsCode,
   ),
   offerVersion: setting('LUMORA_OFFER_VERSION', 'version name offered by checkappversion; empty: no update offered', '(empty)', text('')),
-  loginLimit: setting(
-    'LUMORA_LOGIN_LIMIT',
-    'wrong login passwords allowed per mobile number, as count/seconds; 0/… switches it off',
-    limitText(DEFAULT_LIMITS.loginPerNumber),
-    limit('LUMORA_LOGIN_LIMIT', DEFAULT_LIMITS.loginPerNumber),
-  ),
-  loginAddressLimit: setting(
-    'LUMORA_LOGIN_ADDRESS_LIMIT',
-    'wrong login passwords allowed per client address, as count/seconds',
-    limitText(DEFAULT_LIMITS.loginPerAddress),
-    limit('LUMORA_LOGIN_ADDRESS_LIMIT', DEFAULT_LIMITS.loginPerAddress),
-  ),
-  smsLimit: setting(
-    'LUMORA_SMS_LIMIT',
-    'SMS codes sent per mobile number, as count/seconds',
-    limitText(DEFAULT_LIMITS.smsPerNumber),
-    limit('LUMORA_SMS_LIMIT', DEFAULT_LIMITS.smsPerNumber),
-  ),
-  smsAddressLimit: setting(
-    'LUMORA_SMS_ADDRESS_LIMIT',
-    'SMS codes requested per client address, as count/seconds',
-    limitText(DEFAULT_LIMITS.smsPerAddress),
-    limit('LUMORA_SMS_ADDRESS_LIMIT', DEFAULT_LIMITS.smsPerAddress),
-  ),
+  loginLimit: limitSetting('LUMORA_LOGIN_LIMIT', 'wrong login passwords per mobile number', DEFAULT_LIMITS.loginPerNumber),
+  loginAddressLimit: limitSetting('LUMORA_LOGIN_ADDRESS_LIMIT', 'wrong login passwords per client address', DEFAULT_LIMITS.loginPerAddress),
+  smsLimit: limitSetting('LUMORA_SMS_LIMIT', 'SMS codes sent per mobile number', DEFAULT_LIMITS.smsPerNumber),
+  smsAddressLimit: limitSetting('LUMORA_SMS_ADDRESS_LIMIT', 'SMS codes requested per client address', DEFAULT_LIMITS.smsPerAddress),
   strict: setting(
     'LUMORA_STRICT',
     'strict contract mode: every request is checked against the action table; "0" turns it off',
