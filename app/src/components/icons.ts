@@ -14,6 +14,8 @@ export const ICONS = {
   ),
   /** A check mark in the brand colour's contrast: white, for a filled check circle. */
   check: svg('<path d="M12 25l8 8 16-17" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>'),
+  /** "Close": a cross in the muted text colour. */
+  close: svg('<path d="M14 14l20 20M34 14L14 34" stroke="#5f5a7a" stroke-width="4" stroke-linecap="round"/>'),
   /** "Back": a chevron pointing left, white. */
   back: svg('<path d="M29 12L17 24l12 12" fill="none" stroke="#fff" stroke-width="4.5" stroke-linecap="round" stroke-linejoin="round"/>'),
   /** Pay with crystal: a violet gem. */
