@@ -2,6 +2,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { regionTreePlugin } from '../scripts/region/regionTree.ts'
 import { externalIconFont } from './build/externalIconFont'
 
 // Vant components are imported one by one (with their styles) as the templates use them.
@@ -10,6 +11,7 @@ export default defineConfig({
     // Every component uses setup(); without the options API the Vue runtime is smaller.
     vue({ template: { transformAssetUrls: { includeAbsolute: false } }, features: { optionsAPI: false } }),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    regionTreePlugin(),
     externalIconFont(),
   ],
   server: {
