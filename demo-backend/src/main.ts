@@ -20,6 +20,7 @@ const app = buildServer({
   smsCode: settings.smsCode,
   offerVersion: settings.offerVersion,
   strict: settings.strict,
+  adminKey: settings.adminKey,
 })
 
 const stop = async () => {

@@ -5,6 +5,7 @@ import fastifyMultipart from '@fastify/multipart'
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import { systemClock, type Clock } from './clock.ts'
 import type { Db } from './db/database.ts'
+import { registerAdminRoutes } from './routes/admin.ts'
 import { registerEndpoint } from './routes/endpoint.ts'
 import { registerPackageRoutes } from './routes/packages.ts'
 import { registerPayRoutes } from './routes/pay.ts'
@@ -25,6 +26,8 @@ export interface ServerOptions {
   smsCode?: string | null
   offerVersion?: string
   strict?: boolean
+  /** key of the back-office routes for delivery orders; empty: the routes are off */
+  adminKey?: string
   clock?: Clock
   /** false for silence; otherwise Fastify logger options (request lines have secrets blanked) */
   logger?: false | Exclude<FastifyServerOptions['logger'], boolean | undefined>
@@ -56,6 +59,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       uploadsDir,
     })
     registerPayRoutes(scope, { db: options.db, clock })
+    registerAdminRoutes(scope, { db: options.db, clock, adminKey: options.adminKey ?? '' })
     registerPackageRoutes(scope, { offerVersion: options.offerVersion ?? '' })
     await registerStatic(scope, {
       mediaDir: options.mediaDir ?? path.join(PACKAGE_DIR, 'media'),

@@ -45,6 +45,12 @@ export const SETTINGS = {
     smsCode,
   ),
   offerVersion: setting('LUMORA_OFFER_VERSION', 'version name offered by checkappversion; empty: no update offered', '(empty)', text('')),
+  adminKey: setting(
+    'LUMORA_ADMIN_KEY',
+    'key of the back-office routes that ship or reject delivery orders; empty: the routes are off',
+    '(empty: off)',
+    text(''),
+  ),
   strict: setting(
     'LUMORA_STRICT',
     'strict contract mode: every request is checked against the action table; "0" turns it off',

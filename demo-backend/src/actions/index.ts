@@ -3,9 +3,13 @@
 import { ACTIONS, type ActionKey } from '../../../app/src/utils/actions.ts'
 import { fail } from '../envelope.ts'
 import { accountHandlers } from './account.ts'
+import { addressHandlers } from './address.ts'
 import { boxHandlers } from './boxes.ts'
+import { deliveryHandlers } from './delivery.ts'
+import { giftHandlers } from './gifts.ts'
 import { homeHandlers } from './home.ts'
 import { paymentHandlers } from './payments.ts'
+import { prizePasswordHandlers } from './prizePassword.ts'
 import type { ActionHandler, HandlerTable } from './types.ts'
 import { updateHandlers } from './update.ts'
 
@@ -15,6 +19,10 @@ export const HANDLERS: HandlerTable = {
   ...boxHandlers,
   ...paymentHandlers,
   ...updateHandlers,
+  ...addressHandlers,
+  ...deliveryHandlers,
+  ...giftHandlers,
+  ...prizePasswordHandlers,
 }
 
 const notBuilt = (name: string): ActionHandler => ({ auth: 'none', handle: () => fail(`演示服务暂未实现该接口：${name}`) })

@@ -2,7 +2,8 @@
 import type { Database } from 'better-sqlite3'
 import { hashPasswordSync } from '../auth/password.ts'
 import { CATALOGUE, prizeContent, prizePic } from './catalogue.ts'
-import { DEMO_ADDRESSES, DEMO_DELIVERIES, DEMO_ITEMS, DEMO_PASSWORD, MEMBERS } from './members.ts'
+import { seedDemoOrders, seedGifts } from './deliveries.ts'
+import { DEMO_ADDRESSES, DEMO_ITEMS, DEMO_PASSWORD, MEMBERS } from './members.ts'
 import {
   ADS,
   BOX_CLASSES,
@@ -133,6 +134,9 @@ export function seedShop(db: Database, nowSeconds: number): void {
         db.prepare('INSERT INTO member_tools (member_id, tool_id, created_at) VALUES (?, ?, ?)').run(memberId, toolId, nowSeconds - 3 * DAY)
       if (m.key === 'demo') seedDemoBelongings(db, memberId, nowSeconds)
     }
+    const memberIdOf = (key: string) =>
+      (db.prepare('SELECT id FROM members WHERE uuid = ?').get(MEMBERS.find((m) => m.key === key)!.uuid) as { id: number }).id
+    seedGifts(db, memberIdOf('demo'), memberIdOf('friend'), nowSeconds)
   })
   run()
 }
@@ -167,14 +171,10 @@ function seedDemoBelongings(db: Database, memberId: number, nowSeconds: number):
         .run(memberId, a.name, a.phone, a.province, a.city, a.district, a.address, a.isdefault).lastInsertRowid,
     ),
   )
-  for (const d of DEMO_DELIVERIES) {
-    const time = nowSeconds - d.daysAgo * DAY
-    const itemId = Number(
-      item.run(memberId, d.prizeId, '', 1, 1, '开盒', 0, sendState(d.prizeId), d.firstState, time - DAY).lastInsertRowid,
-    )
-    db.prepare(
-      `INSERT INTO delivery_orders (member_id, member_prize_id, address_id, state, express, express_sn, created_at)
-      VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    ).run(memberId, itemId, addressIds[0], d.state, d.express, d.sn, time)
-  }
+  seedDemoOrders(
+    db,
+    memberId,
+    addressIds.map((id, i) => ({ id, copy: DEMO_ADDRESSES[i] })),
+    nowSeconds,
+  )
 }

@@ -68,10 +68,3 @@ export const DEMO_ADDRESSES = [
     isdefault: 0,
   },
 ]
-
-/** Shipped items of the demo account: catalogue prize, delivery state, carrier, days ago. */
-export const DEMO_DELIVERIES = [
-  { prizeId: 2, state: 'waiting_for_receive', firstState: 2, express: '顺丰速运', sn: 'SF1402837461083', daysAgo: 12 },
-  { prizeId: 19, state: 'completed', firstState: 2, express: '中通快递', sn: '78321094561230', daysAgo: 30 },
-  { prizeId: 28, state: 'waiting_for_delivery', firstState: 1, express: '', sn: '', daysAgo: 1 },
-] as const
