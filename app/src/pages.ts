@@ -72,7 +72,7 @@ export const SCREENS: readonly ScreenRow[] = [
   row(PAGE.complaint, '反馈建议', false, false),
   row(PAGE.address, '收货地址', false, false, { screen: () => import('./pages/address') }),
   row(PAGE.editaddress, '', false, false, { screen: () => import('./pages/editaddress') }),
-  row(PAGE.delivery, '', false, true),
+  row(PAGE.delivery, '', false, true, { screen: () => import('./pages/delivery') }),
   row(PAGE.article, '', false, false),
   row(PAGE.applyfordelivery, '奖品详情', false, false),
   row(PAGE.perfect, '完善资料', false, false, { whiteTitleBar: true }),
