@@ -82,7 +82,7 @@ export const SCREENS: readonly ScreenRow[] = [
   row(PAGE.mall, '商城', true, false),
   row(PAGE.goods, '', true, true),
   row(PAGE.exchange, '兑换中心', false, false),
-  row(PAGE.give, '赠送记录', false, false),
+  row(PAGE.give, '赠送记录', false, false, { screen: () => import('./pages/give') }),
   row(PAGE.team, '', false, false, { whiteTitleBar: true }),
   row(PAGE.activity, '阵营大战', true, false),
   row(PAGE.sendpassword, '设置密码', false, false),
