@@ -85,7 +85,7 @@ export const SCREENS: readonly ScreenRow[] = [
   row(PAGE.give, '赠送记录', false, false, { screen: () => import('./pages/give') }),
   row(PAGE.team, '', false, false, { whiteTitleBar: true }),
   row(PAGE.activity, '阵营大战', true, false),
-  row(PAGE.sendpassword, '设置密码', false, false),
+  row(PAGE.sendpassword, '设置密码', false, false, { screen: () => import('./pages/sendpassword') }),
   row(PAGE.wishBox, '', false, false),
 ]
 
