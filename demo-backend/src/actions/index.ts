@@ -12,6 +12,7 @@ import { paymentHandlers } from './payments.ts'
 import { prizePasswordHandlers } from './prizePassword.ts'
 import type { ActionHandler, HandlerTable } from './types.ts'
 import { updateHandlers } from './update.ts'
+import { warehouseHandlers } from './warehouse.ts'
 
 export const HANDLERS: HandlerTable = {
   ...accountHandlers,
@@ -23,6 +24,7 @@ export const HANDLERS: HandlerTable = {
   ...deliveryHandlers,
   ...giftHandlers,
   ...prizePasswordHandlers,
+  ...warehouseHandlers,
 }
 
 const notBuilt = (name: string): ActionHandler => ({ auth: 'none', handle: () => fail(`演示服务暂未实现该接口：${name}`) })

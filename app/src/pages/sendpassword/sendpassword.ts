@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import type { PageContext } from '../../runtime/page'
 import type { TimerHandle } from '../../runtime'
-import { STORAGE_KEYS } from '../../utils/utils'
+import { forgetRememberedPassword } from '../../components/setPassword/rememberedPassword'
 import { cachedMember, cacheMember } from '../../domain/member'
 import { textOf } from '../../domain/records'
 import { toastFailure } from '../../utils/failure'
@@ -35,10 +35,8 @@ export function sendPasswordPage(ctx: PageContext) {
 
   const toast = (title: string, icon: 'none' | 'success' = 'none') => runtime.feedback.toast({ title, icon })
 
-  function forgetRememberedPassword() {
-    runtime.storage.removeSecret(STORAGE_KEYS.password)
-    runtime.storage.remove(STORAGE_KEYS.password)
-    runtime.storage.remove(STORAGE_KEYS.checkbox)
+  function newPasswordAccepted() {
+    forgetRememberedPassword(runtime)
     // The account now has a Prize password, whatever the cached record said.
     const member = cachedMember(runtime)
     if (member) cacheMember(runtime, { ...member, is_prize_password: 1 })
@@ -69,7 +67,7 @@ export function sendPasswordPage(ctx: PageContext) {
       state.submitting = false
       return toastFailure(runtime, outcome)
     }
-    forgetRememberedPassword()
+    newPasswordAccepted()
     toast(outcome.envelope.message ?? '')
     backTimer = runtime.time.setTimeout(() => {
       backTimer = null
