@@ -44,7 +44,8 @@ export function pickerAreaList(regions: readonly RegionEntry[]): PickerAreaList 
 export function pickerCodeOf(regions: readonly RegionEntry[], names: readonly string[]): string {
   const [province, city, district] = names
   const p = regions.findIndex((r) => r.name === province)
-  const c = p < 0 ? -1 : (regions[p].areas ?? []).findIndex((r) => r.name === city)
-  const d = c < 0 ? -1 : (regions[p].areas![c].areas ?? []).findIndex((r) => r.name === district)
-  return d < 0 ? '' : `${pickerDigits(p)}${pickerDigits(c)}${pickerDigits(d)}`
+  const cities = regions[p]?.areas ?? []
+  const c = cities.findIndex((r) => r.name === city)
+  const d = (cities[c]?.areas ?? []).findIndex((r) => r.name === district)
+  return p < 0 || c < 0 || d < 0 ? '' : `${pickerDigits(p)}${pickerDigits(c)}${pickerDigits(d)}`
 }

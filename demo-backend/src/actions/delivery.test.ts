@@ -50,7 +50,7 @@ describe('the prize detail', () => {
   it('gives a shipped item with its carrier and the address copy the order kept, even after the address is edited', async () => {
     const { app, token, lists, detail } = await shop()
     const [order] = (await lists()).waiting_for_receive
-    const first = (await detail(order.members_prize_id)).data as Record<string, any>
+    const first = (await detail(order.members_prize_id)).data as Record<string, unknown>
     expect(first).toMatchObject({
       id: order.members_prize_id,
       prize_first_state: 2,

@@ -133,9 +133,9 @@ export function seedShop(db: Database, nowSeconds: number): void {
         db.prepare('INSERT INTO member_tools (member_id, tool_id, created_at) VALUES (?, ?, ?)').run(memberId, toolId, nowSeconds - 3 * DAY)
       if (m.key === 'demo') seedDemoBelongings(db, memberId, nowSeconds)
     }
-    const memberIdOf = (key: string) =>
-      (db.prepare('SELECT id FROM members WHERE uuid = ?').get(MEMBERS.find((m) => m.key === key)!.uuid) as { id: number }).id
-    seedGifts(db, memberIdOf('demo'), memberIdOf('friend'), nowSeconds)
+    const memberIdOf = (uuid: string) => (db.prepare('SELECT id FROM members WHERE uuid = ?').get(uuid) as { id: number }).id
+    const [demo, friend] = MEMBERS
+    seedGifts(db, memberIdOf(demo.uuid), memberIdOf(friend.uuid), nowSeconds)
   })
   run()
 }
