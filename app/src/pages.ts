@@ -74,7 +74,7 @@ export const SCREENS: readonly ScreenRow[] = [
   row(PAGE.editaddress, '', false, false, { screen: () => import('./pages/editaddress') }),
   row(PAGE.delivery, '', false, true, { screen: () => import('./pages/delivery') }),
   row(PAGE.article, '', false, false),
-  row(PAGE.applyfordelivery, '奖品详情', false, false),
+  row(PAGE.applyfordelivery, '奖品详情', false, false, { screen: () => import('./pages/applyfordelivery') }),
   row(PAGE.perfect, '完善资料', false, false, { whiteTitleBar: true }),
   row(PAGE.setup, '设置', false, false),
   row(PAGE.myProp, '我的道具', false, false),
