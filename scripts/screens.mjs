@@ -121,6 +121,56 @@ async function boxShots(context) {
   await page.close()
 }
 
+const ACTIVE = 'section.page-frame--active'
+
+/** Delivery orders, the prize detail of a shipped item, the address book with its picker, gift records, the password setup. */
+async function recordsShots(context) {
+  let page = await context.newPage()
+  await openApp(page, '/pages/delivery/delivery?state=waiting_for_receive')
+  await page.locator(`${ACTIVE} [data-test="order"]`).first().waitFor()
+  await shoot(page, 'delivery-receive')
+  await page.locator(`${ACTIVE} [data-test="order"]`).first().click()
+  await page.locator(`${ACTIVE} [data-test="item-card"]`).waitFor()
+  await shoot(page, 'prize-detail-shipped')
+  await activePage(page).evaluate((frame) => frame.scrollTo(0, frame.scrollHeight))
+  await shoot(page, 'prize-detail-shipped-end')
+  await page.close()
+
+  page = await context.newPage()
+  await openApp(page, '/pages/delivery/delivery?state=completed')
+  await page.locator(`${ACTIVE} [data-test="order"]`).first().waitFor()
+  await shoot(page, 'delivery-completed')
+  await page.close()
+
+  page = await context.newPage()
+  await openApp(page, '/pages/address/address')
+  await page.locator(`${ACTIVE} [data-test="address"]`).first().waitFor()
+  await shoot(page, 'address-list')
+  await page.locator(`${ACTIVE} [data-test="address"]`).first().getByRole('button', { name: '编辑地址' }).click()
+  await page.locator(`${ACTIVE} [data-test="region"] input`).and(page.locator('input:not([value=""])')).waitFor()
+  await shoot(page, 'address-editor')
+  await page.locator(`${ACTIVE} [data-test="region"]`).click()
+  await page.locator('.van-picker').waitFor()
+  await shoot(page, 'address-editor-picker')
+  await page.close()
+
+  page = await context.newPage()
+  await openApp(page, '/pages/give/give')
+  await page.locator(`${ACTIVE} [data-test="gift"]`).first().waitFor()
+  await page.locator(`${ACTIVE} [data-test="gift"] .gift-row__head`).first().click()
+  await page.locator(`${ACTIVE} [data-test="gift-item"]`).first().waitFor()
+  await shoot(page, 'gift-records')
+  await page.close()
+
+  page = await context.newPage()
+  // The home screen caches the Member record, which carries the bound number the setup shows.
+  await openApp(page)
+  await page.waitForLoadState('networkidle')
+  await openApp(page, '/pages/sendpassword/sendpassword')
+  await shoot(page, 'prize-password-setup')
+  await page.close()
+}
+
 async function updateShot(browser) {
   const server = await startServer({ env: { LUMORA_OFFER_VERSION: '1.2.0' } })
   try {
@@ -162,6 +212,7 @@ try {
   const member = await browser.newContext({ ...PHONE, baseURL: server.origin })
   await storeToken(member, await apiLogin(server.origin, DEMO_ACCOUNT.mobile, DEMO_ACCOUNT.password))
   await boxShots(member)
+  await recordsShots(member)
   await member.close()
 
   await updateShot(browser)
