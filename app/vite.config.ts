@@ -3,7 +3,9 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { regionTreePlugin } from '../scripts/region/regionTree.ts'
+import { VitePWA } from 'vite-plugin-pwa'
 import { externalIconFont } from './build/externalIconFont'
+import { pwaOptions } from './build/pwa'
 
 // Vant components are imported one by one (with their styles) as the templates use them.
 export default defineConfig({
@@ -13,6 +15,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     regionTreePlugin(),
     externalIconFont(),
+    VitePWA(pwaOptions),
   ],
   server: {
     port: 5173,
