@@ -1,6 +1,7 @@
 // The demo account's delivery orders in every state, and gifts between the two demo accounts.
 // Each order keeps a copy of the address it was sent to, as a real order does.
 import type { Database } from 'better-sqlite3'
+import type { AddressRow } from '../actions/address.ts'
 
 const DAY = 24 * 3600
 
@@ -42,14 +43,8 @@ const FORMER_ADDRESS = {
   address: '中关村大街27号 旧址公寓6单元301',
 }
 
-interface AddressCopy {
-  name: string
-  phone: string
-  province: string
-  city: string
-  district: string
-  address: string
-}
+/** The copy of an address an order keeps. */
+type AddressCopy = Omit<AddressRow, 'id' | 'isdefault'>
 
 export function seedDemoOrders(db: Database, memberId: number, addresses: { id: number; copy: AddressCopy }[], nowSeconds: number): void {
   const sendState = (prizeId: number) =>

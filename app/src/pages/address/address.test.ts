@@ -1,25 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { envelope, refusal } from '../../runtime/testing'
 import { logIn, makeTestContext } from '../../testing/context'
+import { STORED_ADDRESS } from './fixtures'
 import { addressPage } from './address'
-
-const STORED = {
-  id: 7,
-  name: '林星河',
-  phone: '13800138000',
-  province: '浙江省',
-  city: '杭州市',
-  district: '西湖区',
-  address: '文三路478号',
-  isdefault: 1,
-}
 
 describe('the address list', () => {
   it('reloads on every show, keeps the list when a reload fails, and opens the editor to add or edit', async () => {
     const ctx = makeTestContext()
     logIn(ctx.rt)
     const rt = ctx.rt
-    rt.server.on('getaddress', envelope([STORED]), refusal('繁忙'))
+    rt.server.on('getaddress', envelope([STORED_ADDRESS]), refusal('繁忙'))
     const page = addressPage(ctx)
     expect(page.state.answered).toBe(false)
     page.onShow()

@@ -1,23 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { envelope, refusal } from '../../runtime/testing'
 import { logIn, makeTestContext } from '../../testing/context'
+import { STORED_ADDRESS } from '../address/fixtures'
 import { editAddressPage } from './editaddress'
-
-const STORED = {
-  id: 7,
-  name: '林星河',
-  phone: '13800138000',
-  province: '浙江省',
-  city: '杭州市',
-  district: '西湖区',
-  address: '文三路478号',
-  isdefault: '1',
-}
 
 function open(query: Record<string, string>) {
   const ctx = makeTestContext()
   logIn(ctx.rt)
-  ctx.rt.server.on('getaddress', envelope(STORED))
+  ctx.rt.server.on('getaddress', envelope(STORED_ADDRESS))
   const page = editAddressPage(ctx)
   page.onLoad(query)
   return { rt: ctx.rt, page, ctx }
