@@ -12,7 +12,7 @@ function setup(firstPage = 1) {
     runtime: rt,
     firstPage,
     fetch: ({ page }) => api.call('getdailyaccount', { page, token: '', type }),
-    itemsOf: (data) => (Array.isArray(data) ? data : []),
+    itemsOf: (data) => (Array.isArray(data) ? (data as { id: number }[]) : []),
   })
   return { rt, list, setType: (t: string) => (type = t) }
 }
