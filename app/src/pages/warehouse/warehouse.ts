@@ -30,6 +30,7 @@ export function warehousePage(ctx: PageContext) {
       return
     }
     screen.loginShow = false
+    void actions.password.refreshMember()
     list.loadGroups()
     actions.loadAddresses()
   }
