@@ -10,7 +10,7 @@ import { apiSupport, browserSupport, homeSupport, serverSupport } from './lib/su
 const { startServer, REPO_ROOT, DEMO_ACCOUNT } = await serverSupport()
 const { launchBrowser, PHONE, openApp, activePage } = await browserSupport()
 const { closeAds } = await homeSupport()
-const { apiLogin, storeToken } = await apiSupport()
+const { apiLogin, storeToken, callAction } = await apiSupport()
 
 const { PAGE, pageAddress } = await tsImport('../app/src/pages.ts', import.meta.url)
 
@@ -136,6 +136,43 @@ async function boxShots(context) {
   await page.close()
 }
 
+const WAREHOUSE = 'section.page-frame--active[data-page="/pages/warehouse/warehouse"]'
+
+async function warehouseShots(context, token) {
+  await callAction(server.origin, 'setsendpassword', { password1: '246810', password2: '246810', token })
+  const page = await context.newPage()
+  await openApp(page, '/pages/warehouse/warehouse')
+  const screen = page.locator(WAREHOUSE)
+  const mug = screen.locator('.group-card', { hasText: '宇航员 马克杯' })
+  await mug.getByRole('button', { name: '展开' }).click()
+  await mug.locator('.item-row').first().waitFor()
+  await mug.locator('.item-row__check').first().click()
+  await screen.locator('.group-card', { hasText: '潮流运动鞋' }).getByRole('checkbox').click()
+  await shoot(page, 'warehouse')
+  await screen.getByRole('button', { name: '免费发货' }).click()
+  await page.locator('.address-pop').waitFor()
+  await shoot(page, 'warehouse-ship')
+  await page.locator('.address-pop__pick').first().click()
+  await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
+  await page.locator('.set-password').waitFor()
+  await page.waitForTimeout(400)
+  await shoot(page, 'warehouse-password')
+  await page.close()
+
+  const special = await context.newPage()
+  await openApp(special, '/pages/warehouse/warehouse')
+  const frame = special.locator(WAREHOUSE)
+  await frame.getByRole('tab', { name: /特殊/ }).click()
+  await frame.locator('.group-card').first().getByRole('checkbox').click()
+  await frame.getByRole('button', { name: '一键赠送' }).click()
+  await special.locator('.give-pop input').fill('5190283')
+  await shoot(special, 'warehouse-give')
+  await special.locator('.give-pop').getByRole('button', { name: '赠送好友' }).click()
+  await special.locator('.give-pop__friend').waitFor()
+  await shoot(special, 'warehouse-give-confirm')
+  await special.close()
+}
+
 const ACTIVE = 'section.page-frame--active'
 
 /** Delivery orders, the prize detail of a shipped item, the address book with its picker, gift records, the password setup. */
@@ -225,8 +262,10 @@ try {
   await guest.close()
 
   const member = await browser.newContext({ ...PHONE, baseURL: server.origin })
-  await storeToken(member, await apiLogin(server.origin, DEMO_ACCOUNT.mobile, DEMO_ACCOUNT.password))
+  const token = await apiLogin(server.origin, DEMO_ACCOUNT.mobile, DEMO_ACCOUNT.password)
+  await storeToken(member, token)
   await boxShots(member)
+  await warehouseShots(member, token)
   await recordsShots(member)
   await member.close()
 

@@ -61,7 +61,7 @@ export function pageAddress(name: PageName, query: Record<string, string | numbe
 export const SCREENS: readonly ScreenRow[] = [
   row(PAGE.index, '', true, true, { tab: 0, screen: () => import('./pages/index') }),
   row(PAGE.login, '登陆', false, true, { screen: () => import('./pages/login') }),
-  row(PAGE.warehouse, '', false, true, { tab: 1 }),
+  row(PAGE.warehouse, '', false, true, { tab: 1, screen: () => import('./pages/warehouse') }),
   row(PAGE.heavenlyBody, '', true, true, { tab: 2 }),
   row(PAGE.mystar, '', true, true, { tab: 3 }),
   row(PAGE.my, '', true, true, { tab: 4 }),

@@ -8,6 +8,7 @@ import type { Db } from './db/database.ts'
 import { registerAdminRoutes } from './routes/admin.ts'
 import { registerEndpoint } from './routes/endpoint.ts'
 import { registerPackageRoutes } from './routes/packages.ts'
+import { registerDemoClockRoute, type ShiftableClock } from './routes/demo-clock.ts'
 import { registerPayRoutes } from './routes/pay.ts'
 import { safeRequest } from './routes/safe-log.ts'
 import { registerStatic } from './routes/static.ts'
@@ -29,17 +30,22 @@ export interface ServerOptions {
   /** key of the back-office routes for delivery orders; empty: the routes are off */
   adminKey?: string
   clock?: Clock
+  /** the demo clock that `POST /demo/clock` moves; without it there is no such route */
+  demoClock?: ShiftableClock
   /** false for silence; otherwise Fastify logger options (request lines have secrets blanked) */
   logger?: false | Exclude<FastifyServerOptions['logger'], boolean | undefined>
 }
 
 const FORM_BODY_LIMIT = 1024 * 1024
+/** Room for the long GET addresses that name a whole group of items (10,000 ids and more). */
+export const MAX_HEADER_SIZE = 512 * 1024
 
 export function buildServer(options: ServerOptions): FastifyInstance {
   const app = Fastify({
+    http: { maxHeaderSize: MAX_HEADER_SIZE },
     logger: options.logger === false ? false : { level: 'info', ...options.logger, serializers: { req: safeRequest } },
   })
-  const clock = options.clock ?? systemClock
+  const clock = options.demoClock?.clock ?? options.clock ?? systemClock
   const uploadsDir = path.join(options.dataDir, 'uploads')
 
   // form bodies stay raw text, so the contract check sees the parameters in their order
@@ -60,6 +66,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     })
     registerPayRoutes(scope, { db: options.db, clock })
     registerAdminRoutes(scope, { db: options.db, clock, adminKey: options.adminKey ?? '' })
+    if (options.demoClock) registerDemoClockRoute(scope, options.demoClock)
     registerPackageRoutes(scope, { offerVersion: options.offerVersion ?? '' })
     await registerStatic(scope, {
       mediaDir: options.mediaDir ?? path.join(PACKAGE_DIR, 'media'),

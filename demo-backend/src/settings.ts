@@ -51,6 +51,18 @@ export const SETTINGS = {
     '(empty: off)',
     text(''),
   ),
+  seedBigGroup: setting(
+    'LUMORA_SEED_BIG_GROUP',
+    'when "1", a newly seeded database also gives the demo account one group of 10,000 copies',
+    'off',
+    (raw) => raw?.trim() === '1',
+  ),
+  demoClock: setting(
+    'LUMORA_DEMO_CLOCK',
+    'when "1", POST /demo/clock?advance=<seconds> moves the demo clock forward (delayed gifts, journeys)',
+    'off',
+    (raw) => raw?.trim() === '1',
+  ),
   strict: setting(
     'LUMORA_STRICT',
     'strict contract mode: every request is checked against the action table; "0" turns it off',

@@ -22,7 +22,7 @@ export const DEMO_ORDERS: SeedOrder[] = [
   { prizeId: 23, state: 'waiting_for_delivery', firstState: 5, daysAgo: 2 },
   { prizeId: 2, state: 'waiting_for_receive', firstState: 2, express: '顺丰速运', sn: 'SF1402837461083', daysAgo: 4 },
   { prizeId: 21, state: 'waiting_for_receive', firstState: 2, express: '京东物流', sn: 'JDX004518273650', daysAgo: 6 },
-  { prizeId: 16, state: 'reject', firstState: 0, reject: '收货地址缺少门牌号，请补充后重新申请发货', daysAgo: 8 },
+  { prizeId: 20, state: 'reject', firstState: 0, reject: '收货地址不完整，请补充门牌号后重新提交', daysAgo: 8 },
   ...[19, 5, 24, 1, 3, 8, 9, 10, 17, 18, 20, 25].map((prizeId, i): SeedOrder => ({
     prizeId,
     state: 'completed',
@@ -46,11 +46,17 @@ const FORMER_ADDRESS = {
 /** The copy of an address an order keeps. */
 type AddressCopy = Omit<AddressRow, 'id' | 'isdefault'>
 
-export function seedDemoOrders(db: Database, memberId: number, addresses: { id: number; copy: AddressCopy }[], nowSeconds: number): void {
+export function seedDemoOrders(
+  db: Database,
+  memberId: number,
+  addresses: { id: number; copy: AddressCopy }[],
+  nowSeconds: number,
+  classIcon: string,
+): void {
   const sendState = (prizeId: number) =>
     (db.prepare('SELECT send_state FROM prizes WHERE id = ?').get(prizeId) as { send_state: number }).send_state
   const item = db.prepare(`INSERT INTO member_prizes (member_id, prize_id, class_icon, category, category_level, prize_source, send_state,
-    prize_first_state, state, reject_cause, reject_time, created_at) VALUES (?, ?, '', 1, 1, '开盒', ?, ?, ?, ?, ?, ?)`)
+    prize_first_state, state, reject_cause, reject_time, created_at) VALUES (?, ?, ?, 1, 1, '开盒', ?, ?, ?, ?, ?, ?)`)
   const order = db.prepare(`INSERT INTO delivery_orders (member_id, member_prize_id, address_id, ship_name, ship_phone, ship_province,
     ship_city, ship_district, ship_address, reject_cause, state, express, express_sn, created_at)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
@@ -61,6 +67,7 @@ export function seedDemoOrders(db: Database, memberId: number, addresses: { id: 
       item.run(
         memberId,
         o.prizeId,
+        classIcon,
         sendState(o.prizeId),
         o.firstState,
         rejected ? 8 : 0,
@@ -91,16 +98,20 @@ export function seedDemoOrders(db: Database, memberId: number, addresses: { id: 
   })
 }
 
-/** Gifts: the demo account sent two to the friend and received one from the friend. */
+/**
+ * Gifts: the demo account sent two to the friend and received one from the friend. The friend has
+ * since decomposed what was given, so their warehouse starts empty; the demo account's gift is its
+ * 好友赠送 item already in the warehouse.
+ */
 export function seedGifts(db: Database, demoId: number, friendId: number, nowSeconds: number): void {
   const item = db.prepare(`INSERT INTO member_prizes (member_id, prize_id, class_icon, category, category_level, prize_source, send_state,
-    held, created_at) VALUES (?, ?, '', ?, ?, ?, 1, ?, ?)`)
+    held, prize_first_state, created_at) VALUES (?, ?, '', ?, ?, ?, 1, 0, ?, ?)`)
   const log = db.prepare('INSERT INTO gift_logs (giver_id, receiver_id, is_delay, state, created_at, arrive_at) VALUES (?, ?, ?, ?, ?, ?)')
   const logItem = db.prepare('INSERT INTO gift_log_items (log_id, member_prize_id, received_member_prize_id) VALUES (?, ?, ?)')
+  const DECOMPOSED = 3
   const gifts = [
     { from: demoId, to: friendId, isDelay: 0, prizes: [6, 6, 23], daysAgo: 3 },
     { from: demoId, to: friendId, isDelay: 1, prizes: [24], daysAgo: 10 },
-    { from: friendId, to: demoId, isDelay: 0, prizes: [27, 21], daysAgo: 5 },
   ]
   for (const g of gifts) {
     const time = nowSeconds - g.daysAgo * DAY
@@ -108,8 +119,15 @@ export function seedGifts(db: Database, demoId: number, friendId: number, nowSec
     const logId = Number(log.run(g.from, g.to, g.isDelay, 'done', time, arrive).lastInsertRowid)
     for (const prizeId of g.prizes) {
       const given = Number(item.run(g.from, prizeId, 1, 1, '开盒', 0, time - DAY).lastInsertRowid)
-      const received = Number(item.run(g.to, prizeId, 3, 3, '好友赠送', 1, arrive).lastInsertRowid)
+      const received = Number(item.run(g.to, prizeId, 3, 3, '好友赠送', DECOMPOSED, arrive).lastInsertRowid)
       logItem.run(logId, given, received)
     }
   }
+  const kept = db
+    .prepare("SELECT id, prize_id, created_at FROM member_prizes WHERE member_id = ? AND prize_source = '好友赠送' ORDER BY id LIMIT 1")
+    .get(demoId) as { id: number; prize_id: number; created_at: number } | undefined
+  if (!kept) return
+  const logId = Number(log.run(friendId, demoId, 0, 'done', kept.created_at, kept.created_at).lastInsertRowid)
+  const given = Number(item.run(friendId, kept.prize_id, 1, 1, '开盒', 0, kept.created_at - DAY).lastInsertRowid)
+  logItem.run(logId, given, kept.id)
 }
