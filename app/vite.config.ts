@@ -6,6 +6,7 @@ import { regionTreePlugin } from '../scripts/region/regionTree.ts'
 import { VitePWA } from 'vite-plugin-pwa'
 import { externalIconFont } from './build/externalIconFont'
 import { pwaOptions } from './build/pwa'
+import { preloadEntryScreen } from './build/preloadEntryScreen'
 
 // Vant components are imported one by one (with their styles) as the templates use them.
 export default defineConfig({
@@ -16,6 +17,8 @@ export default defineConfig({
     regionTreePlugin(),
     externalIconFont(),
     VitePWA(pwaOptions),
+    // the home screen is the entry page
+    preloadEntryScreen('/src/pages/index/index.ts'),
   ],
   server: {
     port: 5173,

@@ -23,6 +23,12 @@ const app = buildServer({
   strict: settings.strict,
   adminKey: settings.adminKey,
   demoClock: settings.demoClock ? shiftableClock() : undefined,
+  limits: {
+    loginPerNumber: settings.loginLimit,
+    loginPerAddress: settings.loginAddressLimit,
+    smsPerNumber: settings.smsLimit,
+    smsPerAddress: settings.smsAddressLimit,
+  },
 })
 
 const stop = async () => {
