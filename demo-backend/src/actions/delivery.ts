@@ -2,7 +2,7 @@
 // `completeprize` confirms receipt, `applydelivery` (op getinfo) gives one item with its shipping.
 import { timeText } from '../clock.ts'
 import type { Db } from '../db/database.ts'
-import { loadPrize, prizeRecord } from '../domain/prize-record.ts'
+import { PRIZE_COLUMNS, prizeRecord, type PrizeRow } from '../domain/warehouse.ts'
 import { DELIVERY_STATES, POSTER_STATE, latestOrderOf, loadDeliveryOrder, moveOrder, ordersOf } from '../domain/shipments.ts'
 import { fail, ok } from '../envelope.ts'
 import type { MediaUrl } from '../media.ts'
@@ -20,6 +20,8 @@ interface OwnedItemRow {
   reject_time: number | null
   created_at: number
 }
+
+const loadPrize = (db: Db, id: number) => db.prepare(`SELECT ${PRIZE_COLUMNS} FROM prizes p WHERE p.id = ?`).get(id) as PrizeRow
 
 const idOf = (text: string | undefined) => (/^\d{1,15}$/.test(text ?? '') ? Number(text) : null)
 
