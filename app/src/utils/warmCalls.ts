@@ -4,7 +4,7 @@
 // arguments — it takes the reply already on its way instead of asking again. Each warmed call
 // is taken once; one nobody took within `WARM_TTL_MS` is forgotten.
 import type { ActionArgs, ActionKey } from './actions'
-import type { Api, Outcome } from './utils'
+import { orderedParams, type Api, type Outcome } from './utils'
 
 export const WARM_TTL_MS = 15000
 
@@ -16,7 +16,8 @@ export interface WarmApi {
 
 export interface WarmingApi extends Api, WarmApi {}
 
-const keyOf = (key: string, args: object) => `${key}?${JSON.stringify(args)}`
+/** One call as it goes on the wire: its form and its parameters in order. */
+const keyOf = <K extends ActionKey>(key: K, args: ActionArgs<K>) => `${key}?${JSON.stringify(orderedParams(key, args))}`
 
 export function withWarmCalls(api: Api, now: () => number): WarmingApi {
   const warmed = new Map<string, { reply: Promise<Outcome>; at: number }>()
