@@ -17,6 +17,7 @@ const db = openDatabase(file)
 const app = buildServer({
   db,
   dataDir: settings.dataDir,
+  distDir: settings.distDir,
   smsCode: settings.smsCode,
   offerVersion: settings.offerVersion,
   strict: settings.strict,
