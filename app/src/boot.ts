@@ -1,12 +1,13 @@
 // Start-up: the runtime, the global record, the API client, the tap guard and the page host,
 // and the browser history kept in step with the page stack.
 import { PageHost } from './runtime/pageHost'
-import { createBrowserRuntime } from './runtime/browser'
+import { createBrowserRuntime, loadFeedback } from './runtime/browser'
 import { createLoadingOverlay, type PageContext } from './runtime/page'
 import { createGlobalRecord } from './globalRecord'
 import { createApi } from './utils/utils'
+import { withWarmCalls } from './utils/warmCalls'
 import { createDebounce } from './publics/util'
-import { SCREENS } from './pages'
+import { SCREENS, findScreen } from './pages'
 import { placeholderScreen } from './pages/placeholder'
 import { createScreenLoader, serverReachable } from './runtime/screenLoader'
 
@@ -24,13 +25,18 @@ export function bootApp() {
       log: (...args) => runtime.log(...args),
     }),
     reload: (url) => reloadAt(url),
+    warm: (screen, query) => screen.warm?.(api, query),
+    onReady: (page) => {
+      removeBootSplash()
+      whenIdle(() => prefetchNext(page.screen.next ?? []))
+    },
     log: (...args) => runtime.log(...args),
     onTopChange: () => syncHistory(),
     onExit: () => leaveApp(),
   })
   const runtime = createBrowserRuntime(host)
   const app = createGlobalRecord()
-  const api = createApi(runtime)
+  const api = withWarmCalls(createApi(runtime), () => Date.now())
   const debounce = createDebounce(runtime.time)
 
   // History: one base entry and one "top" entry. The browser's back lands on the base entry,
@@ -65,9 +71,30 @@ export function bootApp() {
     host.navigateBack(1)
   })
 
+  /** The document's own splash stands until the first page is drawn. */
+  function removeBootSplash() {
+    document.getElementById('boot-splash')?.remove()
+  }
+  function whenIdle(run: () => void) {
+    if (window.requestIdleCallback) window.requestIdleCallback(run, { timeout: 3000 })
+    else window.setTimeout(run, 500)
+  }
+  /** Fetches the code of the pages likely opened next, and the feedback controls, ahead of need. */
+  function prefetchNext(paths: readonly string[]) {
+    void loadFeedback().catch(() => undefined)
+    for (const path of paths)
+      void findScreen(path)
+        ?.screen?.()
+        .catch(() => undefined)
+  }
+
   const startUrl = `${location.pathname === '/' ? SCREENS[0].path : location.pathname}${location.search}`
   history.replaceState({ lumora: 'base' }, '', startUrl)
   history.pushState({ lumora: 'top' }, '', startUrl)
+
+  // The entry page's first calls leave now, before the protected store is open and the entry
+  // screen's code has arrived; its model takes their replies.
+  SCREENS[0].warm?.(api, {})
 
   return { runtime, host, app, api, start: () => host.start(startUrl) }
 }
