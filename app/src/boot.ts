@@ -11,6 +11,9 @@ import { SCREENS, findScreen } from './pages'
 import { placeholderScreen } from './pages/placeholder'
 import { createScreenLoader, serverReachable } from './runtime/screenLoader'
 
+/** The performance mark set when the app first fetches ahead of need. */
+export const PREFETCH_MARK = 'lumora:prefetch'
+
 export function bootApp() {
   // The page host is the runtime's navigation. It makes page contexts (which hold the runtime)
   // only when a page opens, so it is built first and the runtime from it.
@@ -36,7 +39,7 @@ export function bootApp() {
   })
   const runtime = createBrowserRuntime(host)
   const app = createGlobalRecord()
-  const api = withWarmCalls(createApi(runtime), () => Date.now())
+  const api = withWarmCalls(createApi(runtime), () => Date.now(), preloadImage)
   const debounce = createDebounce(runtime.time)
 
   // History: one base entry and one "top" entry. The browser's back lands on the base entry,
@@ -71,6 +74,14 @@ export function bootApp() {
     host.navigateBack(1)
   })
 
+  function preloadImage(url: string) {
+    const link = document.createElement('link')
+    link.rel = 'preload'
+    link.as = 'image'
+    link.href = url
+    link.setAttribute('fetchpriority', 'high')
+    document.head.appendChild(link)
+  }
   /** The document's own splash stands until the first page is drawn. */
   function removeBootSplash() {
     document.getElementById('boot-splash')?.remove()
@@ -81,6 +92,8 @@ export function bootApp() {
   }
   /** Fetches the code of the pages likely opened next, and the feedback controls, ahead of need. */
   function prefetchNext(paths: readonly string[]) {
+    // Where the first load ends and fetching ahead begins (the bench splits its bytes here).
+    if (!performance.getEntriesByName(PREFETCH_MARK).length) performance.mark(PREFETCH_MARK)
     void loadFeedback().catch(() => undefined)
     for (const path of paths)
       void findScreen(path)

@@ -5,7 +5,6 @@ import { ProtectedStore } from './protectedStore'
 import { readWebPackage } from './webPackage'
 import { registerAppWorker } from './serviceWorker'
 import { APP_NAME, APP_VERSION_NAME } from '../config/site'
-import { ICONS } from '../components/icons'
 
 const KEY_PREFIX = 'lumora:'
 /** The runtime's own keys (not the app's): survive the app's clear-all. */
@@ -201,13 +200,12 @@ export function createBrowserRuntime(nav: Navigation): BrowserRuntime {
     },
     feedback: {
       toast({ title, icon = 'success', duration = 1500 }) {
-        void inOrder(({ showToast }) => {
+        void inOrder(({ showToast, TOAST_ICONS }) => {
           lastToast?.close()
           lastToast = showToast({
             message: title,
             type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : 'success',
-            // The app's own pictures, not the icon font, which may not have loaded (offline).
-            icon: icon === 'none' ? undefined : ICONS[icon],
+            icon: icon === 'none' ? undefined : TOAST_ICONS[icon],
             duration,
             forbidClick: false,
           })

@@ -6,3 +6,6 @@ import 'vant/es/dialog/style'
 
 export { allowMultipleToast, showDialog, showLoadingToast, showToast } from 'vant'
 export type { ToastWrapperInstance } from 'vant/es/toast/types'
+
+/** The toasts' icons: the app's own pictures, not the icon font, which may not have loaded (offline). */
+export { ICONS as TOAST_ICONS } from '../components/icons'

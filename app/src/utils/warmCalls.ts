@@ -8,10 +8,13 @@ import { orderedParams, type Api, type Outcome } from './utils'
 
 export const WARM_TTL_MS = 15000
 
-/** The part of the API client a warm-up list sees. */
+/** What a warm-up list may do: send calls ahead, and fetch a picture their replies name. */
 export interface WarmApi {
-  warm<K extends ActionKey>(key: K, args: ActionArgs<K>): void
+  /** Sends the call now; resolves with its outcome (which the screen's identical call also gets). */
+  warm<K extends ActionKey>(key: K, args: ActionArgs<K>): Promise<Outcome>
   token(): string
+  /** Starts fetching a picture the screen is about to show, ahead of its drawing. */
+  preloadImage(url: string): void
 }
 
 export interface WarmingApi extends Api, WarmApi {}
@@ -19,7 +22,7 @@ export interface WarmingApi extends Api, WarmApi {}
 /** One call as it goes on the wire: its form and its parameters in order. */
 const keyOf = <K extends ActionKey>(key: K, args: ActionArgs<K>) => `${key}?${JSON.stringify(orderedParams(key, args))}`
 
-export function withWarmCalls(api: Api, now: () => number): WarmingApi {
+export function withWarmCalls(api: Api, now: () => number, preloadImage: (url: string) => void = () => undefined): WarmingApi {
   const warmed = new Map<string, { reply: Promise<Outcome>; at: number }>()
 
   function take(id: string): Promise<Outcome> | undefined {
@@ -31,10 +34,14 @@ export function withWarmCalls(api: Api, now: () => number): WarmingApi {
 
   return {
     ...api,
+    preloadImage,
     warm(key, args) {
       const id = keyOf(key, args)
-      if (warmed.has(id)) return
-      warmed.set(id, { reply: api.call(key, args), at: now() })
+      const known = warmed.get(id)
+      if (known) return known.reply
+      const reply = api.call(key, args)
+      warmed.set(id, { reply, at: now() })
+      return reply
     },
     call<T = unknown, K extends ActionKey = ActionKey>(key: K, args: ActionArgs<K>): Promise<Outcome<T>> {
       return (take(keyOf(key, args)) as Promise<Outcome<T>> | undefined) ?? api.call<T, K>(key, args)

@@ -6,8 +6,8 @@ import type { WarmApi } from '../../utils/warmCalls'
 export function warmBox(api: WarmApi, query: Query): void {
   const token = api.token()
   const id = query.id ?? ''
-  api.warm('getboxinfobyid', { id, token })
-  api.warm('getuserinfo', { token })
-  api.warm('allpick', { token })
-  api.warm('getrestart', { box_id: id, token })
+  void api.warm('getboxinfobyid', { id, token })
+  void api.warm('getuserinfo', { token })
+  void api.warm('allpick', { token })
+  void api.warm('getrestart', { box_id: id, token })
 }
