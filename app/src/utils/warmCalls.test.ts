@@ -13,8 +13,8 @@ describe('warm calls', () => {
   it('hands a warmed reply to the first identical call, once', async () => {
     const { rt, api } = setup()
     rt.server.on('getindexparameter', envelope({ is_store: 1 }), envelope({ is_store: 0 }))
-    api.warm('getindexparameter', { token: 't' })
-    api.warm('getindexparameter', { token: 't' })
+    void api.warm('getindexparameter', { token: 't' })
+    void api.warm('getindexparameter', { token: 't' })
     expect(rt.server.calls('getindexparameter')).toHaveLength(1)
     const first = await api.call('getindexparameter', { token: 't' })
     const second = await api.call('getindexparameter', { token: 't' })
@@ -26,11 +26,11 @@ describe('warm calls', () => {
   it('asks again when the arguments differ or the warmed call went stale', async () => {
     const { rt, api } = setup()
     rt.server.on('getuserinfo', envelope({ id: 1 }))
-    api.warm('getuserinfo', { token: '' })
+    void api.warm('getuserinfo', { token: '' })
     await api.call('getuserinfo', { token: 'logged-in' })
     expect(rt.server.calls('getuserinfo').map((r) => r.values.token)).toEqual(['', 'logged-in'])
 
-    api.warm('getuserinfo', { token: 'x' })
+    void api.warm('getuserinfo', { token: 'x' })
     await rt.advance(WARM_TTL_MS + 1)
     await api.call('getuserinfo', { token: 'x' })
     expect(rt.server.calls('getuserinfo')).toHaveLength(4)
