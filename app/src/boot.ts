@@ -1,13 +1,13 @@
 // Start-up: the runtime, the global record, the API client, the tap guard and the page host,
 // and the browser history kept in step with the page stack.
 import { PageHost } from './runtime/pageHost'
-import { createBrowserRuntime, loadFeedback } from './runtime/browser'
+import { createBrowserRuntime } from './runtime/browser'
 import { createLoadingOverlay, type PageContext } from './runtime/page'
 import { createGlobalRecord } from './globalRecord'
 import { createApi } from './utils/utils'
 import { withWarmCalls } from './utils/warmCalls'
 import { createDebounce } from './publics/util'
-import { SCREENS, findScreen } from './pages'
+import { SCREENS } from './pages'
 import { placeholderScreen } from './pages/placeholder'
 import { createScreenLoader, serverReachable } from './runtime/screenLoader'
 
@@ -90,15 +90,33 @@ export function bootApp() {
     if (window.requestIdleCallback) window.requestIdleCallback(run, { timeout: 3000 })
     else window.setTimeout(run, 500)
   }
-  /** Fetches the code of the pages likely opened next, and the feedback controls, ahead of need. */
+  /**
+   * Fetches the code of the pages likely opened next, and the feedback controls, into the
+   * browser's cache ahead of need. Plain prefetches: one that fails costs nothing later, where a
+   * failed `import()` would be remembered by the browser.
+   */
+  let chunkMap: Promise<Record<string, string[]>> | null = null
+  const prefetched = new Set<string>()
   function prefetchNext(paths: readonly string[]) {
     // Where the first load ends and fetching ahead begins (the bench splits its bytes here).
     if (!performance.getEntriesByName(PREFETCH_MARK).length) performance.mark(PREFETCH_MARK)
-    void loadFeedback().catch(() => undefined)
-    for (const path of paths)
-      void findScreen(path)
-        ?.screen?.()
-        .catch(() => undefined)
+    chunkMap ??= fetch(`${import.meta.env.BASE_URL}screen-chunks.json`)
+      .then((reply) => (reply.ok ? (reply.json() as Promise<Record<string, string[]>>) : {}))
+      .catch(() => {
+        chunkMap = null // asked again on the next page drawn
+        return {}
+      })
+    void chunkMap.then((map) => {
+      for (const key of ['feedback', ...paths])
+        for (const file of map[key] ?? []) {
+          if (prefetched.has(file)) continue
+          prefetched.add(file)
+          const link = document.createElement('link')
+          link.rel = 'prefetch'
+          link.href = `${import.meta.env.BASE_URL}${file}`
+          document.head.appendChild(link)
+        }
+    })
   }
 
   const startUrl = `${location.pathname === '/' ? SCREENS[0].path : location.pathname}${location.search}`

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestRuntime, envelope } from '../runtime/testing'
+import { createTestRuntime, envelope, refusal, transportError } from '../runtime/testing'
 import { createApi } from './utils'
 import { WARM_TTL_MS, withWarmCalls } from './warmCalls'
 
@@ -34,5 +34,28 @@ describe('warm calls', () => {
     await rt.advance(WARM_TTL_MS + 1)
     await api.call('getuserinfo', { token: 'x' })
     expect(rt.server.calls('getuserinfo')).toHaveLength(4)
+  })
+
+  it('says nothing when a warmed call is lost, and sends it again for the screen, which hears of a second loss', async () => {
+    const { rt, api } = setup()
+    rt.server.on('getboxinfobyid', transportError(), envelope({ id: 3 }))
+    void api.warm('getboxinfobyid', { id: 3, token: '' })
+    await rt.flush()
+    expect(rt.toasts).toEqual([])
+    expect(await api.call('getboxinfobyid', { id: 3, token: '' })).toMatchObject({ ok: true })
+    expect(rt.server.calls('getboxinfobyid')).toHaveLength(2)
+
+    rt.server.on('getboxinfobyid', transportError())
+    void api.warm('getboxinfobyid', { id: 4, token: '' })
+    await api.call('getboxinfobyid', { id: 4, token: '' })
+    expect(rt.toasts.map((t) => t.title)).toEqual(['系统错误'])
+  })
+
+  it("hands over the server's refusal as it is: the screen shows its message", async () => {
+    const { rt, api } = setup()
+    rt.server.on('getboxinfobyid', refusal('盒子不存在'))
+    void api.warm('getboxinfobyid', { id: 9, token: '' })
+    expect(await api.call('getboxinfobyid', { id: 9, token: '' })).toMatchObject({ ok: false, transport: false })
+    expect(rt.server.calls('getboxinfobyid')).toHaveLength(1)
   })
 })

@@ -2,9 +2,10 @@
 // calls its screen sends first; the page host (and the boot, for the entry page) sends them as soon
 // as the page is opened, and when the screen's model sends the same call — same form, same
 // arguments — it takes the reply already on its way instead of asking again. Each warmed call
-// is taken once; one nobody took within `WARM_TTL_MS` is forgotten.
+// is taken once; one nobody took within `WARM_TTL_MS` is forgotten. A warmed call tells the user
+// nothing by itself; when it was lost, the screen's call is sent afresh.
 import type { ActionArgs, ActionKey } from './actions'
-import { orderedParams, type Api, type Outcome } from './utils'
+import { orderedParams, type Api, type CallOptions, type Outcome } from './utils'
 
 export const WARM_TTL_MS = 15000
 
@@ -39,12 +40,16 @@ export function withWarmCalls(api: Api, now: () => number, preloadImage: (url: s
       const id = keyOf(key, args)
       const known = warmed.get(id)
       if (known) return known.reply
-      const reply = api.call(key, args)
+      // Quiet: nobody has asked for this yet, so a lost reply is not the user's news.
+      const reply = api.call(key, args, { quiet: true })
       warmed.set(id, { reply, at: now() })
       return reply
     },
-    call<T = unknown, K extends ActionKey = ActionKey>(key: K, args: ActionArgs<K>): Promise<Outcome<T>> {
-      return (take(keyOf(key, args)) as Promise<Outcome<T>> | undefined) ?? api.call<T, K>(key, args)
+    call<T = unknown, K extends ActionKey = ActionKey>(key: K, args: ActionArgs<K>, options?: CallOptions): Promise<Outcome<T>> {
+      const early = take(keyOf(key, args)) as Promise<Outcome<T>> | undefined
+      if (!early) return api.call<T, K>(key, args, options)
+      // A warmed call that was lost (or answered unreadably) is sent again, now on the screen's behalf.
+      return early.then((outcome) => (outcome.ok || !outcome.transport ? outcome : api.call<T, K>(key, args, options)))
     },
   }
 }
