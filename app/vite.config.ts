@@ -18,7 +18,7 @@ export default defineConfig({
     externalIconFont(),
     VitePWA(pwaOptions),
     // the home screen is the entry page
-    preloadEntryScreen('/src/pages/index/index.ts'),
+    preloadEntryScreen('/src/pages/index/index.ts', { feedback: '/src/runtime/vantFeedback.ts' }),
   ],
   server: {
     port: 5173,

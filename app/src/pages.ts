@@ -2,6 +2,8 @@
 // Each row gets its `screen` (model + view, loaded as its own chunk) as the screen is built.
 import type { HostScreen } from './runtime/pageHost'
 import { pageUrl } from './runtime/url'
+import { warmHome } from './pages/index/warm'
+import { warmBox } from './pages/box/warm'
 
 /**
  * One row: page path, title of the platform title bar ('' for none), pull-down refresh, whether
@@ -59,13 +61,13 @@ export function pageAddress(name: PageName, query: Record<string, string | numbe
 }
 
 export const SCREENS: readonly ScreenRow[] = [
-  row(PAGE.index, '', true, true, { tab: 0, screen: () => import('./pages/index') }),
+  row(PAGE.index, '', true, true, { tab: 0, screen: () => import('./pages/index'), warm: warmHome, next: [PAGE.box] }),
   row(PAGE.login, '登陆', false, true, { screen: () => import('./pages/login') }),
   row(PAGE.warehouse, '', false, true, { tab: 1, screen: () => import('./pages/warehouse') }),
   row(PAGE.heavenlyBody, '', true, true, { tab: 2 }),
   row(PAGE.mystar, '', true, true, { tab: 3 }),
   row(PAGE.my, '', true, true, { tab: 4, screen: () => import('./pages/my') }),
-  row(PAGE.box, '', true, true, { screen: () => import('./pages/box') }),
+  row(PAGE.box, '', true, true, { screen: () => import('./pages/box'), warm: warmBox, next: [PAGE.warehouse] }),
   row(PAGE.recharge, '充值中心', false, false, { screen: () => import('./pages/recharge') }),
   row(PAGE.dailyaccount, '账户流水', true, false, { screen: () => import('./pages/dailyaccount') }),
   row(PAGE.rule, '帮助中心', false, false, { screen: () => import('./pages/rule') }),

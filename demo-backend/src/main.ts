@@ -18,6 +18,7 @@ const db = openDatabase(file, undefined, { bigGroup: settings.seedBigGroup })
 const app = buildServer({
   db,
   dataDir: settings.dataDir,
+  distDir: settings.distDir,
   smsCode: settings.smsCode,
   offerVersion: settings.offerVersion,
   strict: settings.strict,

@@ -51,6 +51,9 @@ export const SETTINGS = {
     '(random)',
     smsCode,
   ),
+  distDir: setting('LUMORA_DIST_DIR', 'folder of the built client served at /', 'app/dist', (raw) =>
+    raw === undefined || raw.trim() === '' ? path.resolve(PACKAGE_DIR, '..', 'app', 'dist') : path.resolve(raw.trim()),
+  ),
   offerVersion: setting('LUMORA_OFFER_VERSION', 'version name offered by checkappversion; empty: no update offered', '(empty)', text('')),
   adminKey: setting(
     'LUMORA_ADMIN_KEY',
