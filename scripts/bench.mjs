@@ -2,10 +2,11 @@
 // and prints every figure beside its budget, marking those over it. Three first-load runs on
 // fresh contexts (medians), then the heap over 200 home → box → back round trips.
 // Run with `npm run bench` (which builds the app first); `--quick` skips the heap trips.
-import { browserSupport, homeSupport, median, serverSupport } from './lib/support.mjs'
+import { apiSupport, browserSupport, homeSupport, median, serverSupport } from './lib/support.mjs'
 import { measureFirstLoad } from './bench/firstLoad.mjs'
 import { measureHeap } from './bench/heap.mjs'
 import { PROFILE_TEXT } from './bench/profile.mjs'
+import { measureWarehouse } from './bench/warehouse.mjs'
 
 const RUNS = 3
 const QUICK = process.argv.includes('--quick')
@@ -36,6 +37,7 @@ async function main() {
   const server = await startServer()
   const browser = await browserHelpers.launchBrowser()
   const runs = []
+  const warehouseRuns = []
   let heap = null
   try {
     for (let i = 1; i <= RUNS; i++) {
@@ -46,6 +48,21 @@ async function main() {
           ` (js ${run.js}, css ${run.css})  all ${run.total} B (pictures ${run.pictures})  long tasks [${run.longTasks.join(', ')}]` +
           `  box open ${Math.round(run.openBox)} ms  repeat lcp ${Math.round(run.repeatLcp)} ms`,
       )
+    }
+    const bigServer = await startServer({ env: { LUMORA_SEED_BIG_GROUP: '1' } })
+    try {
+      const apiHelpers = await apiSupport()
+      for (let i = 1; i <= RUNS; i++) {
+        const run = await measureWarehouse(browser, bigServer.origin, browserHelpers, apiHelpers, homeHelpers)
+        warehouseRuns.push(run)
+        console.log(
+          `warehouse run ${i}: tab ${Math.round(run.openTab)} ms  expand ${Math.round(run.expand)} ms (${run.rowsAfterExpand} rows)` +
+            `  select whole ${Math.round(run.select)} ms after the reply (${Math.round(run.selectParsed)} ms after parsing)  scroll: longest frame ${Math.round(run.longestFrame)} ms,` +
+            ` longest task ${Math.round(run.longestTask)} ms, at most ${run.maxRows} rows`,
+        )
+      }
+    } finally {
+      await bigServer.stop()
     }
     if (!QUICK) {
       heap = await measureHeap(browser, server.origin, browserHelpers, homeHelpers)
@@ -71,6 +88,16 @@ async function main() {
     row('longest task over 50 ms, first load', longest, 50, 'ms'),
     row('repeat visit (worker warm) LCP', pick('repeatLcp'), 800, 'ms'),
   ]
+  const wh = (key) => median(warehouseRuns.map((run) => run[key]))
+  rows.push(
+    row('tap on the warehouse tab -> groups drawn', wh('openTab'), 600, 'ms'),
+    row('expand the 10,000-copy group -> rows drawn', wh('expand'), 1500, 'ms'),
+    row('item rows built, 10,000 copies (most)', Math.max(wh('rowsAfterExpand'), wh('maxRows')), 12, 'rows'),
+    row('select it whole: parsed reply -> count and total', wh('selectParsed'), 100, 'ms'),
+    row('select it whole: reply bytes -> count and total', wh('select'), 400, 'ms'),
+    row('scroll it top to bottom: longest frame', wh('longestFrame'), 50, 'ms'),
+    row('scroll it top to bottom: longest task', wh('longestTask'), 50, 'ms'),
+  )
   if (heap) rows.push(row('heap growth, 200 vs 100 round trips', ((heap[200] - heap[100]) / heap[100]) * 100, 2, '%'))
   printTable(rows)
 }

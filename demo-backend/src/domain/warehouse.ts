@@ -95,8 +95,9 @@ export function groupItems(db: Db, memberId: number, prizeId: number, condition:
     prize_source: string
     class_icon: string
   })[]
-  // one Prize record serves every copy
-  const prize = rows.length ? prizeRecord(rows[0], media) : null
+  // one Prize record serves every copy; the description stays with the detail, so that the list
+  // of a big group stays small
+  const prize = rows.length ? (({ prize_content: _content, ...rest }) => rest)(prizeRecord(rows[0], media)) : null
   return rows.map((r) => ({
     id: r.item_id,
     prize,
