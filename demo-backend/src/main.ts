@@ -22,6 +22,12 @@ const app = buildServer({
   offerVersion: settings.offerVersion,
   strict: settings.strict,
   demoClock: settings.demoClock ? shiftableClock() : undefined,
+  limits: {
+    loginPerNumber: settings.loginLimit,
+    loginPerAddress: settings.loginAddressLimit,
+    smsPerNumber: settings.smsLimit,
+    smsPerAddress: settings.smsAddressLimit,
+  },
 })
 
 const stop = async () => {

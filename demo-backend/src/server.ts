@@ -5,6 +5,7 @@ import fastifyMultipart from '@fastify/multipart'
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import { systemClock, type Clock } from './clock.ts'
 import type { Db } from './db/database.ts'
+import { AttemptGuard, DEFAULT_LIMITS, type Limits } from './auth/limits.ts'
 import { registerEndpoint } from './routes/endpoint.ts'
 import { registerPackageRoutes } from './routes/packages.ts'
 import { registerDemoClockRoute, type ShiftableClock } from './routes/demo-clock.ts'
@@ -26,6 +27,8 @@ export interface ServerOptions {
   smsCode?: string | null
   offerVersion?: string
   strict?: boolean
+  /** limits on wrong passwords and SMS code requests; default DEFAULT_LIMITS */
+  limits?: Partial<Limits>
   clock?: Clock
   /** the demo clock that `POST /demo/clock` moves; without it there is no such route */
   demoClock?: ShiftableClock
@@ -59,6 +62,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       settings: { smsCode: options.smsCode ?? null, offerVersion: options.offerVersion ?? '' },
       strict: options.strict ?? true,
       clock,
+      guard: new AttemptGuard(clock, { ...DEFAULT_LIMITS, ...options.limits }),
       uploadsDir,
     })
     registerPayRoutes(scope, { db: options.db, clock })
