@@ -1,11 +1,16 @@
 // The warehouse: the login prompt, the first Prize password, lock and unlock, gifts at once and
 // delayed that reach the friend account, shipping for free and with postage paid by QR code.
+import { existsSync } from 'node:fs'
+import path from 'node:path'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { newPhone, openApp, replyOf } from './support/browser'
 import { apiLogin, callAction, storeToken } from './support/api'
 import { PAGES, screen, toasts, useJourney } from './support/journey'
-import { DEMO_ACCOUNT } from './support/server'
+import { DEMO_ACCOUNT, REPO_ROOT } from './support/server'
+
+/** The address editor is its own screen; the journey through it runs once that screen exists. */
+const EDITOR_BUILT = existsSync(path.join(REPO_ROOT, 'app', 'src', 'pages', 'editaddress', 'index.ts'))
 
 const journey = useJourney({ env: { LUMORA_DEMO_CLOCK: '1' } })
 
@@ -91,7 +96,7 @@ async function shipToFirstAddress(page: Page, button: string) {
   await warehouse(page).getByRole('button', { name: button }).click()
   const popup = page.locator('.address-pop:visible')
   await popup.locator('.address-pop__pick').first().click()
-  await page.locator('.van-dialog:visible').getByRole('button', { name: '确认' }).click()
+  await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
   await expect.poll(() => pad(page).textContent()).toContain('请输入密码')
   await typeDigits(page, PRIZE_PASSWORD)
 }
@@ -214,7 +219,7 @@ describe('the warehouse tab', () => {
     if (!(await addressesBuilt(token))) skip()
     const candy = (await items(token, 1, 1, 25)).map((i) => i.id)
     await openWarehouse(page)
-    await card(page, '缤纷糖果罐').getByRole('checkbox', { name: '全选该物品' }).click()
+    await card(page, '缤纷糖果').getByRole('checkbox', { name: '全选该物品' }).click()
     await expect.poll(() => warehouse(page).locator('.wh-bar').textContent()).toContain('支付邮费')
     await shipToFirstAddress(page, '支付邮费')
     const sheet = page.locator('.pay-sheet:visible')
@@ -241,5 +246,42 @@ describe('the warehouse tab', () => {
     await expect.poll(() => warehouse(page).locator('.wh-bar').textContent()).toContain('共选择0件')
     expect(await items(token, 1, 1, 25)).toEqual([])
     expect(candy.length).toBeGreaterThan(0)
+  })
+
+  it.skipIf(!EDITOR_BUILT)('adds an address from the ship popup and comes back with the selection intact', async () => {
+    const { page } = journey.phone
+    const token = await logIn()
+    await ensurePrizePassword(token)
+    await openWarehouse(page)
+    const mug = card(page, '宇航员 马克杯')
+    await mug.getByRole('button', { name: '展开' }).click()
+    await mug.locator('.item-row').first().waitFor()
+    await mug.locator('.item-row__check:not([disabled])').first().click()
+    await card(page, '星际零食').getByRole('checkbox', { name: '全选该物品' }).click()
+    const bar = warehouse(page).locator('.wh-bar')
+    await expect.poll(() => bar.textContent()).toContain('共选择2件')
+    const before = (await bar.textContent())?.replace(/\s+/g, '')
+
+    await warehouse(page).getByRole('button', { name: '支付邮费' }).click()
+    const popup = page.locator('.address-pop:visible')
+    const rows = await popup.locator('.address-pop__pick').count()
+    await popup.getByRole('button', { name: '+新增收货地址' }).click()
+    const editor = screen(page, '/pages/editaddress/editaddress')
+    await editor.getByPlaceholder('请输入收货人名字').fill('周小满')
+    await editor.getByPlaceholder('请输入收货人手机号').fill('13912345678')
+    await editor.getByPlaceholder('请选择详细地址').fill('文一西路969号')
+    await editor.locator('[data-test="region"]').click()
+    const picker = page.locator('.van-picker:visible')
+    await picker.getByText('浙江省', { exact: true }).click()
+    await picker.getByText('杭州市', { exact: true }).click()
+    await picker.getByText('西湖区', { exact: true }).click()
+    await page.waitForTimeout(400)
+    await picker.getByRole('button', { name: '确认' }).click()
+    await editor.getByRole('button', { name: '保存' }).click()
+
+    await warehouse(page).waitFor()
+    await expect.poll(() => popup.locator('.address-pop__pick').count()).toBe(rows + 1)
+    expect(await popup.textContent()).toContain('文一西路969号')
+    expect((await bar.textContent())?.replace(/\s+/g, '')).toBe(before)
   })
 })

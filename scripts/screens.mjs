@@ -153,7 +153,7 @@ async function warehouseShots(context, token) {
   await page.locator('.address-pop').waitFor()
   await shoot(page, 'warehouse-ship')
   await page.locator('.address-pop__pick').first().click()
-  await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
   await page.locator('.set-password').waitFor()
   await page.waitForTimeout(400)
   await shoot(page, 'warehouse-password')
