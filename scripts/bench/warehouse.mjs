@@ -6,37 +6,13 @@
 //   and parsing 10,000 records included) and from the parsed reply;
 // - the item panel scrolled from top to bottom: the longest frame, the longest task and the most
 //   rows built at any moment.
-import { throttle } from './profile.mjs'
+import { armTapTimer, throttle } from './profile.mjs'
 
 export const WAREHOUSE_SCREEN = 'section[data-page="/pages/warehouse/warehouse"].page-frame--active'
 const BIG_TITLE = '宇航员 马克杯'
 const COPIES = 10000
 /** The unit value of one copy, in cents: every copy of the big group counts the same. */
 const UNIT_CENTS = 1500
-
-/** The time from the next press to the first frame in which `selector` exists. */
-function armTapTimer(page, selector) {
-  return page.evaluate((wanted) => {
-    window.__benchTap = new Promise((resolve) => {
-      let tapAt = -1
-      const start = () => {
-        if (tapAt >= 0) return
-        tapAt = performance.now()
-        const check = () => {
-          if (!document.querySelector(wanted)) return false
-          observer.disconnect()
-          requestAnimationFrame(() => resolve(performance.now() - tapAt))
-          return true
-        }
-        const observer = new MutationObserver(check)
-        observer.observe(document.body, { childList: true, subtree: true })
-        check()
-      }
-      document.addEventListener('touchstart', start, { capture: true, once: true })
-      document.addEventListener('pointerdown', start, { capture: true, once: true })
-    })
-  }, selector)
-}
 
 export async function measureWarehouse(browser, origin, { PHONE }, { apiLogin, storeToken }, { closeAds }) {
   const context = await browser.newContext({ ...PHONE, baseURL: origin })
