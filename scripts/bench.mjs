@@ -5,6 +5,7 @@
 import { apiSupport, browserSupport, homeSupport, median, serverSupport } from './lib/support.mjs'
 import { measureFirstLoad } from './bench/firstLoad.mjs'
 import { measureHeap } from './bench/heap.mjs'
+import { measureAccount } from './bench/account.mjs'
 import { PROFILE_TEXT } from './bench/profile.mjs'
 import { measureWarehouse } from './bench/warehouse.mjs'
 
@@ -31,13 +32,15 @@ function printTable(rows) {
 }
 
 async function main() {
-  const { startServer } = await serverSupport()
+  const { startServer, DEMO_ACCOUNT } = await serverSupport()
+  const apiHelpers = await apiSupport()
   const browserHelpers = await browserSupport()
   const homeHelpers = await homeSupport()
   const server = await startServer()
   const browser = await browserHelpers.launchBrowser()
   const runs = []
   const warehouseRuns = []
+  const accountRuns = []
   let heap = null
   try {
     for (let i = 1; i <= RUNS; i++) {
@@ -49,9 +52,16 @@ async function main() {
           `  box open ${Math.round(run.openBox)} ms  repeat lcp ${Math.round(run.repeatLcp)} ms`,
       )
     }
+    for (let i = 1; i <= RUNS; i++) {
+      const run = await measureAccount(browser, server.origin, browserHelpers, homeHelpers, apiHelpers, DEMO_ACCOUNT)
+      accountRuns.push(run)
+      console.log(
+        `account run ${i}: profile open ${Math.round(run.profileOpen)} ms  statement page appended ${Math.round(run.statementAppend)} ms` +
+          ` (longest task ${run.statementLongest} ms)`,
+      )
+    }
     const bigServer = await startServer({ env: { LUMORA_SEED_BIG_GROUP: '1' } })
     try {
-      const apiHelpers = await apiSupport()
       for (let i = 1; i <= RUNS; i++) {
         const run = await measureWarehouse(browser, bigServer.origin, browserHelpers, apiHelpers, homeHelpers)
         warehouseRuns.push(run)
@@ -97,6 +107,12 @@ async function main() {
     row('select it whole: reply bytes -> count and total', wh('select'), 400, 'ms'),
     row('scroll it top to bottom: longest frame', wh('longestFrame'), 50, 'ms'),
     row('scroll it top to bottom: longest task', wh('longestTask'), 50, 'ms'),
+  )
+  const pickAccount = (key) => median(accountRuns.map((run) => run[key]))
+  rows.push(
+    row('tap on the profile tab -> balances drawn', pickAccount('profileOpen'), 400, 'ms'),
+    row('statement page appended', pickAccount('statementAppend'), 400, 'ms'),
+    row('longest task while appending a statement page', pickAccount('statementLongest'), 50, 'ms'),
   )
   if (heap) rows.push(row('heap growth, 200 vs 100 round trips', ((heap[200] - heap[100]) / heap[100]) * 100, 2, '%'))
   printTable(rows)

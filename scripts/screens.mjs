@@ -6,6 +6,7 @@ import { mkdirSync, readdirSync, rmSync } from 'node:fs'
 import path from 'node:path'
 import { tsImport } from 'tsx/esm/api'
 import { apiSupport, browserSupport, homeSupport, serverSupport } from './lib/support.mjs'
+import { guestAccountShots, memberAccountShots } from './screens/account.mjs'
 
 const { startServer, REPO_ROOT, DEMO_ACCOUNT } = await serverSupport()
 const { launchBrowser, PHONE, openApp, activePage } = await browserSupport()
@@ -210,6 +211,7 @@ try {
   await homeShots(guest)
   await loginShots(guest)
   await placeholderShot(guest)
+  await guestAccountShots(guest, { shoot, openApp, PAGE })
   await guest.close()
 
   const member = await browser.newContext({ ...PHONE, baseURL: server.origin })
@@ -217,6 +219,7 @@ try {
   await storeToken(member, token)
   await boxShots(member)
   await warehouseShots(member, token)
+  await memberAccountShots(member, { shoot, openApp, activePage, PAGE, pageAddress, closeAds, callAction, origin: server.origin, token })
   await member.close()
 
   await updateShot(browser)

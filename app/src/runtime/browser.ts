@@ -84,6 +84,28 @@ async function saveImage(url: string): Promise<boolean> {
   }
 }
 
+/**
+ * The app's cache on the browser runtime: the Cache Storage of the app's origin (the service
+ * worker's precache apart), and every
+ * ordinary storage key of the app except the Session store keys below. The protected store (its
+ * ciphertexts and its key in IndexedDB) and the runtime's own keys are never part of it, so
+ * clearing the cache keeps the login, the cached Member record, the Remembered password and the
+ * store switch.
+ */
+const SESSION_KEYS = new Set(['token', 'memberinfo', 'password', 'checkbox', 'is_store'].map((key) => KEY_PREFIX + key))
+
+/** The service worker's precache is the installed app itself, not a cache of what was seen. */
+const isClearedCache = (name: string) => !name.startsWith('workbox-precache')
+
+function cachedKeys(local: Storage): string[] {
+  const names: string[] = []
+  for (let i = 0; i < local.length; i++) {
+    const name = local.key(i)
+    if (name?.startsWith(KEY_PREFIX) && !SESSION_KEYS.has(name)) names.push(name)
+  }
+  return names
+}
+
 export interface BrowserRuntime extends Runtime {
   /** Resolves once the protected store is readable. */
   ready: Promise<void>
@@ -237,18 +259,23 @@ export function createBrowserRuntime(nav: Navigation): BrowserRuntime {
         if (!worker.activateWaiting()) window.location.reload()
       },
       async cacheSize() {
+        let bytes = 0
+        for (const name of cachedKeys(local)) bytes += 2 * (name.length + (local.getItem(name) ?? '').length)
         try {
-          const estimate = await navigator.storage?.estimate?.()
-          return estimate?.usage ?? 0
+          if ('caches' in window)
+            for (const name of (await caches.keys()).filter(isClearedCache)) {
+              const cache = await caches.open(name)
+              for (const request of await cache.keys()) bytes += (await (await cache.match(request))?.blob())?.size ?? 0
+            }
         } catch {
-          return 0
+          // The cache is not reachable: it counts as empty.
         }
+        return bytes
       },
       async clearCache() {
+        for (const name of cachedKeys(local)) local.removeItem(name)
         try {
-          // The service worker's precache is the installed app itself, not a cache of what was seen.
-          if ('caches' in window)
-            for (const name of await caches.keys()) if (!name.startsWith('workbox-precache')) await caches.delete(name)
+          if ('caches' in window) for (const name of (await caches.keys()).filter(isClearedCache)) await caches.delete(name)
         } catch {
           // Nothing cached, or the cache is not reachable: nothing to clear.
         }
