@@ -7,6 +7,7 @@ import { measureFirstLoad } from './bench/firstLoad.mjs'
 import { measureHeap } from './bench/heap.mjs'
 import { measureAccount } from './bench/account.mjs'
 import { PROFILE_TEXT } from './bench/profile.mjs'
+import { measureWarehouse } from './bench/warehouse.mjs'
 
 const RUNS = 3
 const QUICK = process.argv.includes('--quick')
@@ -38,6 +39,7 @@ async function main() {
   const server = await startServer()
   const browser = await browserHelpers.launchBrowser()
   const runs = []
+  const warehouseRuns = []
   const accountRuns = []
   let heap = null
   try {
@@ -57,6 +59,20 @@ async function main() {
         `account run ${i}: profile open ${Math.round(run.profileOpen)} ms  statement page appended ${Math.round(run.statementAppend)} ms` +
           ` (longest task ${run.statementLongest} ms)`,
       )
+    }
+    const bigServer = await startServer({ env: { LUMORA_SEED_BIG_GROUP: '1' } })
+    try {
+      for (let i = 1; i <= RUNS; i++) {
+        const run = await measureWarehouse(browser, bigServer.origin, browserHelpers, apiHelpers, homeHelpers)
+        warehouseRuns.push(run)
+        console.log(
+          `warehouse run ${i}: tab ${Math.round(run.openTab)} ms  expand ${Math.round(run.expand)} ms (${run.rowsAfterExpand} rows)` +
+            `  select whole ${Math.round(run.select)} ms after the reply (${Math.round(run.selectParsed)} ms after parsing)  scroll: longest frame ${Math.round(run.longestFrame)} ms,` +
+            ` longest task ${Math.round(run.longestTask)} ms, at most ${run.maxRows} rows`,
+        )
+      }
+    } finally {
+      await bigServer.stop()
     }
     if (!QUICK) {
       heap = await measureHeap(browser, server.origin, browserHelpers, homeHelpers)
@@ -82,6 +98,16 @@ async function main() {
     row('longest task over 50 ms, first load', longest, 50, 'ms'),
     row('repeat visit (worker warm) LCP', pick('repeatLcp'), 800, 'ms'),
   ]
+  const wh = (key) => median(warehouseRuns.map((run) => run[key]))
+  rows.push(
+    row('tap on the warehouse tab -> groups drawn', wh('openTab'), 600, 'ms'),
+    row('expand the 10,000-copy group -> rows drawn', wh('expand'), 1500, 'ms'),
+    row('item rows built, 10,000 copies (most)', Math.max(wh('rowsAfterExpand'), wh('maxRows')), 12, 'rows'),
+    row('select it whole: parsed reply -> count and total', wh('selectParsed'), 100, 'ms'),
+    row('select it whole: reply bytes -> count and total', wh('select'), 400, 'ms'),
+    row('scroll it top to bottom: longest frame', wh('longestFrame'), 50, 'ms'),
+    row('scroll it top to bottom: longest task', wh('longestTask'), 50, 'ms'),
+  )
   const pickAccount = (key) => median(accountRuns.map((run) => run[key]))
   rows.push(
     row('tap on the profile tab -> balances drawn', pickAccount('profileOpen'), 400, 'ms'),
