@@ -6,7 +6,7 @@ import { mkdirSync, readdirSync, rmSync } from 'node:fs'
 import path from 'node:path'
 import { tsImport } from 'tsx/esm/api'
 import { apiSupport, browserSupport, homeSupport, serverSupport } from './lib/support.mjs'
-import { guestAccountShots, memberAccountShots } from './screens/account.mjs'
+import { guestAccountShots, memberAccountShots } from './lib/accountShots.mjs'
 
 const { startServer, REPO_ROOT, DEMO_ACCOUNT } = await serverSupport()
 const { launchBrowser, PHONE, openApp, activePage } = await browserSupport()
