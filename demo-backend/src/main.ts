@@ -19,6 +19,7 @@ const app = buildServer({
   dataDir: settings.dataDir,
   smsCode: settings.smsCode,
   offerVersion: settings.offerVersion,
+  taskSign: { digest: settings.taskSignDigest, suffix: settings.taskSignSuffix },
   strict: settings.strict,
 })
 

@@ -10,7 +10,8 @@ import { registerPackageRoutes } from './routes/packages.ts'
 import { registerPayRoutes } from './routes/pay.ts'
 import { safeRequest } from './routes/safe-log.ts'
 import { registerStatic } from './routes/static.ts'
-import { PACKAGE_DIR } from './settings.ts'
+import { DEFAULT_TASK_SIGN, PACKAGE_DIR } from './settings.ts'
+import type { TaskSignSettings } from './actions/types.ts'
 
 export interface ServerOptions {
   db: Db
@@ -24,6 +25,8 @@ export interface ServerOptions {
   storageDir?: string
   smsCode?: string | null
   offerVersion?: string
+  /** the task signature's digest and suffix; default the app's defaults */
+  taskSign?: TaskSignSettings
   strict?: boolean
   clock?: Clock
   /** false for silence; otherwise Fastify logger options (request lines have secrets blanked) */
@@ -50,7 +53,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   void app.register(async (scope) => {
     registerEndpoint(scope, {
       db: options.db,
-      settings: { smsCode: options.smsCode ?? null, offerVersion: options.offerVersion ?? '' },
+      settings: {
+        smsCode: options.smsCode ?? null,
+        offerVersion: options.offerVersion ?? '',
+        taskSign: options.taskSign ?? DEFAULT_TASK_SIGN,
+      },
       strict: options.strict ?? true,
       clock,
       uploadsDir,

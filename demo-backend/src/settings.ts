@@ -32,6 +32,9 @@ function smsCode(raw: string | undefined): string | null {
   return raw.trim()
 }
 
+/** The task signature agreed with the app (its VITE_TASK_SIGN_DIGEST and VITE_TASK_SIGN_SUFFIX). */
+export const DEFAULT_TASK_SIGN = { digest: 'md5', suffix: 'Lmr26' } as const
+
 export const SETTINGS = {
   port: setting('PORT', 'TCP port to listen on', '8080', port),
   host: setting('HOST', 'address to listen on', '127.0.0.1', text('127.0.0.1')),
@@ -45,6 +48,18 @@ export const SETTINGS = {
     smsCode,
   ),
   offerVersion: setting('LUMORA_OFFER_VERSION', 'version name offered by checkappversion; empty: no update offered', '(empty)', text('')),
+  taskSignDigest: setting(
+    'LUMORA_TASK_SIGN_DIGEST',
+    'digest of the task signature, a node:crypto hash name; must match the app',
+    DEFAULT_TASK_SIGN.digest,
+    text(DEFAULT_TASK_SIGN.digest),
+  ),
+  taskSignSuffix: setting(
+    'LUMORA_TASK_SIGN_SUFFIX',
+    'suffix of the task signature; must match the app',
+    DEFAULT_TASK_SIGN.suffix,
+    text(DEFAULT_TASK_SIGN.suffix),
+  ),
   strict: setting(
     'LUMORA_STRICT',
     'strict contract mode: every request is checked against the action table; "0" turns it off',

@@ -4,8 +4,12 @@ import { ACTIONS, type ActionKey } from '../../../app/src/utils/actions.ts'
 import { fail } from '../envelope.ts'
 import { accountHandlers } from './account.ts'
 import { boxHandlers } from './boxes.ts'
+import { campHandlers } from './camp.ts'
 import { homeHandlers } from './home.ts'
 import { paymentHandlers } from './payments.ts'
+import { plazaHandlers } from './plaza.ts'
+import { starHandlers } from './star.ts'
+import { teamHandlers } from './team.ts'
 import type { ActionHandler, HandlerTable } from './types.ts'
 import { updateHandlers } from './update.ts'
 
@@ -15,6 +19,10 @@ export const HANDLERS: HandlerTable = {
   ...boxHandlers,
   ...paymentHandlers,
   ...updateHandlers,
+  ...plazaHandlers,
+  ...starHandlers,
+  ...teamHandlers,
+  ...campHandlers,
 }
 
 const notBuilt = (name: string): ActionHandler => ({ auth: 'none', handle: () => fail(`演示服务暂未实现该接口：${name}`) })

@@ -2,6 +2,7 @@
 import type { Database } from 'better-sqlite3'
 import { hashPasswordSync } from '../auth/password.ts'
 import { CATALOGUE, prizeContent, prizePic } from './catalogue.ts'
+import { seedCommunity } from './community.ts'
 import { DEMO_ADDRESSES, DEMO_DELIVERIES, DEMO_ITEMS, DEMO_PASSWORD, MEMBERS } from './members.ts'
 import {
   ADS,
@@ -133,6 +134,8 @@ export function seedShop(db: Database, nowSeconds: number): void {
         db.prepare('INSERT INTO member_tools (member_id, tool_id, created_at) VALUES (?, ?, ?)').run(memberId, toolId, nowSeconds - 3 * DAY)
       if (m.key === 'demo') seedDemoBelongings(db, memberId, nowSeconds)
     }
+    const demo = db.prepare('SELECT id FROM members WHERE mobile = ?').get(MEMBERS[0].mobile) as { id: number }
+    seedCommunity(db, nowSeconds, demo.id)
   })
   run()
 }
