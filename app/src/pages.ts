@@ -62,7 +62,7 @@ export const SCREENS: readonly ScreenRow[] = [
   row(PAGE.index, '', true, true, { tab: 0, screen: () => import('./pages/index') }),
   row(PAGE.login, '登陆', false, true, { screen: () => import('./pages/login') }),
   row(PAGE.warehouse, '', false, true, { tab: 1 }),
-  row(PAGE.heavenlyBody, '', true, true, { tab: 2 }),
+  row(PAGE.heavenlyBody, '', true, true, { tab: 2, screen: () => import('./pages/heavenlyBody') }),
   row(PAGE.mystar, '', true, true, { tab: 3 }),
   row(PAGE.my, '', true, true, { tab: 4 }),
   row(PAGE.box, '', true, true, { screen: () => import('./pages/box') }),
