@@ -63,7 +63,7 @@ export const SCREENS: readonly ScreenRow[] = [
   row(PAGE.login, '登陆', false, true, { screen: () => import('./pages/login') }),
   row(PAGE.warehouse, '', false, true, { tab: 1 }),
   row(PAGE.heavenlyBody, '', true, true, { tab: 2, screen: () => import('./pages/heavenlyBody') }),
-  row(PAGE.mystar, '', true, true, { tab: 3 }),
+  row(PAGE.mystar, '', true, true, { tab: 3, screen: () => import('./pages/mystar') }),
   row(PAGE.my, '', true, true, { tab: 4 }),
   row(PAGE.box, '', true, true, { screen: () => import('./pages/box') }),
   row(PAGE.recharge, '充值中心', false, false),

@@ -9,8 +9,7 @@ import type { MediaUrl } from '../media.ts'
 import { yuan } from '../money.ts'
 import { memberOf, type ActionHandler, type HandlerTable, type TaskSignSettings } from './types.ts'
 
-export const POPULARIZE_RULE = `<p><strong>推广规则</strong></p>
-<ol>
+export const POPULARIZE_RULE = `<ol>
 <li>通过你的邀请码注册的好友为<strong>直推用户</strong>，直推用户邀请的好友为<strong>间推用户</strong>。</li>
 <li>推广任务达成后点击“领取奖励”，奖励即时发放到账户，每个任务只可领取一次。</li>
 <li>每日任务每天可完成一次，奖励为矿石；任务倒计时结束后，本月推广进度重新计算。</li>
