@@ -83,8 +83,8 @@ export const SCREENS: readonly ScreenRow[] = [
   row(PAGE.goods, '', true, true),
   row(PAGE.exchange, '兑换中心', false, false),
   row(PAGE.give, '赠送记录', false, false),
-  row(PAGE.team, '', false, false, { whiteTitleBar: true }),
-  row(PAGE.activity, '阵营大战', true, false),
+  row(PAGE.team, '', false, false, { whiteTitleBar: true, screen: () => import('./pages/mystar/team') }),
+  row(PAGE.activity, '阵营大战', true, false, { screen: () => import('./pages/activity') }),
   row(PAGE.sendpassword, '设置密码', false, false),
   row(PAGE.wishBox, '', false, false),
 ]

@@ -47,7 +47,7 @@ export async function communityShots(context, { shoot, openApp, activePage }) {
   await page.locator(`${CAMP} [data-test="camp"]`).nth(1).click()
   await page.locator('.van-dialog').waitFor()
   await shoot(page, 'camp-confirm')
-  await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click()
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
   await page.locator(`${CAMP} [data-test="camp-member"]`).waitFor()
   await shoot(page, 'camp-joined')
   await page.close()

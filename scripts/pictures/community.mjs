@@ -33,11 +33,11 @@ function carouselBackground() {
 }
 
 const CAMP_TONES = [
-  ['#ff9a6b', '#e0482c'],
+  ['#ff9ad0', '#c2387f'],
   ['#7fe3ff', '#2a6fe0'],
-  ['#7ff0b8', '#19a97f'],
+  ['#ffc46b', '#d0501c'],
 ]
-const CAMP_NAMES = ['烈焰星', '寒冰星', '翡翠星']
+const CAMP_NAMES = ['蔷薇星', '寒冰星', '烈焰星']
 
 function campTitle(i) {
   const P = new Pic(220, 72)

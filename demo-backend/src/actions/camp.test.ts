@@ -13,7 +13,7 @@ it('lets a member join one camp for good', async () => {
   const overview = async () => (await call(app, 'camplist', { token })).data as Overview
   const before = await overview()
   expect(before.member).toEqual([])
-  expect(before.camp_list.map((c) => c.camp_title)).toEqual(['烈焰星', '寒冰星', '翡翠星'])
+  expect(before.camp_list.map((c) => c.camp_title)).toEqual(['蔷薇星', '寒冰星', '烈焰星'])
   expect(before.activity_info).toEqual({ unused_counts: 0, total_money: '0.00' })
 
   expect(await call(app, 'joinCamp', { camp_id: 2, token })).toMatchObject({ errno: 0, message: '成功加入寒冰星阵营' })

@@ -93,9 +93,9 @@ export const POPULARIZE_TASKS = [
 const CLAIMED = [3]
 
 export const CAMPS = [
-  { id: 1, title: '烈焰星', titlePic: 'demo/camp/title-1.png', pic: 'demo/camp/1.png' },
+  { id: 1, title: '蔷薇星', titlePic: 'demo/camp/title-1.png', pic: 'demo/camp/1.png' },
   { id: 2, title: '寒冰星', titlePic: 'demo/camp/title-2.png', pic: 'demo/camp/2.png' },
-  { id: 3, title: '翡翠星', titlePic: 'demo/camp/title-3.png', pic: 'demo/camp/3.png' },
+  { id: 3, title: '烈焰星', titlePic: 'demo/camp/title-3.png', pic: 'demo/camp/3.png' },
 ]
 
 /** Seeds the community around the demo account `demoId`. */
