@@ -2,7 +2,9 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { VitePWA } from 'vite-plugin-pwa'
 import { externalIconFont } from './build/externalIconFont'
+import { pwaOptions } from './build/pwa'
 
 // Vant components are imported one by one (with their styles) as the templates use them.
 export default defineConfig({
@@ -11,6 +13,7 @@ export default defineConfig({
     vue({ template: { transformAssetUrls: { includeAbsolute: false } }, features: { optionsAPI: false } }),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     externalIconFont(),
+    VitePWA(pwaOptions),
   ],
   server: {
     port: 5173,

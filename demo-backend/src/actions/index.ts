@@ -12,6 +12,7 @@ import { starHandlers } from './star.ts'
 import { teamHandlers } from './team.ts'
 import type { ActionHandler, HandlerTable } from './types.ts'
 import { updateHandlers } from './update.ts'
+import { warehouseHandlers } from './warehouse.ts'
 
 export const HANDLERS: HandlerTable = {
   ...accountHandlers,
@@ -23,6 +24,7 @@ export const HANDLERS: HandlerTable = {
   ...starHandlers,
   ...teamHandlers,
   ...campHandlers,
+  ...warehouseHandlers,
 }
 
 const notBuilt = (name: string): ActionHandler => ({ auth: 'none', handle: () => fail(`演示服务暂未实现该接口：${name}`) })
