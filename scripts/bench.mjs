@@ -3,6 +3,7 @@
 // fresh contexts (medians), then the heap over 200 home → box → back round trips.
 // Run with `npm run bench` (which builds the app first); `--quick` skips the heap trips.
 import { browserSupport, homeSupport, median, serverSupport } from './lib/support.mjs'
+import { plazaPaging, timersOnAnotherTab } from './lib/benchCommunity.mjs'
 import { measureFirstLoad } from './bench/firstLoad.mjs'
 import { measureHeap } from './bench/heap.mjs'
 import { PROFILE_TEXT } from './bench/profile.mjs'
@@ -55,6 +56,12 @@ async function main() {
           .join('  ')}`,
       )
     }
+    const plaza = await plazaPaging(browser, server.origin, browserHelpers)
+    console.log(
+      `plaza 50 pages (CPU 4x): longest_task_ms ${Math.round(plaza.longest)}  heap_5_pages ${plaza.heap5}  heap_50_pages ${plaza.heap50}  heap_ratio ${(plaza.heap50 / plaza.heap5).toFixed(2)}  rows_drawn ${plaza.rowsDrawn}`,
+    )
+    const timers = await timersOnAnotherTab(browser, server.origin, browserHelpers)
+    console.log(`timer callbacks in 10 s on another tab after the plaza and my star: ${timers.calls} ${JSON.stringify(timers.sources)}`)
   } finally {
     await browser.close()
     await server.stop()
