@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
 import { externalIconFont } from './build/externalIconFont'
 import { pwaOptions } from './build/pwa'
+import { preloadEntryScreen } from './build/preloadEntryScreen'
 
 // Vant components are imported one by one (with their styles) as the templates use them.
 export default defineConfig({
@@ -14,6 +15,8 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     externalIconFont(),
     VitePWA(pwaOptions),
+    // the home screen is the entry page
+    preloadEntryScreen('/src/pages/index/index.ts'),
   ],
   server: {
     port: 5173,

@@ -7,17 +7,20 @@ import path from 'node:path'
 import { tsImport } from 'tsx/esm/api'
 import { apiSupport, browserSupport, homeSupport, serverSupport } from './lib/support.mjs'
 import { communityShots } from './lib/communityShots.mjs'
+import { guestAccountShots, memberAccountShots } from './screens/account.mjs'
 
 const { startServer, REPO_ROOT, DEMO_ACCOUNT } = await serverSupport()
 const { launchBrowser, PHONE, openApp, activePage } = await browserSupport()
 const { closeAds } = await homeSupport()
-const { apiLogin, storeToken } = await apiSupport()
+const { apiLogin, storeToken, callAction } = await apiSupport()
+
+const { PAGE, pageAddress } = await tsImport('../app/src/pages.ts', import.meta.url)
 
 const OUT = path.join(REPO_ROOT, 'screens')
 const BOX = 101
 const NO_PRICE_BOX = 579
-const HOME = 'section.page-frame--active[data-page="/pages/index/index"]'
-const BOX_SCREEN = 'section.page-frame--active[data-page="/pages/box/box"]'
+const HOME = `section.page-frame--active[data-page="${PAGE.index}"]`
+const BOX_SCREEN = `section.page-frame--active[data-page="${PAGE.box}"]`
 
 /** Waits until the network is quiet, the visible pictures are decoded and entry motions are over. */
 async function settle(page) {
@@ -63,7 +66,7 @@ async function loginShots(context) {
 
 async function openBox(context, id) {
   const page = await context.newPage()
-  await openApp(page, `/pages/box/box?id=${id}`)
+  await openApp(page, pageAddress('box', { id }))
   await page.locator(`${BOX_SCREEN} [data-test="prize"]`).first().waitFor()
   return page
 }
@@ -82,6 +85,13 @@ async function boxShots(context) {
   await shoot(page, 'box')
   await activePage(page).evaluate((frame) => frame.scrollTo(0, 600))
   await shoot(page, 'box-prizes')
+  const prize = page.locator(`${BOX_SCREEN} [data-test="prize"]`).first()
+  await prize.click()
+  await prize.click()
+  await page.locator('.info:visible .rich-text').waitFor()
+  await shoot(page, 'box-info')
+  await page.locator('.info:visible').getByRole('button', { name: '关闭' }).click()
+  await page.locator('.info').waitFor({ state: 'hidden' })
   await activePage(page).evaluate((frame) => frame.scrollTo(0, 0))
   await page.locator(BOX_SCREEN).getByRole('button', { name: '抽三发' }).click()
   await cashier(page).waitFor()
@@ -119,6 +129,12 @@ async function boxShots(context) {
 
   page = await openBox(context, NO_PRICE_BOX)
   await shoot(page, 'box-579')
+  await page.close()
+
+  page = await context.newPage()
+  await openApp(page, pageAddress('box', { id: 999999 }))
+  await page.locator(`${BOX_SCREEN} [data-test="load-failure"]`).waitFor()
+  await shoot(page, 'box-unknown')
   await page.close()
 }
 
@@ -158,12 +174,15 @@ try {
   await homeShots(guest)
   await loginShots(guest)
   await placeholderShot(guest)
+  await guestAccountShots(guest, { shoot, openApp, PAGE })
   await guest.close()
 
   const member = await browser.newContext({ ...PHONE, baseURL: server.origin })
-  await storeToken(member, await apiLogin(server.origin, DEMO_ACCOUNT.mobile, DEMO_ACCOUNT.password))
+  const token = await apiLogin(server.origin, DEMO_ACCOUNT.mobile, DEMO_ACCOUNT.password)
+  await storeToken(member, token)
   await boxShots(member)
   await communityShots(member, { shoot, openApp, activePage })
+  await memberAccountShots(member, { shoot, openApp, activePage, PAGE, pageAddress, closeAds, callAction, origin: server.origin, token })
   await member.close()
 
   await updateShot(browser)

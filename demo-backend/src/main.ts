@@ -21,6 +21,12 @@ const app = buildServer({
   offerVersion: settings.offerVersion,
   taskSign: { digest: settings.taskSignDigest, suffix: settings.taskSignSuffix },
   strict: settings.strict,
+  limits: {
+    loginPerNumber: settings.loginLimit,
+    loginPerAddress: settings.loginAddressLimit,
+    smsPerNumber: settings.smsLimit,
+    smsPerAddress: settings.smsAddressLimit,
+  },
 })
 
 const stop = async () => {

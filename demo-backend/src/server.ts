@@ -5,6 +5,7 @@ import fastifyMultipart from '@fastify/multipart'
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import { systemClock, type Clock } from './clock.ts'
 import type { Db } from './db/database.ts'
+import { AttemptGuard, DEFAULT_LIMITS, type Limits } from './auth/limits.ts'
 import { registerEndpoint } from './routes/endpoint.ts'
 import { registerPackageRoutes } from './routes/packages.ts'
 import { registerPayRoutes } from './routes/pay.ts'
@@ -28,6 +29,8 @@ export interface ServerOptions {
   /** the task signature's digest and suffix; default the app's defaults */
   taskSign?: TaskSignSettings
   strict?: boolean
+  /** limits on wrong passwords and SMS code requests; default DEFAULT_LIMITS */
+  limits?: Partial<Limits>
   clock?: Clock
   /** false for silence; otherwise Fastify logger options (request lines have secrets blanked) */
   logger?: false | Exclude<FastifyServerOptions['logger'], boolean | undefined>
@@ -60,6 +63,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       },
       strict: options.strict ?? true,
       clock,
+      guard: new AttemptGuard(clock, { ...DEFAULT_LIMITS, ...options.limits }),
       uploadsDir,
     })
     registerPayRoutes(scope, { db: options.db, clock })

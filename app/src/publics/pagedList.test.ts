@@ -50,13 +50,15 @@ describe('paged list', () => {
     expect(list.state.items.map((i) => i.id)).toEqual([1, 2])
   })
 
-  it('keeps a failed page quiet when asked to, still stopping the pull-down', async () => {
-    const { rt, list } = setup(1, false)
-    rt.server.on('getdailyaccount', refusal('忙'))
+  it("keeps a quiet list's failure to its state", async () => {
+    const { rt, list } = setup(0, false)
+    rt.server.on('getdailyaccount', refusal('忙'), page(1))
     await list.reset()
+    expect(list.state).toMatchObject({ failed: true, page: 0 })
     expect(rt.toasts).toEqual([])
-    expect(list.state).toMatchObject({ failed: true, page: 1 })
     expect(stops(rt)).toBe(1)
+    await list.next()
+    expect(list.state).toMatchObject({ failed: false, page: 1, items: [{ id: 1 }] })
   })
 
   it('sends one request while one is in flight', async () => {

@@ -26,7 +26,7 @@ export interface PagedListOptions<T> {
   isLast?(items: T[], data: unknown): boolean
   /** The duration of a failed page's toast; the failure toasts' default otherwise. */
   toastDuration?: number
-  /** Whether a failed page shows the server's message (on by default; some lists fail silently). */
+  /** Whether a failed page shows the server's message (true by default); quiet lists only keep `failed`. */
   showFailure?: boolean
   /** Called with every page that arrived, after the items were added. */
   onPage?(items: T[], data: unknown, firstPage: boolean): void
@@ -80,7 +80,7 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     if (isReset) options.runtime.nav.stopPullDownRefresh()
     if (!outcome.ok) {
       state.failed = true
-      if (options.showFailure !== false) toastFailure(options.runtime, outcome, options.toastDuration)
+      if (options.showFailure ?? true) toastFailure(options.runtime, outcome, options.toastDuration)
       return
     }
     state.failed = false

@@ -10,6 +10,10 @@ import { paymentHandlers } from './payments.ts'
 import { plazaHandlers } from './plaza.ts'
 import { starHandlers } from './star.ts'
 import { teamHandlers } from './team.ts'
+import { profileHandlers } from './profile.ts'
+import { rechargeHandlers } from './recharge.ts'
+import { statementHandlers } from './statement.ts'
+import { supportHandlers } from './support.ts'
 import type { ActionHandler, HandlerTable } from './types.ts'
 import { updateHandlers } from './update.ts'
 import { warehouseHandlers } from './warehouse.ts'
@@ -24,6 +28,10 @@ export const HANDLERS: HandlerTable = {
   ...starHandlers,
   ...teamHandlers,
   ...campHandlers,
+  ...profileHandlers,
+  ...rechargeHandlers,
+  ...statementHandlers,
+  ...supportHandlers,
   ...warehouseHandlers,
 }
 

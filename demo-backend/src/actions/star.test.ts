@@ -75,7 +75,7 @@ describe('uptaskinfo', () => {
     expect(await report(28)).toMatchObject({ errno: 0, message: '任务完成，获得15矿石' })
     expect(await report(28)).toMatchObject({ errno: 1, message: '今日任务已完成，明天再来吧' })
     expect(ore().integral).toBe(before + 15)
-    expect(db.prepare("SELECT amount FROM account_log WHERE member_id = ? AND title LIKE '任务奖励%'").all(demoId)).toEqual([
+    expect(db.prepare("SELECT amount FROM account_log WHERE member_id = ? AND title = '任务奖励：逛一逛星球广场'").all(demoId)).toEqual([
       { amount: 15 },
     ])
     expect((await star()).tasklist.find((t) => t.id === 28)!.state).toBe(1)

@@ -1,7 +1,6 @@
 // Benchmarks of the community tabs, run by scripts/bench.mjs:
-// - the plaza paged through 50 feed pages at 4× CPU, flung down 400 px a frame: the longest task
-//   while paging, and the JS
-//   heap (after a garbage collection) after 5 pages and after 50;
+// - the plaza paged through 50 feed pages at 4× CPU, flung down 200 px a frame: the longest task
+//   while paging, and the JS heap (after a garbage collection) after 5 pages and after 50;
 // - timer callbacks on another tab: the plaza and my-star tabs visited and left, then every
 //   setTimeout / setInterval callback the page runs over 10 s is counted.
 const PLAZA_PATH = '/pages/heavenlyBody/heavenlyBody'
@@ -75,13 +74,9 @@ export async function timersOnAnotherTab(browser, origin, { PHONE }) {
   await context.addInitScript(() => {
     window.__timerCalls = 0
     window.__timerSources = {}
-    // Each callback is put down to the script file that scheduled it.
+    // Each callback is put down to the script chunks on the stack that scheduled it (names without hashes).
     const sourceOf = () =>
-      (new Error().stack ?? '')
-        .split('\n')
-        .slice(3)
-        .find((line) => line.includes('/assets/'))
-        ?.match(/assets\/([^:?]+)/)?.[1] ?? '?'
+      [...new Set([...(new Error().stack ?? '').matchAll(/assets\/(\w+)-[\w-]+\.js/g)].map((m) => m[1]))].join('>') || '?'
     const count =
       (original) =>
       (fn, ...rest) => {
@@ -116,5 +111,9 @@ export async function timersOnAnotherTab(browser, origin, { PHONE }) {
   await page.waitForTimeout(10_000)
   const { calls, sources } = await page.evaluate(() => ({ calls: window.__timerCalls, sources: window.__timerSources }))
   await context.close()
-  return { calls, sources }
+  /** Callbacks scheduled by the plaza's or my star's code. */
+  const community = Object.entries(sources)
+    .filter(([chunks]) => /heavenlyBody|mystar/.test(chunks))
+    .reduce((sum, [, n]) => sum + n, 0)
+  return { calls, community, sources }
 }
