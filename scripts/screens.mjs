@@ -6,6 +6,7 @@ import { mkdirSync, readdirSync, rmSync } from 'node:fs'
 import path from 'node:path'
 import { tsImport } from 'tsx/esm/api'
 import { apiSupport, browserSupport, homeSupport, serverSupport } from './lib/support.mjs'
+import { communityShots } from './lib/communityShots.mjs'
 import { guestAccountShots, memberAccountShots } from './lib/accountShots.mjs'
 
 const { startServer, REPO_ROOT, DEMO_ACCOUNT } = await serverSupport()
@@ -268,6 +269,7 @@ try {
   const token = await apiLogin(server.origin, DEMO_ACCOUNT.mobile, DEMO_ACCOUNT.password)
   await storeToken(member, token)
   await boxShots(member)
+  await communityShots(member, { shoot, openApp, activePage })
   await memberAccountShots(member, { shoot, openApp, activePage, PAGE, pageAddress, closeAds, callAction, origin: server.origin, token })
   await warehouseShots(member, token)
   await recordsShots(member)
