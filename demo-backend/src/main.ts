@@ -12,7 +12,7 @@ if (process.argv.includes('--reset')) {
   removeDatabase(file)
   fs.rmSync(path.join(settings.dataDir, 'uploads'), { recursive: true, force: true })
 }
-const db = openDatabase(file)
+const db = openDatabase(file, undefined, { mallGoods: settings.mallGoods })
 
 const app = buildServer({
   db,

@@ -32,6 +32,13 @@ function smsCode(raw: string | undefined): string | null {
   return raw.trim()
 }
 
+function goodsCount(raw: string | undefined): number {
+  if (raw === undefined || raw.trim() === '') return 0
+  const value = Number(raw)
+  if (!Number.isInteger(value) || value < 0 || value > 100000) throw new Error(`LUMORA_MALL_GOODS must be a count of goods, got "${raw}"`)
+  return value
+}
+
 export const SETTINGS = {
   port: setting('PORT', 'TCP port to listen on', '8080', port),
   host: setting('HOST', 'address to listen on', '127.0.0.1', text('127.0.0.1')),
@@ -45,6 +52,12 @@ export const SETTINGS = {
     smsCode,
   ),
   offerVersion: setting('LUMORA_OFFER_VERSION', 'version name offered by checkappversion; empty: no update offered', '(empty)', text('')),
+  mallGoods: setting(
+    'LUMORA_MALL_GOODS',
+    'goods in the mall when the database is first seeded; above the seeded shop, generated goods fill up (1000 for the bench)',
+    '(the seeded shop)',
+    goodsCount,
+  ),
   strict: setting(
     'LUMORA_STRICT',
     'strict contract mode: every request is checked against the action table; "0" turns it off',

@@ -4,10 +4,14 @@ import { ACTIONS, type ActionKey } from '../../../app/src/utils/actions.ts'
 import { fail } from '../envelope.ts'
 import { accountHandlers } from './account.ts'
 import { boxHandlers } from './boxes.ts'
+import { cdkeyHandlers } from './cdkey.ts'
 import { homeHandlers } from './home.ts'
+import { mallHandlers } from './mall.ts'
 import { paymentHandlers } from './payments.ts'
+import { toolHandlers } from './tools.ts'
 import type { ActionHandler, HandlerTable } from './types.ts'
 import { updateHandlers } from './update.ts'
+import { wishHandlers } from './wish.ts'
 
 export const HANDLERS: HandlerTable = {
   ...accountHandlers,
@@ -15,6 +19,10 @@ export const HANDLERS: HandlerTable = {
   ...boxHandlers,
   ...paymentHandlers,
   ...updateHandlers,
+  ...mallHandlers,
+  ...toolHandlers,
+  ...cdkeyHandlers,
+  ...wishHandlers,
 }
 
 const notBuilt = (name: string): ActionHandler => ({ auth: 'none', handle: () => fail(`演示服务暂未实现该接口：${name}`) })

@@ -85,7 +85,7 @@ export function logAccount(
 }
 
 /** The stored column of each balance that can be spent (money is kept in cents). */
-const SPENDABLE = { money: 'money_cents', integral: 'integral' } as const
+const SPENDABLE = { money: 'money_cents', integral: 'integral', prizes_integral: 'prizes_integral' } as const
 
 /**
  * Takes `amount` (cents for money) from a balance and logs it, only when the balance covers it.

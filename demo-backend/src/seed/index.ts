@@ -2,6 +2,7 @@
 import type { Database } from 'better-sqlite3'
 import { hashPasswordSync } from '../auth/password.ts'
 import { CATALOGUE, prizeContent, prizePic } from './catalogue.ts'
+import { seedStore, type StoreSeedOptions } from './store.ts'
 import { DEMO_ADDRESSES, DEMO_DELIVERIES, DEMO_ITEMS, DEMO_PASSWORD, MEMBERS } from './members.ts'
 import {
   ADS,
@@ -25,7 +26,7 @@ import {
 const fen = (yuan: number) => Math.round(yuan * 100)
 const DAY = 24 * 3600
 
-export function seedShop(db: Database, nowSeconds: number): void {
+export function seedShop(db: Database, nowSeconds: number, options: StoreSeedOptions = {}): void {
   const run = db.transaction(() => {
     const param = db.prepare('INSERT INTO index_parameters (key, value) VALUES (?, ?)')
     for (const [key, value] of Object.entries({ ...INDEX_PARAMETERS, postage: POSTAGE })) param.run(key, JSON.stringify(value))
@@ -131,7 +132,10 @@ export function seedShop(db: Database, nowSeconds: number): void {
       )
       for (const toolId of m.tools)
         db.prepare('INSERT INTO member_tools (member_id, tool_id, created_at) VALUES (?, ?, ?)').run(memberId, toolId, nowSeconds - 3 * DAY)
-      if (m.key === 'demo') seedDemoBelongings(db, memberId, nowSeconds)
+      if (m.key === 'demo') {
+        seedDemoBelongings(db, memberId, nowSeconds)
+        seedStore(db, nowSeconds, memberId, options)
+      }
     }
   })
   run()
