@@ -10,9 +10,17 @@ describe('cdkey', () => {
     const { app, db } = testBackend()
     const token = await loginAs(app)
     const before = member(db)
-    const tools = () => (db.prepare('SELECT COUNT(*) AS n FROM member_tools WHERE member_id = 1 AND used_at IS NULL').get() as { n: number }).n
+    const tools = () =>
+      (db.prepare('SELECT COUNT(*) AS n FROM member_tools WHERE member_id = 1 AND used_at IS NULL').get() as { n: number }).n
     const toolsBefore = tools()
-    for (const cdkey of ['LUMORA-CRYSTAL-10', 'LUMORA-ORE-50', 'LUMORA-PLANET-200', 'LUMORA-ENERGY-1000', 'LUMORA-CARD-DOUBLE', 'LUMORA-GIFT-BEAR'])
+    for (const cdkey of [
+      'LUMORA-CRYSTAL-10',
+      'LUMORA-ORE-50',
+      'LUMORA-PLANET-200',
+      'LUMORA-ENERGY-1000',
+      'LUMORA-CARD-DOUBLE',
+      'LUMORA-GIFT-BEAR',
+    ])
       expect((await call(app, 'cdkey', { cdkey, token })).errno).toBe(0)
     expect(member(db)).toEqual({
       money_cents: before.money_cents + 1000,
@@ -21,7 +29,11 @@ describe('cdkey', () => {
       energy_value: before.energy_value + 1000,
     })
     expect(tools()).toBe(toolsBefore + 1)
-    const gift = db.prepare("SELECT prize_id, category, category_level FROM member_prizes WHERE member_id = 1 AND prize_source = 'cdk兑换' ORDER BY id DESC").get()
+    const gift = db
+      .prepare(
+        "SELECT prize_id, category, category_level FROM member_prizes WHERE member_id = 1 AND prize_source = 'cdk兑换' ORDER BY id DESC",
+      )
+      .get()
     expect(gift).toEqual({ prize_id: 7, category: 3, category_level: 2 })
     expect(db.prepare("SELECT COUNT(*) AS n FROM account_log WHERE title LIKE '兑换码：%'").get()).toEqual({ n: 4 })
     const reply = await call(app, 'cdkey', { cdkey: 'LUMORA-ORE-500', token })

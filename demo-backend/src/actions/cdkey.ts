@@ -18,7 +18,12 @@ interface CdkeyRow {
 }
 
 /** The stored column of each balance a code can credit (money is kept in cents). */
-const BALANCE_COLUMNS = { money: 'money_cents', integral: 'integral', prizes_integral: 'prizes_integral', energy_value: 'energy_value' } as const
+const BALANCE_COLUMNS = {
+  money: 'money_cents',
+  integral: 'integral',
+  prizes_integral: 'prizes_integral',
+  energy_value: 'energy_value',
+} as const
 
 /** Adds `amount` to a balance and logs it. */
 function creditBalance(db: Db, memberId: number, currency: keyof typeof BALANCE_COLUMNS, amount: number, title: string, now: number): void {

@@ -21,7 +21,16 @@ interface MallData {
   is_store_exchange: number
 }
 
-const NO_FILTER = { classid: 0, page: 0, keyword: '', min_money: '', max_money: '', min_prizes_integral: '', max_prizes_integral: '', is_wish: '' }
+const NO_FILTER = {
+  classid: 0,
+  page: 0,
+  keyword: '',
+  min_money: '',
+  max_money: '',
+  min_prizes_integral: '',
+  max_prizes_integral: '',
+  is_wish: '',
+}
 
 async function mall(app: FastifyInstance, filter: Partial<typeof NO_FILTER> = {}) {
   const reply = await call(app, 'getmall', { ...NO_FILTER, ...filter })
@@ -54,7 +63,9 @@ const balances = (db: Db) =>
     prizes_integral: number
   }
 const mallItems = (db: Db) =>
-  db.prepare("SELECT prize_id, category, prize_source FROM member_prizes WHERE member_id = 1 AND prize_source = '商城兑换' ORDER BY id").all()
+  db
+    .prepare("SELECT prize_id, category, prize_source FROM member_prizes WHERE member_id = 1 AND prize_source = '商城兑换' ORDER BY id")
+    .all()
 
 /** A goods of the seed that matches `where` (SQL over the prizes table). */
 const goodsWhere = (db: Db, where: string) =>
@@ -76,9 +87,18 @@ describe('getmall', () => {
   })
 
   it.each([
-    ['class', { classid: 4 }, (g: Goods, db: Db) => (db.prepare('SELECT mall_class_id FROM prizes WHERE id = ?').get(g.id) as { mall_class_id: number }).mall_class_id === 4],
+    [
+      'class',
+      { classid: 4 },
+      (g: Goods, db: Db) =>
+        (db.prepare('SELECT mall_class_id FROM prizes WHERE id = ?').get(g.id) as { mall_class_id: number }).mall_class_id === 4,
+    ],
     ['keyword', { keyword: ' 星空 ' }, (g: Goods) => g.prize_title.includes('星空')],
-    ['crystal range', { min_money: '30', max_money: '59.9' }, (g: Goods) => Number(g.prize_market_price) >= 30 && Number(g.prize_market_price) <= 59.9],
+    [
+      'crystal range',
+      { min_money: '30', max_money: '59.9' },
+      (g: Goods) => Number(g.prize_market_price) >= 30 && Number(g.prize_market_price) <= 59.9,
+    ],
     ['planet range', { min_prizes_integral: '500', max_prizes_integral: '' }, (g: Goods) => Number(g.prizes_integral) >= 500],
     ['wish mode', { is_wish: '1' }, (g: Goods) => g.prize_market_price !== '-1'],
   ])('filters by %s, and only by it', async (_name, filter, keeps) => {
@@ -151,7 +171,8 @@ describe('buygoods', () => {
       [dear, 2, '请选择支付方式'],
     ]
     const before = { balances: balances(db), stock: row(db, dear).stock, items: mallItems(db).length }
-    for (const [id, pay_type, message] of cases) expect(await call(app, 'buygoods', { id, pay_type, token })).toMatchObject({ errno: 1, message })
+    for (const [id, pay_type, message] of cases)
+      expect(await call(app, 'buygoods', { id, pay_type, token })).toMatchObject({ errno: 1, message })
     expect(balances(db)).toEqual(before.balances)
     expect(row(db, dear).stock).toBe(before.stock)
     expect(mallItems(db)).toHaveLength(before.items)

@@ -100,7 +100,9 @@ const buyGoods: ActionHandler = {
     if (!pay) return fail('请选择支付方式')
     const goods = /^\d+$/.test(id)
       ? (ctx.db
-          .prepare(`SELECT id, complete_prize_title, send_state, ${pay.column} AS price FROM prizes WHERE id = ? AND mall_class_id IS NOT NULL`)
+          .prepare(
+            `SELECT id, complete_prize_title, send_state, ${pay.column} AS price FROM prizes WHERE id = ? AND mall_class_id IS NOT NULL`,
+          )
           .get(Number(id)) as GoodsPriceRow | undefined)
       : undefined
     if (!goods) return fail('商品不存在')

@@ -13,7 +13,7 @@ const balances = (db: Db, mobile: string) =>
   db.prepare('SELECT money_cents, integral FROM members WHERE mobile = ?').get(mobile) as { money_cents: number; integral: number }
 
 describe('tool shop', () => {
-  it('lists the cards on sale and offers one with the buyer\'s ore', async () => {
+  it("lists the cards on sale and offers one with the buyer's ore", async () => {
     const { app } = testBackend()
     const token = await loginAs(app)
     const tools = (await call(app, 'gettools', { token: '' })).data as Tool[]

@@ -67,7 +67,8 @@ const buyTool: ActionHandler = {
     const now = ctx.now()
     try {
       ctx.db.transaction(() => {
-        if (!debitBalance(ctx.db, member.id, pay.currency, pay.price(tool), `道具购买：${tool.tool_name}`, now)) throw new Refusal(`${pay.name}不足`)
+        if (!debitBalance(ctx.db, member.id, pay.currency, pay.price(tool), `道具购买：${tool.tool_name}`, now))
+          throw new Refusal(`${pay.name}不足`)
         ctx.db.prepare('INSERT INTO member_tools (member_id, tool_id, created_at) VALUES (?, ?, ?)').run(member.id, tool.id, now)
       })()
       return ok(null, '购买成功')

@@ -17,7 +17,10 @@ describe('wish box', () => {
     const locked = db.prepare('SELECT id FROM member_prizes WHERE member_id = 1 AND lock_state = 1').all() as { id: number }[]
     expect(empty.prize_list.map((i) => i.id)).not.toContain(locked[0].id)
 
-    const goods = db.prepare("SELECT id, complete_prize_title FROM prizes WHERE mall_price_cents = 19900").get() as { id: number; complete_prize_title: string }
+    const goods = db.prepare('SELECT id, complete_prize_title FROM prizes WHERE mall_price_cents = 19900').get() as {
+      id: number
+      complete_prize_title: string
+    }
     const chosen = await call(app, 'replacewish', { token, strongbox_id: goods.id, prize_id: goods.id })
     // 17.40 + 23.40 saved of 199.00
     const wish = { id: goods.id, prize_title: goods.complete_prize_title, price: '199.00', storage_price: '40.80', ratio: 20 }

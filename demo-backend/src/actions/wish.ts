@@ -20,7 +20,8 @@ interface WishRow {
   mall_price_cents: number
 }
 
-const WISH_GOODS = 'SELECT id, complete_prize_title, prize_pic, mall_price_cents FROM prizes WHERE mall_class_id IS NOT NULL AND mall_price_cents IS NOT NULL'
+const WISH_GOODS =
+  'SELECT id, complete_prize_title, prize_pic, mall_price_cents FROM prizes WHERE mall_class_id IS NOT NULL AND mall_price_cents IS NOT NULL'
 
 function savedCents(db: Db, memberId: number): number {
   return (db.prepare('SELECT COALESCE(SUM(price_cents), 0) AS n FROM wish_deposits WHERE member_id = ?').get(memberId) as { n: number }).n
@@ -52,9 +53,8 @@ const strongbox: ActionHandler = {
   auth: 'required',
   handle(ctx) {
     const member = memberOf(ctx)
-    const goods = ctx.db
-      .prepare(`${WISH_GOODS} AND id = (SELECT prize_id FROM wishes WHERE member_id = ?)`)
-      .get(member.id) as WishRow | undefined
+    const goods = ctx.db.prepare(`${WISH_GOODS} AND id = (SELECT prize_id FROM wishes WHERE member_id = ?)`).get(member.id) as
+      WishRow | undefined
     // Items that could be deposited: held, unlocked, not on their way out, and decomposable.
     const items = ctx.db
       .prepare(
@@ -98,7 +98,9 @@ const replaceWish: ActionHandler = {
     const { strongbox_id, prize_id } = ctx.params
     // Both parameters name the chosen goods.
     if (strongbox_id !== prize_id) return fail('参数错误：strongbox_id 与 prize_id 不一致')
-    const goods = /^\d+$/.test(prize_id) ? (ctx.db.prepare(`${WISH_GOODS} AND id = ?`).get(Number(prize_id)) as WishRow | undefined) : undefined
+    const goods = /^\d+$/.test(prize_id)
+      ? (ctx.db.prepare(`${WISH_GOODS} AND id = ?`).get(Number(prize_id)) as WishRow | undefined)
+      : undefined
     if (!goods) return fail('该物品不能作为心愿物品')
     ctx.db
       .prepare(

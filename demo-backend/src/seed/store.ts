@@ -171,14 +171,23 @@ export function seedStore(db: Database, nowSeconds: number, demoMemberId: number
   for (let n = 0; n < (options.mallGoods ?? 0) - catalogueGoods; n++) {
     const base = MALL_GOODS[n % MALL_GOODS.length]
     const batch = Math.floor(n / MALL_GOODS.length) + 2
-    add({ ...base, id: GENERATED_FIRST_ID + n, title: `${base.title} 第${batch}批`, stock: base.stock || 10 }, `${goodsPic(n % MALL_GOODS.length)}?n=${n}`)
+    add(
+      { ...base, id: GENERATED_FIRST_ID + n, title: `${base.title} 第${batch}批`, stock: base.stock || 10 },
+      `${goodsPic(n % MALL_GOODS.length)}?n=${n}`,
+    )
   }
 
-  const cdkey = db.prepare(
-    'INSERT INTO cdkeys (code, kind, amount, tool_id, prize_id, title, image) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  )
+  const cdkey = db.prepare('INSERT INTO cdkeys (code, kind, amount, tool_id, prize_id, title, image) VALUES (?, ?, ?, ?, ?, ?, ?)')
   for (const c of CDKEYS)
-    cdkey.run(c.code, c.kind, 'amount' in c ? c.amount : 0, 'toolId' in c ? c.toolId : null, 'prizeId' in c ? c.prizeId : null, c.title, c.image)
+    cdkey.run(
+      c.code,
+      c.kind,
+      'amount' in c ? c.amount : 0,
+      'toolId' in c ? c.toolId : null,
+      'prizeId' in c ? c.prizeId : null,
+      c.title,
+      c.image,
+    )
 
   for (const d of DEMO_WISH_DEPOSITS)
     db.prepare('INSERT INTO wish_deposits (member_id, prize_title, price_cents, created_at) VALUES (?, ?, ?, ?)').run(
