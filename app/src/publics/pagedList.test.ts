@@ -4,13 +4,14 @@ import { createApi } from '../utils/utils'
 import { createPagedList } from './pagedList'
 
 // A statement-like list on the test runtime: `getdailyaccount` pages of ids.
-function setup(firstPage = 1) {
+function setup(firstPage = 1, quiet = false) {
   const rt = createTestRuntime()
   const api = createApi(rt)
   let type = 'money'
   const list = createPagedList<{ id: number }>({
     runtime: rt,
     firstPage,
+    quiet,
     fetch: ({ page }) => api.call('getdailyaccount', { page, token: '', type }),
     itemsOf: (data) => (Array.isArray(data) ? data : []),
   })
@@ -47,6 +48,17 @@ describe('paged list', () => {
     await list.next()
     expect(rt.server.calls('getdailyaccount').map((r) => r.values.page)).toEqual(['1', '1', '2', '2'])
     expect(list.state.items.map((i) => i.id)).toEqual([1, 2])
+  })
+
+  it('keeps quiet about a failed page when asked to, and still stops the pull-down', async () => {
+    const { rt, list } = setup(0, true)
+    rt.server.on('getdailyaccount', page(1), refusal('忙'))
+    await list.reset()
+    await list.next()
+    expect(rt.toasts).toEqual([])
+    expect(list.state).toMatchObject({ failed: true, page: 1 })
+    expect(list.state.items.map((i) => i.id)).toEqual([1])
+    expect(stops(rt)).toBe(1)
   })
 
   it('sends one request while one is in flight', async () => {

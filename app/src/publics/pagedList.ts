@@ -26,6 +26,8 @@ export interface PagedListOptions<T> {
   isLast?(items: T[], data: unknown): boolean
   /** Called on a failed page after the message was shown; the toast's duration otherwise defaults. */
   toastDuration?: number
+  /** A failed page shows no message (the list only keeps what it had). */
+  quiet?: boolean
   /** Called with every page that arrived, after the items were added. */
   onPage?(items: T[], data: unknown, firstPage: boolean): void
 }
@@ -78,7 +80,7 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     if (isReset) options.runtime.nav.stopPullDownRefresh()
     if (!outcome.ok) {
       state.failed = true
-      toastFailure(options.runtime, outcome, options.toastDuration)
+      if (!options.quiet) toastFailure(options.runtime, outcome, options.toastDuration)
       return
     }
     state.failed = false
