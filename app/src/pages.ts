@@ -81,12 +81,12 @@ export const SCREENS: readonly ScreenRow[] = [
   row(PAGE.shop, '', false, true, { screen: () => import('./pages/shop') }),
   row(PAGE.mall, '商城', true, false, { screen: () => import('./pages/mall') }),
   row(PAGE.goods, '', true, true, { screen: () => import('./pages/mall/goods') }),
-  row(PAGE.exchange, '兑换中心', false, false),
+  row(PAGE.exchange, '兑换中心', false, false, { screen: () => import('./pages/exchange') }),
   row(PAGE.give, '赠送记录', false, false),
   row(PAGE.team, '', false, false, { whiteTitleBar: true }),
   row(PAGE.activity, '阵营大战', true, false),
   row(PAGE.sendpassword, '设置密码', false, false),
-  row(PAGE.wishBox, '', false, false),
+  row(PAGE.wishBox, '', false, false, { screen: () => import('./pages/wish-box') }),
 ]
 
 export const ENTRY_PAGE = SCREENS[0].path
