@@ -7,16 +7,35 @@ import globals from 'globals'
 export default tseslint.config(
   { ignores: ['**/dist/**', '**/node_modules/**', 'demo-backend/data/**', 'screens/**', 'e2e/artifacts/**'] },
   js.configs.recommended,
-  ...tseslint.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked,
   ...vue.configs['flat/recommended'],
   {
-    files: ['**/*.vue'],
-    languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
+    languageOptions: {
+      globals: { ...globals.browser, ...globals.node },
+      parserOptions: {
+        // Each file is checked with the types of the tsconfig that includes it.
+        projectService: { allowDefaultProject: ['*.js', '*.ts'] },
+        tsconfigRootDir: import.meta.dirname,
+        extraFileExtensions: ['.vue'],
+      },
+    },
   },
   {
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    files: ['**/*.vue'],
+    languageOptions: { parserOptions: { parser: tseslint.parser } },
+  },
+  {
     rules: {
-      '@typescript-eslint/no-explicit-any': 'off',
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-non-null-assertion': 'error',
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
+      // Its fixes drop assertions that do shape what a generic call infers (reactive({ x: {} as T })).
+      '@typescript-eslint/no-unnecessary-type-assertion': 'off',
+      // An async function without await is a plain way to return a promise (the fake runtimes do).
+      '@typescript-eslint/require-await': 'off',
+      // The runtime interfaces declare members in method syntax; none of them uses `this`.
+      '@typescript-eslint/unbound-method': 'off',
       '@typescript-eslint/no-empty-object-type': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'vue/multi-word-component-names': 'off',
@@ -26,6 +45,20 @@ export default tseslint.config(
       'vue/attribute-hyphenation': 'off',
       'vue/v-on-event-hyphenation': 'off',
     },
+  },
+  {
+    files: ['**/*.test.ts'],
+    rules: {
+      // In a test, a missing value fails the test at the assertion, which is what it should do.
+      '@typescript-eslint/no-non-null-assertion': 'off',
+      // Vitest types its asymmetric matchers (expect.any, expect.stringMatching) as any.
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+    },
+  },
+  {
+    // The scripts are plain JavaScript run by node: no types to check them against.
+    files: ['**/*.js', '**/*.mjs'],
+    ...tseslint.configs.disableTypeChecked,
   },
   prettier,
 )

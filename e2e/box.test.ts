@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, replyOf } from './support/browser'
-import { apiLogin, storeToken } from './support/api'
+import { apiLogin, envelopeOf, storeToken } from './support/api'
 import { PAGES, screen, toasts, useJourney } from './support/journey'
 import { DEMO_ACCOUNT } from './support/server'
 
@@ -33,13 +33,24 @@ async function openCashier(page: Page, button: string) {
   await cashier(page).waitFor()
 }
 
+interface DrawnPrize {
+  complete_prize_title: string
+  prize_market_price: string
+}
+interface Draw {
+  order_id: number | string
+  membersprize_id: number | string
+  open_result_image: string
+  prizes_data: DrawnPrize[]
+}
+
 /** Taps "确认支付" and returns the `openthebox` reply's envelope. */
-async function pay(page: Page, code?: number) {
+async function pay<T = Draw>(page: Page, code?: number) {
   if (code !== undefined) await cashier(page).locator(`[data-code="${code}"]`).click()
   const reply = replyOf(page, 'openthebox')
   await cashier(page).getByRole('button', { name: '确认支付' }).click()
   const response = await reply
-  return { envelope: await response.json(), query: new URL(response.url()).searchParams }
+  return { envelope: await envelopeOf<T>(response), query: new URL(response.url()).searchParams }
 }
 
 const singleCards = (page: Page) => boxScreen(page).locator('[data-test="single-card"]')
@@ -92,7 +103,7 @@ describe('box screen', () => {
     await multiCards(page).first().waitFor()
     expect(await multiCards(page).count()).toBe(10)
     const titles = await multiCards(page).locator('.result__tile-title').allTextContents()
-    expect(titles).toEqual(envelope.data.prizes_data.map((p: { complete_prize_title: string }) => p.complete_prize_title))
+    expect(titles).toEqual(envelope.data.prizes_data.map((p) => p.complete_prize_title))
     expect(await boxScreen(page).locator('[data-test="redraw"]').count()).toBe(0)
   })
 
@@ -101,14 +112,14 @@ describe('box screen', () => {
     const { page, context } = journey.phone
     await openBox(page, BOX)
     await openCashier(page, '抽三发')
-    const { envelope } = await pay(page, 4)
-    const { tid, QRurl } = envelope.data as { tid: string; QRurl: string }
+    const { envelope } = await pay<{ tid: string; QRurl: string }>(page, 4)
+    const { tid, QRurl } = envelope.data
     await qrDialog(page).waitFor()
     expect(await qrDialog(page).locator('img.qr-pay__image').getAttribute('src')).toBe(QRurl)
 
     const early = replyOf(page, 'checkpayresult')
     await qrDialog(page).getByRole('button', { name: '我已完成支付，确认充值' }).click()
-    expect((await (await early).json()).errno).not.toBe(0)
+    expect((await envelopeOf(await early)).errno).not.toBe(0)
     await expect.poll(() => toasts(page).allTextContents()).toContain('订单尚未支付，请完成支付后再确认')
     expect(await qrDialog(page).isVisible()).toBe(true)
 
@@ -121,7 +132,7 @@ describe('box screen', () => {
 
     const confirmed = replyOf(page, 'checkpayresult')
     await qrDialog(page).getByRole('button', { name: '我已完成支付，确认充值' }).click()
-    const result = await (await confirmed).json()
+    const result = await envelopeOf(await confirmed)
     expect(result.errno).toBe(0)
     await qrDialog(page).waitFor({ state: 'hidden' })
     await multiCards(page).first().waitFor()
@@ -199,7 +210,7 @@ describe('box screen', () => {
     const reply = await redrawn
     const query = new URL(reply.url()).searchParams
     expect([query.get('order_id'), query.get('prizeid')]).toEqual([String(first.order_id), String(first.membersprize_id)])
-    const second = (await reply.json()).data
+    const second = (await envelopeOf<Draw>(reply)).data
     await expect.poll(() => singleCards(page).first().textContent()).toContain(second.prizes_data[0].complete_prize_title)
     // The picture at the corner stays that of the first draw.
     expect(await singleCards(page).locator('[data-test="result-image"]').getAttribute('src')).toBe(first.open_result_image)

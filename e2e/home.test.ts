@@ -1,6 +1,8 @@
 // The home screen against the demo shop: the grid by class, the ads, the Tabbar, and what a
 // missing network or a broken server leaves on screen.
 import { describe, expect, it } from 'vitest'
+import type { Response } from 'playwright-core'
+import { envelopeOf } from './support/api'
 import { breakEndpoint, cutEndpoint, openApp, pullDown, replyOf, restoreEndpoint } from './support/browser'
 import { adPopups, boxCards, boxTitles, closeAds, homeScreen, tabbar, untilCount } from './support/home'
 import { PAGES, screen, toasts, useJourney } from './support/journey'
@@ -8,8 +10,8 @@ import { PAGES, screen, toasts, useJourney } from './support/journey'
 const journey = useJourney()
 
 type Card = { id: number; box_title: string }
-const titlesOf = async (reply: Promise<{ json(): Promise<any> }>) =>
-  ((await (await reply).json()).data.classbox as Card[]).map((box) => box.box_title)
+const titlesOf = async (reply: Promise<Response>) =>
+  (await envelopeOf<{ classbox: Card[] }>(await reply)).data.classbox.map((box) => box.box_title)
 
 describe('home screen', () => {
   it('shows the shop boxes, narrows them by class, and a pull-down shows all again', async () => {
@@ -43,7 +45,7 @@ describe('home screen', () => {
     const { page } = journey.phone
     const all = replyOf(page, 'gettagbox')
     await openApp(page)
-    const second = ((await (await all).json()).data.classbox as Card[])[1]
+    const second = (await envelopeOf<{ classbox: Card[] }>(await all)).data.classbox[1]
     await closeAds(page)
     await boxCards(page).nth(1).click()
     await screen(page, PAGES.box).waitFor()
@@ -99,7 +101,7 @@ describe('home screen', () => {
     await restoreEndpoint(page)
     const parameters = replyOf(page, 'getindexparameter')
     await pullDown(page)
-    expect((await (await parameters).json()).errno).toBe(0)
+    expect((await envelopeOf(await parameters)).errno).toBe(0)
     await tabbar(page).waitFor()
     expect(await boxCards(page).count()).toBeGreaterThan(0)
   })

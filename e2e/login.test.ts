@@ -1,5 +1,6 @@
 // Registering with an SMS code, logging in, and what the home screen does afterwards.
 import { describe, expect, it } from 'vitest'
+import { envelopeOf } from './support/api'
 import { fillLoginForm, openApp, replyOf } from './support/browser'
 import { boxCards, closeAds } from './support/home'
 import { PAGES, screen, toasts, useJourney } from './support/journey'
@@ -25,7 +26,7 @@ describe('login screen', () => {
     await fillLoginForm(page, { code: SMS_CODE })
     const registered = replyOf(page, 'register')
     await login.getByRole('button', { name: '注册', exact: true }).click()
-    expect((await (await registered).json()).errno).toBe(0)
+    expect((await envelopeOf(await registered)).errno).toBe(0)
     await expect.poll(() => toasts(page).allTextContents()).toContain('注册成功')
     // Registration does not log in: the screen is back in login mode with the fields as typed.
     await expect.poll(() => login.locator('h1').textContent()).toBe('登陆')
@@ -40,7 +41,7 @@ describe('login screen', () => {
     await reloaded
     expect(actions.count('gettagbox')).toBe(boxLoadsBefore + 1)
     expect(actions.count('getindexparameter')).toBe(2)
-    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('lumora:token') ?? '""'))).not.toBe('')
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('lumora:token') ?? '""') as unknown)).not.toBe('')
 
     // Leaving the home screen and coming back, without another login, reloads nothing.
     await closeAds(page)

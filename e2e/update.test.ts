@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import { actionOf, openApp, replyOf } from './support/browser'
 import { useJourney } from './support/journey'
+import { envelopeOf } from './support/api'
 
 const OFFERED = '1.2.0'
 const journey = useJourney({ env: { LUMORA_OFFER_VERSION: OFFERED } })
@@ -49,9 +50,11 @@ describe('app update', () => {
 
     // After the restart the app reports the installed version, and the server has nothing newer.
     const reply = await checkedAgain
-    expect((await reply.json()).errno).toBe(0)
+    expect((await envelopeOf(reply)).errno).toBe(0)
     await page.waitForTimeout(500)
     expect(await page.locator('.update-modal:visible').count()).toBe(0)
-    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('lumora-runtime:package') ?? '{}').version)).toBe(OFFERED)
+    expect(
+      await page.evaluate(() => (JSON.parse(localStorage.getItem('lumora-runtime:package') ?? '{}') as { version?: string }).version),
+    ).toBe(OFFERED)
   })
 })

@@ -2,7 +2,6 @@
 // and the browser history kept in step with the page stack.
 import { PageHost } from './runtime/pageHost'
 import { createBrowserRuntime } from './runtime/browser'
-import type { Navigation } from './runtime'
 import { createLoadingOverlay, type PageContext } from './runtime/page'
 import { createGlobalRecord } from './globalRecord'
 import { createApi } from './utils/utils'
@@ -11,30 +10,20 @@ import { SCREENS } from './pages'
 import { placeholderScreen } from './pages/placeholder'
 
 export function bootApp() {
-  // The runtime's navigation is the page host; the host needs the runtime to make page contexts.
-  let host: PageHost | null = null
-  const nav: Navigation = {
-    navigateTo: (url) => host!.navigateTo(url),
-    navigateBack: (delta) => host!.navigateBack(delta),
-    switchTab: (url) => host!.switchTab(url),
-    setNavigationBarTitle: (title) => host!.setNavigationBarTitle(title),
-    hideTabBar: () => host!.hideTabBar(),
-    stopPullDownRefresh: () => host!.stopPullDownRefresh(),
-  }
-  const runtime = createBrowserRuntime(nav)
-  const app = createGlobalRecord()
-  const api = createApi(runtime)
-  const debounce = createDebounce(runtime.time)
-  const makeContext = (): PageContext => ({ runtime, api, app, debounce, loading: createLoadingOverlay() })
-
-  host = new PageHost({
+  // The page host is the runtime's navigation. It makes page contexts (which hold the runtime)
+  // only when a page opens, so it is built first and the runtime from it.
+  const host: PageHost = new PageHost({
     screens: SCREENS,
-    makeContext,
+    makeContext: (): PageContext => ({ runtime, api, app, debounce, loading: createLoadingOverlay() }),
     placeholder: placeholderScreen,
-    log: runtime.log,
+    log: (...args) => runtime.log(...args),
     onTopChange: () => syncHistory(),
     onExit: () => leaveApp(),
   })
+  const runtime = createBrowserRuntime(host)
+  const app = createGlobalRecord()
+  const api = createApi(runtime)
+  const debounce = createDebounce(runtime.time)
 
   // History: one base entry and one "top" entry. The browser's back lands on the base entry,
   // which we turn into "go back one page" and then step forward again; the URL always shows
@@ -42,9 +31,9 @@ export function bootApp() {
   let leaving = false
   function syncHistory() {
     if (leaving) return
-    const url = host!.topUrl()
+    const url = host.topUrl()
     if (`${location.pathname}${location.search}` !== url) history.replaceState(history.state, '', url)
-    document.title = host!.top?.title || 'Lumora'
+    document.title = host.top?.title || 'Lumora'
   }
   function leaveApp() {
     leaving = true
@@ -54,17 +43,17 @@ export function bootApp() {
     if (leaving) return
     const state = event.state as { lumora?: string } | null
     if (state?.lumora !== 'base') return
-    if (host!.stack.length === 0) {
+    if (host.stack.length === 0) {
       leaveApp()
       return
     }
     history.pushState({ lumora: 'top' }, '', location.href)
-    host!.navigateBack(1)
+    host.navigateBack(1)
   })
 
   const startUrl = `${location.pathname === '/' ? SCREENS[0].path : location.pathname}${location.search}`
   history.replaceState({ lumora: 'base' }, '', startUrl)
   history.pushState({ lumora: 'top' }, '', startUrl)
 
-  return { runtime, host, app, api, start: () => host!.start(startUrl) }
+  return { runtime, host, app, api, start: () => host.start(startUrl) }
 }

@@ -8,7 +8,7 @@ import './styles/base.css'
 
 const { runtime, host, app, api, start } = bootApp()
 // The protected store decrypts its secrets before any screen may read them.
-runtime.ready.finally(() => {
+void runtime.ready.finally(() => {
   const vue = createApp(App, { host })
   // The overlay keeps its product name, so every screen places it as <c-loading>.
   // eslint-disable-next-line vue/component-definition-name-casing

@@ -95,6 +95,6 @@ export function findScreen(path: string): ScreenRow | undefined {
   return SCREENS.find((s) => s.path === path)
 }
 
-export const TAB_PAGES = SCREENS.filter((s) => s.tab !== undefined)
-  .sort((a, b) => a.tab! - b.tab!)
+export const TAB_PAGES = SCREENS.flatMap((s) => (s.tab === undefined ? [] : [{ path: s.path, tab: s.tab }]))
+  .sort((a, b) => a.tab - b.tab)
   .map((s) => s.path)

@@ -4,13 +4,13 @@ import type { BrowserContext } from 'playwright-core'
 import { ACTIONS, type ActionKey } from '../../app/src/utils/actions'
 import { routingKeys, siteInfo } from '../../app/src/config/site'
 
-export interface Reply<T = any> {
+export interface Reply<T = unknown> {
   errno: number | string
   message: string
   data: T
 }
 
-export async function callAction<T = any>(origin: string, key: ActionKey, args: Record<string, string | number>): Promise<Reply<T>> {
+export async function callAction<T = unknown>(origin: string, key: ActionKey, args: Record<string, string | number>): Promise<Reply<T>> {
   const form = ACTIONS[key]
   const fixed = form.fixed as Record<string, string | number>
   const params = new URLSearchParams()
@@ -27,6 +27,11 @@ export async function callAction<T = any>(origin: string, key: ActionKey, args: 
           body: params.toString(),
         })
   return (await reply.json()) as Reply<T>
+}
+
+/** The envelope of a reply the app received (a playwright `Response`). */
+export async function envelopeOf<T = unknown>(response: { json(): Promise<unknown> }): Promise<Reply<T>> {
+  return (await response.json()) as Reply<T>
 }
 
 /** Logs in through the API; throws when refused. */

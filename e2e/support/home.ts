@@ -12,7 +12,7 @@ export const tabbar = (page: Page, path: string = PAGES.home): Locator => screen
 export async function untilCount(locator: Locator, count: number, timeoutMs = 10_000): Promise<void> {
   const deadline = Date.now() + timeoutMs
   while ((await locator.count()) !== count) {
-    if (Date.now() > deadline) throw new Error(`expected ${count} of ${locator}, found ${await locator.count()}`)
+    if (Date.now() > deadline) throw new Error(`expected ${count} of ${String(locator)}, found ${await locator.count()}`)
     await new Promise((resolve) => setTimeout(resolve, 50))
   }
 }

@@ -29,7 +29,7 @@ export function useJourney(options: StartOptions = {}): Journey {
     await server?.stop()
   })
   beforeEach(async () => {
-    phone = await newPhone(browser!, server!.origin)
+    phone = await newPhone(ready(browser, 'browser'), ready(server, 'server').origin)
   })
   afterEach(async ({ task }) => {
     // A failed journey leaves a picture of the screen it ended on.
@@ -42,15 +42,21 @@ export function useJourney(options: StartOptions = {}): Journey {
 
   return {
     get server() {
-      return server!
+      return ready(server, 'server')
     },
     get browser() {
-      return browser!
+      return ready(browser, 'browser')
     },
     get phone() {
-      return phone!
+      return ready(phone, 'phone')
     },
   }
+}
+
+/** A journey's part, which exists only while its tests run. */
+function ready<T>(value: T | undefined, name: string): T {
+  if (value === undefined) throw new Error(`the journey's ${name} exists only inside its tests`)
+  return value
 }
 
 export const PAGES = {

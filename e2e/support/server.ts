@@ -91,10 +91,10 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
   })
   running.add(child)
   let output = ''
-  child.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()))
-  child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()))
+  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()))
+  child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()))
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()))
-  exited.then(() => running.delete(child))
+  void exited.then(() => running.delete(child))
 
   const stop = async () => {
     killGroup(child, 'SIGTERM')

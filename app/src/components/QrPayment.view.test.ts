@@ -25,7 +25,7 @@ function mountDialog(qrmodal = true) {
 describe('QrPayment view', () => {
   it('shows the code and the texts of the card', () => {
     const { card } = mountDialog()
-    const text = card()!.textContent!.replace(/\s+/g, '')
+    const text = card()!.textContent.replace(/\s+/g, '')
     expect(text).toContain('支付保存到相册使用支付宝扫码支付，或保存到相册打开支付宝扫码识别支付我已完成支付，确认充值')
     expect(card()!.querySelector<HTMLImageElement>('.qr-pay__image')!.getAttribute('src')).toBe('https://pay.test/qr/T1.png')
   })

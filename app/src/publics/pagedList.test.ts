@@ -13,7 +13,7 @@ function setup(firstPage = 1, quiet = false) {
     firstPage,
     quiet,
     fetch: ({ page }) => api.call('getdailyaccount', { page, token: '', type }),
-    itemsOf: (data) => (Array.isArray(data) ? data : []),
+    itemsOf: (data) => (Array.isArray(data) ? (data as { id: number }[]) : []),
   })
   return { rt, list, setType: (t: string) => (type = t) }
 }

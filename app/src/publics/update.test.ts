@@ -47,7 +47,7 @@ describe('the update check', () => {
     ['a body that is not JSON', { text: '<html>502</html>' }, false, []],
     ['a transport failure', transportError(), false, ['系统错误']],
   ])('%s → modal %s', async (_name, reply, opens, toasts) => {
-    const { rt, updater, state } = setup(reply as Reply)
+    const { rt, updater, state } = setup(reply)
     await updater.check()
     expect(rt.server.last('checkappversion')?.params).toEqual([
       ['version', '1.1.0'],

@@ -113,7 +113,10 @@ export class PageHost implements Navigation {
       return
     }
     const count = Math.min(Math.max(1, delta), this.stack.length)
-    for (let i = 0; i < count; i++) this.unload(this.stack.pop()!)
+    for (let i = 0; i < count; i++) {
+      const page = this.stack.pop()
+      if (page) this.unload(page)
+    }
     const revealed = this.top
     this.changed()
     if (revealed) this.call(revealed, 'onShow')
@@ -128,7 +131,7 @@ export class PageHost implements Navigation {
     }
     const hadStack = this.stack.length > 0
     if (!hadStack && this.view.currentTab === path) return
-    while (this.stack.length) this.unload(this.stack.pop()!)
+    for (let page = this.stack.pop(); page; page = this.stack.pop()) this.unload(page)
     const current = this.currentTab
     if (current && current.path !== path && !hadStack) this.call(current, 'onHide')
     let target = this.tabs.get(path)
@@ -203,7 +206,7 @@ export class PageHost implements Navigation {
       ready: false,
       unloaded: false,
       failed: false,
-    }) as PageEntry
+    })
   }
 
   /** Loads the screen's code (when needed), makes its model and runs onLoad and onShow. */

@@ -30,7 +30,9 @@ export interface RecordedRequest {
 
 /** What a scripted handler answers: a JSON value (sent as JSON text), a raw text reply, or a transport failure. */
 export type Reply = { json: unknown; status?: number } | { text: string; status?: number } | { transportError: string }
-export type Handler = (req: RecordedRequest) => Reply | unknown
+/** A `Reply`, or any other value, which is sent as JSON text. */
+export type Answer = unknown
+export type Handler = (req: RecordedRequest) => Answer
 
 export const envelope = (data: unknown = null, message = 'ok') => ({ json: { errno: 0, message, data } })
 export const refusal = (message: string, errno: number | string = 1, data: unknown = null) => ({ json: { errno, message, data } })
@@ -71,7 +73,7 @@ export class ScriptedServer {
   }
 
   /** Answers the oldest held request to `name`. */
-  release(name: string, reply?: Reply | unknown): void {
+  release(name: string, reply?: Answer): void {
     const index = this.waiting.findIndex((w) => w.req.action === name)
     if (index < 0) throw new Error(`no held request to ${name}`)
     const [deferred] = this.waiting.splice(index, 1)
@@ -250,7 +252,7 @@ export function createTestRuntime(options: TestRuntimeOptions = {}): TestRuntime
     feedback: {
       toast: ({ title, icon = 'success', duration = 1500 }) => void rt.toasts.push({ title, icon, duration }),
       modal: (o) => {
-        const answer = rt.modalAnswers.length ? rt.modalAnswers.shift()! : true
+        const answer = rt.modalAnswers.shift() ?? true
         rt.modals.push({ ...o, answer })
         return Promise.resolve({ confirm: answer })
       },

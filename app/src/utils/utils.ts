@@ -5,6 +5,7 @@ import type { Runtime, TransportError } from '../runtime'
 import { routingKeys, siteInfo, type SiteInfo } from '../config/site'
 import { ACTIONS, SOURCE_FIELD, UPLOAD_ACTION, type ActionArgs, type ActionKey, type Method, type ParamValue } from './actions'
 import { isCode } from '../domain/numbers'
+import { textOf } from '../domain/records'
 
 export { ACTIONS } from './actions'
 export type { ActionKey, ActionArgs } from './actions'
@@ -15,7 +16,7 @@ export const UPLOAD_TIMEOUT = 60000
 export const DOWNLOAD_TIMEOUT = 60000
 
 /** The JSON Response envelope of every reply. */
-export interface Envelope<T = any> {
+export interface Envelope<T = unknown> {
   errno: number | string
   message?: string
   data?: T
@@ -27,7 +28,7 @@ export interface Envelope<T = any> {
  */
 export type Failure = Envelope | TransportError | Record<string, unknown> | string | null
 
-export type Outcome<T = any> = { ok: true; envelope: Envelope<T> } | { ok: false; failure: Failure; transport: boolean }
+export type Outcome<T = unknown> = { ok: true; envelope: Envelope<T> } | { ok: false; failure: Failure; transport: boolean }
 
 /** The server's message of a failure, when it carries one. */
 export function messageOf(failure: Failure): string {
@@ -92,9 +93,9 @@ function isSuccess(body: unknown): body is Envelope {
 
 export interface Api {
   /** Sends one form of an action. */
-  call<T = any, K extends ActionKey = ActionKey>(key: K, args: ActionArgs<K>): Promise<Outcome<T>>
+  call<T = unknown, K extends ActionKey = ActionKey>(key: K, args: ActionArgs<K>): Promise<Outcome<T>>
   /** Sends action `name` with an explicit method and ordered parameters. */
-  request<T = any>(name: string, method: Method, params: [string, string][]): Promise<Outcome<T>>
+  request<T = unknown>(name: string, method: Method, params: [string, string][]): Promise<Outcome<T>>
   showToast(text: string, icon?: 'none' | 'success' | 'error', duration?: number): void
   /** The stored token, or '' for a guest. */
   token(): string
@@ -147,7 +148,7 @@ export const STORAGE_KEYS = {
 
 export function readToken(runtime: Runtime): string {
   const value = runtime.storage.get(STORAGE_KEYS.token)
-  return typeof value === 'string' ? value : value === '' || value == null ? '' : String(value)
+  return textOf(value)
 }
 
 export function isGuest(runtime: Runtime): boolean {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ERRNO_LOGIN } from '../envelope.ts'
+import { ERRNO_LOGIN, type Envelope } from '../envelope.ts'
 import { call, DEMO_MOBILE, DEMO_PASSWORD, loginAs, TEST_SMS_CODE, testBackend } from '../testing.ts'
 
 const NEW_MOBILE = '15912345678'
@@ -47,7 +47,7 @@ describe('registration and login', () => {
       url: `/app/index.php?i=2&t=0&v=1&from=wxapp&c=entry&a=wxapp&do=getuserinfo&m=tavelin_lottery_operation&token=${token}&source=app`,
       headers: { host: 'phone.test:9123' },
     })
-    expect(reply.json().data).toMatchObject({
+    expect(reply.json<Envelope>().data).toMatchObject({
       nickname: '星际旅人',
       money: '1288.50',
       integral: 5000,

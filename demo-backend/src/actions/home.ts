@@ -14,7 +14,8 @@ const getTagBox: ActionHandler = {
   },
 }
 
-interface BarIcons {
+// A type, not an interface, so that Object.entries reads its values as texts.
+type BarIcons = {
   icon_index: string
   icon_warehouse: string
   icon_star: string

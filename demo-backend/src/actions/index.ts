@@ -11,6 +11,7 @@ import { paymentHandlers } from './payments.ts'
 import { toolHandlers } from './tools.ts'
 import type { ActionHandler, HandlerTable } from './types.ts'
 import { updateHandlers } from './update.ts'
+import { warehouseHandlers } from './warehouse.ts'
 import { wishHandlers } from './wish.ts'
 
 export const HANDLERS: HandlerTable = {
@@ -23,6 +24,7 @@ export const HANDLERS: HandlerTable = {
   ...toolHandlers,
   ...cdkeyHandlers,
   ...wishHandlers,
+  ...warehouseHandlers,
 }
 
 const notBuilt = (name: string): ActionHandler => ({ auth: 'none', handle: () => fail(`演示服务暂未实现该接口：${name}`) })

@@ -2,6 +2,7 @@ import { Writable } from 'node:stream'
 import { describe, expect, it } from 'vitest'
 import { ACTIONS, type ActionKey } from '../../../app/src/utils/actions.ts'
 import { HANDLERS } from '../actions/index.ts'
+import type { Envelope } from '../envelope.ts'
 import { encode, routingQuery, testBackend } from '../testing.ts'
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' }
@@ -83,7 +84,7 @@ function logLines() {
   const lines: { level: number; problem?: string }[] = []
   const stream = new Writable({
     write(chunk: Buffer, _encoding, done) {
-      lines.push(JSON.parse(chunk.toString()))
+      lines.push(JSON.parse(chunk.toString()) as { level: number; problem?: string })
       done()
     },
   })
@@ -97,7 +98,7 @@ describe('strict contract mode', () => {
   it.each(refused)('refuses $name with a failing envelope and a warning', async (c) => {
     const { lines, logger } = logLines()
     const { app } = testBackend({ logger })
-    const reply = (await send(app, c)).json()
+    const reply = (await send(app, c)).json<Envelope>()
     expect(reply).toMatchObject({ errno: 1, data: null })
     expect(reply.message).toMatch(c.problem)
     expect(lines.some((l) => l.level === 40 && l.problem === reply.message)).toBe(true)
@@ -105,7 +106,7 @@ describe('strict contract mode', () => {
 
   it.each(passing)('lets $name through', async (c) => {
     const { app } = testBackend()
-    const reply = (await send(app, c)).json()
+    const reply = (await send(app, c)).json<Envelope>()
     expect(reply.message).not.toMatch(/接口约定|未知的接口/)
   })
 
@@ -113,21 +114,21 @@ describe('strict contract mode', () => {
     const { app } = testBackend()
     for (const [key, form] of Object.entries(ACTIONS)) {
       const params = [
-        ...form.params.map((p) => [p, String((form.fixed as Record<string, unknown>)[p] ?? '')] as [string, string]),
+        ...form.params.map((p) => [p, String((form.fixed as Record<string, string | number>)[p] ?? '')] as [string, string]),
         ['source', 'app'] as [string, string],
       ]
       const c =
         form.method === 'GET'
           ? { method: form.method, query: `${R(form.do)}&${encode(params)}` }
           : { method: form.method, query: R(form.do), body: encode(params) }
-      const reply = (await send(app, c)).json()
+      const reply = (await send(app, c)).json<Envelope>()
       expect(reply.message, key).not.toMatch(/接口约定|未知的接口/)
     }
   })
 
   it('reads parameters from anywhere when turned off', async () => {
     const { app } = testBackend({ strict: false })
-    const reply = (await send(app, { method: 'GET', query: `do=getboxinfobyid&token=&id=101` })).json()
+    const reply = (await send(app, { method: 'GET', query: `do=getboxinfobyid&token=&id=101` })).json<Envelope>()
     expect(reply).toMatchObject({ errno: 0, data: { id: 101 } })
   })
 })
@@ -139,7 +140,7 @@ describe('forms without a handler', () => {
     const form = ACTIONS[key]
     const { app } = testBackend()
     const params = encode([
-      ...form.params.map((p) => [p, String((form.fixed as Record<string, unknown>)[p] ?? '')] as [string, string]),
+      ...form.params.map((p) => [p, String((form.fixed as Record<string, string | number>)[p] ?? '')] as [string, string]),
       ['source', 'app'],
     ])
     const reply = (

@@ -21,7 +21,9 @@ export async function registerStatic(app: FastifyInstance, options: StaticOption
     prefix: '/media/uploads/',
     decorateReply: false,
     cacheControl: false,
-    setHeaders: (reply) => reply.header('cache-control', LONG),
+    setHeaders: (reply) => {
+      reply.header('cache-control', LONG)
+    },
   })
   await app.register(fastifyStatic, { root: options.mediaDir, prefix: '/media/', decorateReply: false, maxAge: '1h' })
   await app.register(fastifyStatic, { root: options.storageDir, prefix: '/storage/', decorateReply: false, maxAge: '1h' })

@@ -32,7 +32,7 @@ describe('uploadimage', () => {
       url: UPLOAD_URL,
       ...multipart([{ name: 'image', filename: '../../evil.png', data: PNG }]),
     })
-    const envelope = JSON.parse(reply.body)
+    const envelope = reply.json<{ errno: number; data: string }>()
     expect(envelope.errno).toBe(0)
     const url = new URL(envelope.data)
     expect(url.pathname).toMatch(/^\/media\/uploads\/[0-9a-f]{32}\.png$/)

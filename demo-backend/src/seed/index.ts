@@ -20,7 +20,6 @@ import {
   energyMultiple,
   tierCard,
   tierIcon,
-  type Tier,
 } from './shop.ts'
 
 const fen = (yuan: number) => Math.round(yuan * 100)
@@ -147,7 +146,7 @@ function seedDemoBelongings(db: Database, memberId: number, nowSeconds: number):
   const item = db.prepare(`INSERT INTO member_prizes (member_id, prize_id, class_icon, category, category_level, prize_source, lock_state,
     send_state, prize_first_state, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
   for (const it of DEMO_ITEMS) {
-    const icon = it.boxTier ? tierIcon(it.boxTier as Tier) : ''
+    const icon = it.boxTier ? tierIcon(it.boxTier) : ''
     item.run(
       memberId,
       it.prizeId,

@@ -37,7 +37,7 @@ async function drawOnce(s: Setup, reply = drawReply(1)) {
   s.ctx.rt.server.on('openthebox', envelope(reply))
   s.page.draw(1)
   s.page.choosePay(3)
-  s.page.confirmPay()
+  void s.page.confirmPay()
   await s.ctx.rt.flush()
   await s.ctx.rt.advance(2100)
 }
@@ -259,8 +259,8 @@ describe('cashier and draw', () => {
     const s = await openBox()
     s.page.draw(3)
     s.page.choosePay(1)
-    s.page.confirmPay()
-    s.page.confirmPay()
+    void s.page.confirmPay()
+    void s.page.confirmPay()
     await s.ctx.rt.flush()
     expect(s.ctx.rt.server.calls('openthebox')).toHaveLength(1)
     expect(s.ctx.rt.server.last('openthebox')!.params).toEqual([
@@ -279,7 +279,7 @@ describe('cashier and draw', () => {
     s.ctx.rt.server.hold('openthebox')
     s.page.draw(1)
     s.page.choosePay(3)
-    s.page.confirmPay()
+    void s.page.confirmPay()
     expect(s.page.state).toMatchObject({ cashierShow: false, debounce: false })
     expect(s.page.loading.loadingState).toBe(true)
     s.page.choosePay(1)
@@ -312,7 +312,7 @@ describe('cashier and draw', () => {
     s.page.state.zhonglvtool_id = ''
     s.page.draw(5)
     s.page.choosePay(1)
-    s.page.confirmPay()
+    void s.page.confirmPay()
     await s.ctx.rt.flush()
     expect(s.ctx.rt.lastToast()).toEqual({ title: message, icon: 'none', duration: 1000 })
     expect(s.page.state).toMatchObject({ showprize: true, cashierShow: false, debounce: true, playType: 1, num: 5 })
@@ -324,7 +324,7 @@ describe('cashier and draw', () => {
     s.ctx.rt.server.on('openthebox', refusal('余额不足'))
     s.page.openDoubleCard(s.page.state.boxObj.memberstools[0])
     s.page.useDoubleCard()
-    s.page.confirmPay()
+    void s.page.confirmPay()
     await s.ctx.rt.flush()
     expect(s.page.state.zhonglvtool_id).toBe('77')
   })
@@ -336,7 +336,7 @@ describe('QR payment', () => {
     s.page.openDoubleCard(s.page.state.boxObj.memberstools[0])
     s.page.useDoubleCard()
     s.page.choosePay(4)
-    s.page.confirmPay()
+    void s.page.confirmPay()
     await s.ctx.rt.flush()
   }
 
@@ -386,7 +386,7 @@ describe('double card', () => {
     expect(s.page.total).toBe('¥9.90')
 
     const before = s.ctx.rt.server.requests.length
-    s.page.confirmPay()
+    void s.page.confirmPay()
     await s.ctx.rt.flush()
     expect(s.ctx.rt.server.last('openthebox')!.values).toMatchObject({ zhonglvtool_id: '77', num: '1', paytype: '3' })
     // the used card leaves the tools list: the box is reloaded with the result
@@ -516,14 +516,14 @@ function where(page: BoxPage): string {
   return st.showprize ? 'detail' : 'result'
 }
 
-type Step = (s: Setup) => unknown | Promise<unknown>
+type Step = (s: Setup) => unknown
 
 const pay =
   (code: number): Step =>
   async (s) => {
     s.page.draw(1)
     s.page.choosePay(code)
-    s.page.confirmPay()
+    void s.page.confirmPay()
     await s.ctx.rt.flush()
     await s.ctx.rt.advance(2100)
   }

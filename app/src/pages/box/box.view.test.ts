@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { envelope } from '../../runtime/testing'
+import { textOf } from '../../domain/records'
 import { logIn, makeTestContext, type TestContext } from '../../testing/context'
 import { SHELL } from '../../shell'
 import CLoading from '../../components/CLoading.vue'
@@ -16,7 +17,7 @@ interface Screen {
   wrapper: VueWrapper
 }
 
-async function render(box: Record<string, unknown> = boxReply(), id = String(box.id ?? '12')): Promise<Screen> {
+async function render(box: Record<string, unknown> = boxReply(), id = textOf(box.id) || '12'): Promise<Screen> {
   const ctx = makeTestContext()
   logIn(ctx.rt)
   ctx.rt.server
@@ -166,7 +167,7 @@ describe('result panel', () => {
     const s = await render()
     s.ctx.rt.server.on('openthebox', envelope(drawReply(1))).on('restart', envelope(drawReply(1, { open_result_image: 'other.png' })))
     s.page.draw(1)
-    s.page.confirmPay()
+    void s.page.confirmPay()
     await s.ctx.rt.flush()
     s.page.pickRedraw(0)
     await s.page.useRedraw()

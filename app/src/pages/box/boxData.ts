@@ -1,5 +1,6 @@
 // Reading server replies into the shapes the box screen draws, whatever arrives.
 import { numeric } from '../../domain/numbers'
+import { textOf } from '../../domain/records'
 import type { Box, BoxPrize, DrawResult, PrizeClass } from './types'
 
 const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
@@ -44,7 +45,7 @@ export function sameId(a: unknown, b: unknown): boolean {
   const x = numeric(a)
   const y = numeric(b)
   if (Number.isFinite(x) && Number.isFinite(y)) return x === y
-  return String(a) === String(b)
+  return textOf(a) !== '' && textOf(a) === textOf(b)
 }
 
 /** The prizes of the class at `index`; index 0 (全部) gives every prize. */
@@ -57,7 +58,7 @@ export function prizesOfClass(box: Box, index: number): BoxPrize[] {
 
 /** Id text for state fields that hold an id as text. */
 export function idText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
+  return textOf(value)
 }
 
 /** The box with id 579 is shown without any price. */

@@ -1,5 +1,6 @@
 // The payment rows of the cashier, in their fixed order, limited to what the box offers.
 import { isCode } from '../../domain/numbers'
+import { textOf } from '../../domain/records'
 import type { MemberRecord } from '../../domain/member'
 import { PAY, type Box, type PayCode } from './types'
 
@@ -11,7 +12,7 @@ export interface PayOption {
   detail: string
 }
 
-const shown = (value: unknown) => (value === undefined || value === null || value === '' ? 0 : value)
+const shown = (value: unknown) => textOf(value) || '0'
 
 export function payOptions(box: Partial<Box>, userInfo: MemberRecord | null | undefined, imgHead: string): PayOption[] {
   const member = userInfo ?? {}

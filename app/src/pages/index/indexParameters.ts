@@ -44,7 +44,6 @@ export interface Box {
 
 const BAR_ICON_KEYS = ['icon_index', 'icon_warehouse', 'icon_star', 'icon_shop', 'icon_my'] as const
 
-
 /**
  * A switch of the index parameters: zero (0, "0") and an absent value mean off,
  * every other value means on.
