@@ -6,6 +6,7 @@ import { mkdirSync, readdirSync, rmSync } from 'node:fs'
 import path from 'node:path'
 import { tsImport } from 'tsx/esm/api'
 import { apiSupport, browserSupport, homeSupport, serverSupport } from './lib/support.mjs'
+import { storeShots } from './lib/storeScreens.mjs'
 
 const { startServer, REPO_ROOT, DEMO_ACCOUNT } = await serverSupport()
 const { launchBrowser, PHONE, openApp, activePage } = await browserSupport()
@@ -162,6 +163,7 @@ try {
   const member = await browser.newContext({ ...PHONE, baseURL: server.origin })
   await storeToken(member, await apiLogin(server.origin, DEMO_ACCOUNT.mobile, DEMO_ACCOUNT.password))
   await boxShots(member)
+  await storeShots(member, { openApp, shoot })
   await member.close()
 
   await updateShot(browser)

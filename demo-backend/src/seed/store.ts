@@ -109,7 +109,7 @@ const fen = (yuan: number) => Math.round(yuan * 100)
 const worth = (g: MallGoods) => g.crystal ?? (g.ore !== null ? g.ore / 10 : (g.planet ?? 0) / 10)
 
 function goodsContent(g: MallGoods): string {
-  return `<h3>${g.title}</h3><p>${g.intro}</p><ul><li>发货：兑换后进入仓库，可随时申请发货</li><li>售后：7天无理由退换（食品除外）</li></ul><p style="color:#999">图片仅供参考，请以实物为准。</p>`
+  return `<p>${g.intro}</p><ul><li>发货：兑换后进入仓库，可随时申请发货</li><li>售后：7天无理由退换（食品除外）</li></ul><p style="color:#999">图片仅供参考，请以实物为准。</p>`
 }
 
 /**
