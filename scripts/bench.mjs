@@ -2,9 +2,12 @@
 // round trip, 1.6 Mbps down, 750 kbps up, no cache): the JS and CSS bytes of the home screen's
 // first load as transferred (after compression), its largest contentful paint, and the time
 // from tapping a box on the home screen to the box screen drawn with its prize rows.
+// The mall with 1,000 goods (scripts/lib/mallBench.mjs): search to results, the longest task
+// while scrolling 20 pages, the pictures loaded before scrolling and the JS the mall adds.
 // Three runs on fresh contexts; prints each run and the medians. Run with `npm run bench`
 // (which builds the app first).
 import { browserSupport, homeSupport, median, serverSupport } from './lib/support.mjs'
+import { mallChunkBytes, measureMallOnce } from './lib/mallBench.mjs'
 
 const RUNS = 3
 const HOME = 'section[data-page="/pages/index/index"].page-frame--active'
@@ -131,12 +134,39 @@ async function main() {
     await browser.close()
     await server.stop()
   }
+  const mallRuns = await benchMall(startServer, browserHelpers, homeHelpers)
   const pick = (key) => median(runs.map((run) => run[key]))
+  const pickMall = (key) => median(mallRuns.map((run) => run[key]))
   console.log(`\nmedian of ${RUNS} (CPU ${PROFILE.cpuSlowdown}x, ${PROFILE.latencyMs} ms RTT, 1.6 Mbps down, 750 kbps up, no cache)`)
   console.log(`home_js_bytes ${pick('js')}`)
   console.log(`home_css_bytes ${pick('css')}`)
   console.log(`home_lcp_ms ${Math.round(pick('lcp'))}`)
   console.log(`box_open_ms ${Math.round(pick('openBox'))}`)
+  console.log(`mall_search_ms ${Math.round(pickMall('search'))}`)
+  console.log(`mall_scroll_longest_task_ms ${Math.round(pickMall('longest'))} (tasks over 50 ms: ${pickMall('over50')})`)
+  console.log(`mall_pictures_before_scroll ${pickMall('picturesBeforeScroll')} of ${pickMall('cardsShown')} cards`)
+  console.log(`mall_chunk_gz_bytes ${mallChunkBytes(process.cwd())}`)
+  console.log(`mall_open_js_bytes ${pickMall('mallScripts')}`)
+}
+
+/** The mall with 1,000 goods: its own server, the same profile, three runs. */
+async function benchMall(startServer, browserHelpers, homeHelpers) {
+  const server = await startServer({ env: { LUMORA_MALL_GOODS: '1000' } })
+  const browser = await browserHelpers.launchBrowser()
+  const runs = []
+  try {
+    for (let i = 1; i <= RUNS; i++) {
+      const run = await measureMallOnce(browser, server.origin, browserHelpers, homeHelpers, throttle, countBytes)
+      runs.push(run)
+      console.log(
+        `mall run ${i}: search_ms ${Math.round(run.search)}  longest_task_ms ${Math.round(run.longest)}  over_50ms ${run.over50}  pictures_before_scroll ${run.picturesBeforeScroll}/${run.cardsShown}  pictures_after_20_pages ${run.picturesAfter}/${run.cardsAfter}  mall_js_bytes ${run.mallScripts}`,
+      )
+    }
+  } finally {
+    await browser.close()
+    await server.stop()
+  }
+  return runs
 }
 
 main().catch((error) => {
