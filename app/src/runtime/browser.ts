@@ -6,7 +6,9 @@ import 'vant/es/dialog/style'
 import type { DownloadResult, HttpResult, Navigation, PickedFile, Runtime, SystemInfo } from './index'
 import { ProtectedStore } from './protectedStore'
 import { readWebPackage } from './webPackage'
+import { registerAppWorker } from './serviceWorker'
 import { APP_NAME, APP_VERSION_NAME } from '../config/site'
+import { ICONS } from '../components/icons'
 
 const KEY_PREFIX = 'lumora:'
 /** The runtime's own keys (not the app's): survive the app's clear-all. */
@@ -91,6 +93,7 @@ export function createBrowserRuntime(nav: Navigation): BrowserRuntime {
   const local = window.localStorage
   const secrets = new ProtectedStore(local)
   allowMultipleToast(true)
+  const worker = registerAppWorker()
   let lastToast: ToastWrapperInstance | null = null
   let loading: ToastWrapperInstance | null = null
 
@@ -166,6 +169,8 @@ export function createBrowserRuntime(nav: Navigation): BrowserRuntime {
         lastToast = showToast({
           message: title,
           type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : 'success',
+          // The app's own pictures, not the icon font, which may not have loaded (offline).
+          icon: icon === 'none' ? undefined : ICONS[icon],
           duration,
           forbidClick: false,
         })
@@ -178,7 +183,7 @@ export function createBrowserRuntime(nav: Navigation): BrowserRuntime {
             showCancelButton: showCancel,
             confirmButtonText: confirmText,
             cancelButtonText: cancelText,
-            confirmButtonColor: '#6d4cff',
+            confirmButtonColor: 'var(--lm-primary)',
           })
           return { confirm: true }
         } catch {
@@ -221,12 +226,15 @@ export function createBrowserRuntime(nav: Navigation): BrowserRuntime {
       async installPackage(file) {
         const pkg = readWebPackage(await file.text(), APP_NAME)
         if (!pkg) return { ok: false, message: '安装包无效' }
+        // The new build's service worker is the package's payload: it installs and waits until the
+        // restart. Without a worker the cached files are dropped so the reload fetches the build.
+        const waiting = await worker.fetchUpdate()
+        if (!waiting) await runtime.app.clearCache()
         local.setItem(RUNTIME_PACKAGE_KEY, JSON.stringify({ version: pkg.version, installedAt: Date.now() }))
-        await runtime.app.clearCache()
         return { ok: true }
       },
       restart() {
-        window.location.reload()
+        if (!worker.activateWaiting()) window.location.reload()
       },
       async cacheSize() {
         try {
@@ -238,7 +246,9 @@ export function createBrowserRuntime(nav: Navigation): BrowserRuntime {
       },
       async clearCache() {
         try {
-          if ('caches' in window) for (const name of await caches.keys()) await caches.delete(name)
+          // The service worker's precache is the installed app itself, not a cache of what was seen.
+          if ('caches' in window)
+            for (const name of await caches.keys()) if (!name.startsWith('workbox-precache')) await caches.delete(name)
         } catch {
           // Nothing cached, or the cache is not reachable: nothing to clear.
         }

@@ -7,6 +7,7 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import path from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { countBytes, throttle } from './profile.mjs'
 
 const MALL = 'section[data-page="/pages/mall/mall"].page-frame--active'
 const CARD = `${MALL} [data-test="goods"]`
@@ -51,7 +52,7 @@ const armSearchTimer = (page) =>
     })
   }, CARD)
 
-export async function measureMallOnce(browser, origin, { PHONE, replyOf }, { closeAds }, throttle, countBytes) {
+export async function measureMallOnce(browser, origin, { PHONE, replyOf }, { closeAds }) {
   const context = await browser.newContext({ ...PHONE, baseURL: origin })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
