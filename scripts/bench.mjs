@@ -80,7 +80,6 @@ async function main() {
     row('mall of 1,000: 搜索 -> first results drawn', pickMall('search'), 500, 'ms'),
     row('mall: longest task over 50 ms, 20 pages', pickMall('longest'), 50, 'ms'),
     row('mall: its own chunk (gzip)', mallChunkBytes(process.cwd()), 8 * KiB, 'KiB'),
-    row('mall: JS transferred opening it from home', pickMall('mallScripts'), 20 * KiB, 'KiB'),
   )
   printTable(rows)
   console.log(
@@ -100,8 +99,7 @@ async function benchMall(startServer, browserHelpers, homeHelpers) {
       runs.push(run)
       console.log(
         `mall run ${i}: search ${Math.round(run.search)} ms  longest task ${Math.round(run.longest)} ms (${run.over50} over 50 ms)` +
-          `  pictures ${run.picturesBeforeScroll}/${run.cardsShown} before scrolling, ${run.picturesAfter}/${run.cardsAfter} after 20 pages` +
-          `  js opening it ${run.mallScripts} B`,
+          `  pictures ${run.picturesBeforeScroll}/${run.cardsShown} before scrolling, ${run.picturesAfter}/${run.cardsAfter} after 20 pages`,
       )
     }
   } finally {

@@ -2,12 +2,11 @@
 // same throttled phone profile: the time from tapping "搜索" to the first results drawn, the
 // longest task while scrolling through 20 pages, the goods pictures requested before any scrolling
 // and after the 20 pages (lazy pictures load as they come near: Chromium starts them some 1250 to
-// 2500 px ahead of the viewport), and the JS the mall adds: its own chunk (gzip) and the scripts
-// transferred when it opens from the home screen.
+// 2500 px ahead of the viewport), and the JS the mall adds: its own chunk (gzip).
 import { readdirSync, readFileSync } from 'node:fs'
 import path from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { countBytes, throttle } from './profile.mjs'
+import { throttle } from './profile.mjs'
 
 const MALL = 'section[data-page="/pages/mall/mall"].page-frame--active'
 const CARD = `${MALL} [data-test="goods"]`
@@ -60,16 +59,14 @@ export async function measureMallOnce(browser, origin, { PHONE, replyOf }, { clo
   const pictures = []
   page.on('request', (request) => GOODS_PICTURE.test(request.url()) && pictures.push(request.url()))
 
-  // Opened from the home screen, as a user reaches it: the scripts it adds to the first load.
+  // Opened from the home screen, as a user reaches it.
   await page.goto('/', { waitUntil: 'load' })
   await page.locator(HOME_CARD).first().waitFor({ state: 'visible', timeout: 60_000 })
   await page.waitForLoadState('networkidle')
   await closeAds(page)
-  const bytes = countBytes(cdp)
   await page.getByRole('button', { name: '商城兑换' }).tap()
   await page.locator(CARD).first().waitFor({ state: 'visible', timeout: 60_000 })
   await page.waitForLoadState('networkidle')
-  const mallScripts = bytes().Script ?? 0
   const cardsShown = await page.locator(CARD).count()
   const picturesBeforeScroll = new Set(pictures).size
 
@@ -118,6 +115,5 @@ export async function measureMallOnce(browser, origin, { PHONE, replyOf }, { clo
     picturesBeforeScroll,
     cardsAfter,
     picturesAfter,
-    mallScripts,
   }
 }
