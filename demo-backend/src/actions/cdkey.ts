@@ -2,7 +2,7 @@
 // transaction, so a code pays out once even when it is sent twice at the same moment.
 import type { Db } from '../db/database.ts'
 import { Refusal } from '../domain/box-purchase.ts'
-import { logAccount } from '../domain/member.ts'
+import { creditBalance } from '../domain/member.ts'
 import { fail, ok } from '../envelope.ts'
 import { memberOf, type ActionHandler, type HandlerTable } from './types.ts'
 
@@ -15,21 +15,6 @@ interface CdkeyRow {
   title: string
   image: string
   redeemed_by: number | null
-}
-
-/** The stored column of each balance a code can credit (money is kept in cents). */
-const BALANCE_COLUMNS = {
-  money: 'money_cents',
-  integral: 'integral',
-  prizes_integral: 'prizes_integral',
-  energy_value: 'energy_value',
-} as const
-
-/** Adds `amount` to a balance and logs it. */
-function creditBalance(db: Db, memberId: number, currency: keyof typeof BALANCE_COLUMNS, amount: number, title: string, now: number): void {
-  const column = BALANCE_COLUMNS[currency]
-  db.prepare(`UPDATE members SET ${column} = ${column} + ? WHERE id = ?`).run(amount, memberId)
-  logAccount(db, memberId, currency, amount, title, now)
 }
 
 function reward(db: Db, memberId: number, code: CdkeyRow, now: number): void {

@@ -3,12 +3,20 @@
 import { ACTIONS, type ActionKey } from '../../../app/src/utils/actions.ts'
 import { fail } from '../envelope.ts'
 import { accountHandlers } from './account.ts'
+import { addressHandlers } from './address.ts'
 import { boxHandlers } from './boxes.ts'
 import { cdkeyHandlers } from './cdkey.ts'
+import { deliveryHandlers } from './delivery.ts'
+import { giftHandlers } from './gifts.ts'
 import { homeHandlers } from './home.ts'
 import { mallHandlers } from './mall.ts'
 import { paymentHandlers } from './payments.ts'
 import { toolHandlers } from './tools.ts'
+import { profileHandlers } from './profile.ts'
+import { rechargeHandlers } from './recharge.ts'
+import { statementHandlers } from './statement.ts'
+import { supportHandlers } from './support.ts'
+import { prizePasswordHandlers } from './prizePassword.ts'
 import type { ActionHandler, HandlerTable } from './types.ts'
 import { updateHandlers } from './update.ts'
 import { warehouseHandlers } from './warehouse.ts'
@@ -24,6 +32,14 @@ export const HANDLERS: HandlerTable = {
   ...toolHandlers,
   ...cdkeyHandlers,
   ...wishHandlers,
+  ...profileHandlers,
+  ...rechargeHandlers,
+  ...statementHandlers,
+  ...supportHandlers,
+  ...addressHandlers,
+  ...deliveryHandlers,
+  ...giftHandlers,
+  ...prizePasswordHandlers,
   ...warehouseHandlers,
 }
 

@@ -135,12 +135,17 @@ export const DEMO_WISH_DEPOSITS = [
   { title: '星际零食 大礼包 20袋装', price: 23.4, daysAgo: 5 },
 ]
 
-export interface StoreSeedOptions {
-  /** Goods in the mall altogether; above the seeded goods, generated copies fill up (for a mall of 1,000). */
-  mallGoods?: number
-}
+/** The wish box's rules, answered by `getarticle` under the key `strongboxrule`. */
+export const WISH_RULES = [
+  '<h2>心愿规则</h2>',
+  '<p>1、在商城的心愿模式中选择一件心愿物品，心愿盒会显示它的价格和已存入金额。</p>',
+  '<p>2、仓库中未锁定、可分解的物品可以按“存入价格”存入心愿盒，存入后不再出现在仓库中。</p>',
+  '<p>3、已存入金额达到心愿物品价格的100%即可领取心愿物品，领取后放入仓库。</p>',
+  '<p>4、更换心愿物品时，已存入金额保留。</p>',
+].join('')
 
-export function seedStore(db: Database, nowSeconds: number, demoMemberId: number, options: StoreSeedOptions = {}): void {
+export function seedStore(db: Database, nowSeconds: number, demoMemberId: number, options: { mallGoods?: number } = {}): void {
+  db.prepare('INSERT INTO articles (key, body) VALUES (?, ?)').run('strongboxrule', WISH_RULES)
   db.prepare('INSERT INTO index_parameters (key, value) VALUES (?, ?)').run('mall', JSON.stringify(MALL_PARAMETERS))
 
   const insert = db.prepare(`INSERT INTO prizes (id, complete_prize_title, prize_title, prize_pic, market_price_cents,

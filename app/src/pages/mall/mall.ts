@@ -53,7 +53,7 @@ export function mallPage(ctx: PageContext) {
     runtime,
     firstPage: 0,
     // A failed page shows nothing: the grid keeps what it had.
-    quiet: true,
+    showFailure: false,
     async fetch({ page }) {
       if (pending++ === 0) ctx.loading.show()
       const outcome = await api.call('getmall', {
