@@ -1,7 +1,8 @@
 // Measures the built app in Chromium under a throttled phone profile (scripts/bench/profile.mjs)
 // and prints every figure beside its budget, marking those over it. Three first-load runs on
 // fresh contexts (medians), the plaza paged through 50 feed pages and the timers left running on
-// another tab (scripts/bench/community.mjs), then the heap over 200 home → box → back round trips.
+// another tab (scripts/bench/community.mjs), then the heap over 200 home → box → back round trips,
+// then the mall with 1,000 goods (scripts/bench/mall.mjs, three runs on its own demo backend).
 // Run with `npm run bench` (which builds the app first); `--quick` skips the heap trips.
 import { apiSupport, browserSupport, homeSupport, median, serverSupport } from './lib/support.mjs'
 import { measureFirstLoad } from './bench/firstLoad.mjs'
@@ -10,6 +11,7 @@ import { measureAccount } from './bench/account.mjs'
 import { plazaPaging, timersOnAnotherTab } from './bench/community.mjs'
 import { PROFILE_TEXT } from './bench/profile.mjs'
 import { measureWarehouse } from './bench/warehouse.mjs'
+import { mallChunkBytes, measureMallOnce } from './bench/mall.mjs'
 
 const RUNS = 3
 const QUICK = process.argv.includes('--quick')
@@ -99,7 +101,9 @@ async function main() {
     await browser.close()
     await server.stop()
   }
+  const mallRuns = await benchMall(startServer, browserHelpers, homeHelpers)
   const pick = (key) => median(runs.map((run) => run[key]))
+  const pickMall = (key) => median(mallRuns.map((run) => run[key]))
   const longest = median(runs.map((run) => Math.max(0, ...run.longTasks.filter((d) => d > 50))))
   console.log(`\nmedians of ${RUNS} first loads (${PROFILE_TEXT}, cold cache unless said)\n`)
   const rows = [
@@ -133,7 +137,37 @@ async function main() {
     row('timer callbacks of the plaza and my star, 10 s on another tab', timers.community, 0, 'calls'),
   )
   if (heap) rows.push(row('heap growth, 200 vs 100 round trips', ((heap[200] - heap[100]) / heap[100]) * 100, 2, '%'))
+  rows.push(
+    row('mall of 1,000: 搜索 -> first results drawn', pickMall('search'), 500, 'ms'),
+    row('mall: longest task over 50 ms, 20 pages', pickMall('longest'), 50, 'ms'),
+    row('mall: its own chunk (gzip)', mallChunkBytes(process.cwd()), 8 * KiB, 'KiB'),
+  )
   printTable(rows)
+  console.log(
+    `mall pictures: ${pickMall('picturesBeforeScroll')} requested for the ${pickMall('cardsShown')} cards of page 1 before scrolling, ` +
+      `${pickMall('picturesAfter')} for ${pickMall('cardsAfter')} cards after 20 pages (lazy: each as it comes near)`,
+  )
+}
+
+/** The mall with 1,000 goods: its own demo backend, the same phone, three runs. */
+async function benchMall(startServer, browserHelpers, homeHelpers) {
+  const server = await startServer({ env: { LUMORA_MALL_GOODS: '1000' } })
+  const browser = await browserHelpers.launchBrowser()
+  const runs = []
+  try {
+    for (let i = 1; i <= RUNS; i++) {
+      const run = await measureMallOnce(browser, server.origin, browserHelpers, homeHelpers)
+      runs.push(run)
+      console.log(
+        `mall run ${i}: search ${Math.round(run.search)} ms  longest task ${Math.round(run.longest)} ms (${run.over50} over 50 ms)` +
+          `  pictures ${run.picturesBeforeScroll}/${run.cardsShown} before scrolling, ${run.picturesAfter}/${run.cardsAfter} after 20 pages`,
+      )
+    }
+  } finally {
+    await browser.close()
+    await server.stop()
+  }
+  return runs
 }
 
 main().catch((error) => {

@@ -8,6 +8,7 @@ import { tsImport } from 'tsx/esm/api'
 import { apiSupport, browserSupport, homeSupport, serverSupport } from './lib/support.mjs'
 import { communityShots } from './lib/communityShots.mjs'
 import { guestAccountShots, memberAccountShots } from './lib/accountShots.mjs'
+import { storeShots } from './lib/storeScreens.mjs'
 
 const { startServer, REPO_ROOT, DEMO_ACCOUNT } = await serverSupport()
 const { launchBrowser, PHONE, openApp, activePage } = await browserSupport()
@@ -273,6 +274,7 @@ try {
   await memberAccountShots(member, { shoot, openApp, activePage, PAGE, pageAddress, closeAds, callAction, origin: server.origin, token })
   await warehouseShots(member, token)
   await recordsShots(member)
+  await storeShots(member, { openApp, shoot })
   await member.close()
 
   await updateShot(browser)

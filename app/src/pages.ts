@@ -79,16 +79,16 @@ export const SCREENS: readonly ScreenRow[] = [
   row(PAGE.applyfordelivery, '奖品详情', false, false, { screen: () => import('./pages/applyfordelivery') }),
   row(PAGE.perfect, '完善资料', false, false, { whiteTitleBar: true, screen: () => import('./pages/perfect') }),
   row(PAGE.setup, '设置', false, false, { screen: () => import('./pages/setup') }),
-  row(PAGE.myProp, '我的道具', false, false),
-  row(PAGE.shop, '', false, true),
-  row(PAGE.mall, '商城', true, false),
-  row(PAGE.goods, '', true, true),
-  row(PAGE.exchange, '兑换中心', false, false),
+  row(PAGE.myProp, '我的道具', false, false, { screen: () => import('./pages/myProp') }),
+  row(PAGE.shop, '', false, true, { screen: () => import('./pages/shop') }),
+  row(PAGE.mall, '商城', true, false, { screen: () => import('./pages/mall') }),
+  row(PAGE.goods, '', true, true, { screen: () => import('./pages/mall/goods') }),
+  row(PAGE.exchange, '兑换中心', false, false, { screen: () => import('./pages/exchange') }),
   row(PAGE.give, '赠送记录', false, false, { screen: () => import('./pages/give') }),
   row(PAGE.team, '', false, false, { whiteTitleBar: true, screen: () => import('./pages/mystar/team') }),
   row(PAGE.activity, '阵营大战', true, false, { screen: () => import('./pages/activity') }),
   row(PAGE.sendpassword, '设置密码', false, false, { screen: () => import('./pages/sendpassword') }),
-  row(PAGE.wishBox, '', false, false),
+  row(PAGE.wishBox, '', false, false, { screen: () => import('./pages/wish-box') }),
 ]
 
 export const ENTRY_PAGE = SCREENS[0].path

@@ -13,7 +13,7 @@ if (process.argv.includes('--reset')) {
   removeDatabase(file)
   fs.rmSync(path.join(settings.dataDir, 'uploads'), { recursive: true, force: true })
 }
-const db = openDatabase(file, undefined, { bigGroup: settings.seedBigGroup })
+const db = openDatabase(file, undefined, { bigGroup: settings.seedBigGroup, mallGoods: settings.mallGoods })
 
 const app = buildServer({
   db,

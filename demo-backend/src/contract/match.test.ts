@@ -133,22 +133,8 @@ describe('strict contract mode', () => {
   })
 })
 
-describe('forms without a handler', () => {
-  const unbuilt = (Object.keys(ACTIONS) as ActionKey[]).filter((key) => !HANDLERS[key])
-
-  it.each(unbuilt)('%s answers that it is not built, never a success', async (key) => {
-    const form = ACTIONS[key]
-    const { app } = testBackend()
-    const params = encode([
-      ...form.params.map((p) => [p, String((form.fixed as Record<string, string | number>)[p] ?? '')] as [string, string]),
-      ['source', 'app'],
-    ])
-    const reply = (
-      await send(
-        app,
-        form.method === 'GET' ? { method: 'GET', query: `${R(form.do)}&${params}` } : { method: 'POST', query: R(form.do), body: params },
-      )
-    ).json()
-    expect(reply).toEqual({ errno: 1, message: `演示服务暂未实现该接口：${form.do}`, data: null })
+describe('handlers', () => {
+  it('answer every form of the action table', () => {
+    expect((Object.keys(ACTIONS) as ActionKey[]).filter((key) => !HANDLERS[key])).toEqual([])
   })
 })

@@ -379,4 +379,34 @@ CREATE TABLE IF NOT EXISTS complaints (
   with_password INTEGER NOT NULL DEFAULT 0,
   created_at INTEGER NOT NULL
 );
+
+-- redemption codes, each used once: redeemed_by is set in the same transaction as the reward.
+-- kind: money (amount in cents), integral, prizes_integral, energy_value (amount), tool (tool_id),
+-- prize (prize_id, a warehouse item)
+CREATE TABLE IF NOT EXISTS cdkeys (
+  code TEXT PRIMARY KEY,
+  kind TEXT NOT NULL CHECK (kind IN ('money', 'integral', 'prizes_integral', 'energy_value', 'tool', 'prize')),
+  amount INTEGER NOT NULL DEFAULT 0,
+  tool_id INTEGER REFERENCES tools(id),
+  prize_id INTEGER REFERENCES prizes(id),
+  title TEXT NOT NULL,
+  image TEXT NOT NULL,
+  redeemed_by INTEGER REFERENCES members(id),
+  redeemed_at INTEGER
+);
+
+-- the wish box: one chosen goods per member, and what was deposited towards it
+CREATE TABLE IF NOT EXISTS wishes (
+  member_id INTEGER PRIMARY KEY REFERENCES members(id),
+  prize_id INTEGER NOT NULL REFERENCES prizes(id),
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS wish_deposits (
+  id INTEGER PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  prize_title TEXT NOT NULL,
+  price_cents INTEGER NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS prizes_in_mall ON prizes (mall_class_id, id);
 `
