@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { fakeIntersectionObserver, painted } from '../../testing/frames'
 import IndexView from './index.vue'
 import CLoading from '../../components/CLoading.vue'
 import { SHELL } from '../../shell'
@@ -19,6 +21,10 @@ async function render(replies: HomeReplies = {}) {
   await flushPromises()
   return { home, wrapper }
 }
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+})
 
 describe('home screen view', () => {
   it('shows each card with its badge, title and price, the ore price only where it applies', async () => {
@@ -56,24 +62,43 @@ describe('home screen view', () => {
     expect(wrapper.find('.box-empty').text()).toBe('没有更多了')
   })
 
-  it('sizes every picture of its own, loads the banner first and only the first row of covers at once', async () => {
-    const boxes = Array.from({ length: 7 }, (_, i) => ({ ...BOXES[i % 2], id: 20 + i }))
+  it('sizes every picture of its own and draws the grid a slice per frame', async () => {
+    const boxes = Array.from({ length: 8 }, (_, i) => ({ ...BOXES[i % 2], id: 20 + i }))
     const { wrapper } = await render({ boxes: envelope({ classbox: boxes }) })
+    expect(wrapper.findAll('.box-card')).toHaveLength(6)
+    await painted()
+    expect(wrapper.findAll('.box-card')).toHaveLength(8)
     const own = wrapper.findAll('img').filter((img) => !img.element.closest('.tabbar'))
     const unsized = own.filter((img) => !img.attributes('width') || !img.attributes('height')).map((img) => img.html())
     expect(unsized).toEqual([])
-    expect(wrapper.findAll('.box-card__cover').map((c) => c.attributes('loading'))).toEqual([
-      'eager',
-      'eager',
-      'eager',
-      'lazy',
-      'lazy',
-      'lazy',
-      'lazy',
-    ])
-    expect(wrapper.findAll('.home-banner__image').map((b) => b.attributes('fetchpriority'))).toEqual(['high', 'low', 'low'])
+    // The banner is a plain picture in the first frame, the carousel after it.
+    expect(wrapper.find('.van-swipe').exists()).toBe(true)
+  })
+
+  it('loads the first row of covers at once and the others only once they come near, at low priority', async () => {
+    const io = fakeIntersectionObserver()
+    const boxes = Array.from({ length: 6 }, (_, i) => ({ ...BOXES[i % 2], id: 20 + i }))
+    const { wrapper } = await render({ boxes: envelope({ classbox: boxes }) })
+    const covered = () => wrapper.findAll('.box-card').map((card) => card.find('.box-card__cover').exists())
+    expect(covered()).toEqual([true, true, true, false, false, false])
+    expect(io.options()[0]?.rootMargin).toBe('0px 0px 120px 0px')
+
+    io.enter(wrapper.findAll('.box-card')[4].element)
+    await nextTick()
+    expect(covered()).toEqual([true, true, true, false, true, false])
+    expect(wrapper.findAll('.box-card__cover').map((c) => c.attributes('fetchpriority'))).toEqual(['low', 'low', 'low', 'low'])
+    expect(wrapper.findAll('.box-card__cover')[3].attributes('src')).toBe(BOXES[0].box_cover)
+  })
+
+  it("loads the top ad's picture first and at high priority, the hidden ones once it has come", async () => {
+    const { wrapper } = await render()
+    const pictures = () => wrapper.findAll('.ad-popup__image')
     // The last ad lies on top of the others.
-    expect(wrapper.findAll('.ad-popup__image').map((a) => a.attributes('fetchpriority'))).toEqual(['low', 'high'])
+    expect(pictures().map((a) => a.attributes('fetchpriority'))).toEqual(['low', 'high'])
+    expect(pictures().map((a) => a.attributes('src'))).toEqual([undefined, 'https://img.test/ad/b.png'])
+
+    await pictures()[1].trigger('error')
+    expect(pictures().map((a) => a.attributes('src'))).toEqual(['https://img.test/ad/a.png', 'https://img.test/ad/b.png'])
   })
 
   it('places the Tabbar only once the index parameters arrived, with their icons', async () => {
