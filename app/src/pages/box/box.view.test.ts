@@ -69,7 +69,8 @@ describe('before the data and without it', () => {
     s.ctx.rt.server.release('getboxinfobyid')
     await s.ctx.rt.flush()
     expect(s.wrapper.find('[data-test="detail-skeleton"]').exists()).toBe(false)
-    expect(all(s, 'notice-pending')).toHaveLength(2)
+    // As many bones as the text to come takes lines on a phone, so nothing below moves when it comes.
+    expect(all(s, 'notice-pending').map((n) => n.findAll('.detail__bone').length)).toEqual([2, 1])
     expect(s.wrapper.text()).not.toContain('未满元')
 
     s.ctx.rt.server.release('allpick')
