@@ -6,11 +6,12 @@ import { mkdirSync, readdirSync, rmSync } from 'node:fs'
 import path from 'node:path'
 import { tsImport } from 'tsx/esm/api'
 import { apiSupport, browserSupport, homeSupport, serverSupport } from './lib/support.mjs'
+import { guestAccountShots, memberAccountShots } from './screens/account.mjs'
 
 const { startServer, REPO_ROOT, DEMO_ACCOUNT } = await serverSupport()
 const { launchBrowser, PHONE, openApp, activePage } = await browserSupport()
 const { closeAds } = await homeSupport()
-const { apiLogin, storeToken } = await apiSupport()
+const { apiLogin, storeToken, callAction } = await apiSupport()
 
 const { PAGE, pageAddress } = await tsImport('../app/src/pages.ts', import.meta.url)
 
@@ -172,11 +173,14 @@ try {
   await homeShots(guest)
   await loginShots(guest)
   await placeholderShot(guest)
+  await guestAccountShots(guest, { shoot, openApp, PAGE })
   await guest.close()
 
   const member = await browser.newContext({ ...PHONE, baseURL: server.origin })
-  await storeToken(member, await apiLogin(server.origin, DEMO_ACCOUNT.mobile, DEMO_ACCOUNT.password))
+  const token = await apiLogin(server.origin, DEMO_ACCOUNT.mobile, DEMO_ACCOUNT.password)
+  await storeToken(member, token)
   await boxShots(member)
+  await memberAccountShots(member, { shoot, openApp, activePage, PAGE, pageAddress, closeAds, callAction, origin: server.origin, token })
   await member.close()
 
   await updateShot(browser)

@@ -67,19 +67,26 @@ export function wireParams<K extends ActionKey>(key: K, args: ActionArgs<K>): [s
 export const encode = (list: [string, string][]) => new URLSearchParams(list).toString()
 export const routingQuery = (name: string) => encode(routingKeys(siteInfo, name))
 
-/** Sends one action as the app would and returns the envelope. */
-export async function call<K extends ActionKey>(app: FastifyInstance, key: K, args: ActionArgs<K>): Promise<Envelope> {
+/** Sends one action as the app would (from `from.address`, 127.0.0.1 by default) and returns the envelope. */
+export async function call<K extends ActionKey>(
+  app: FastifyInstance,
+  key: K,
+  args: ActionArgs<K>,
+  from: { address?: string } = {},
+): Promise<Envelope> {
   const form = ACTIONS[key]
   const routing = routingQuery(form.do)
   const params = encode(wireParams(key, args))
+  const remoteAddress = from.address ?? '127.0.0.1'
   const response =
     form.method === 'GET'
-      ? await app.inject({ method: 'GET', url: `/app/index.php?${routing}&${params}` })
+      ? await app.inject({ method: 'GET', url: `/app/index.php?${routing}&${params}`, remoteAddress })
       : await app.inject({
           method: 'POST',
           url: `/app/index.php?${routing}`,
           headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
           payload: params,
+          remoteAddress,
         })
   return response.json() as Envelope
 }

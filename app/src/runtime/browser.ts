@@ -8,6 +8,7 @@ import { ProtectedStore } from './protectedStore'
 import { readWebPackage } from './webPackage'
 import { registerAppWorker } from './serviceWorker'
 import { APP_NAME, APP_VERSION_NAME } from '../config/site'
+import { ICONS } from '../components/icons'
 
 const KEY_PREFIX = 'lumora:'
 /** The runtime's own keys (not the app's): survive the app's clear-all. */
@@ -81,6 +82,28 @@ async function saveImage(url: string): Promise<boolean> {
   } catch {
     return false
   }
+}
+
+/**
+ * The app's cache on the browser runtime: the Cache Storage of the app's origin (the service
+ * worker's precache apart), and every
+ * ordinary storage key of the app except the Session store keys below. The protected store (its
+ * ciphertexts and its key in IndexedDB) and the runtime's own keys are never part of it, so
+ * clearing the cache keeps the login, the cached Member record, the Remembered password and the
+ * store switch.
+ */
+const SESSION_KEYS = new Set(['token', 'memberinfo', 'password', 'checkbox', 'is_store'].map((key) => KEY_PREFIX + key))
+
+/** The service worker's precache is the installed app itself, not a cache of what was seen. */
+const isClearedCache = (name: string) => !name.startsWith('workbox-precache')
+
+function cachedKeys(local: Storage): string[] {
+  const names: string[] = []
+  for (let i = 0; i < local.length; i++) {
+    const name = local.key(i)
+    if (name?.startsWith(KEY_PREFIX) && !SESSION_KEYS.has(name)) names.push(name)
+  }
+  return names
 }
 
 export interface BrowserRuntime extends Runtime {
@@ -168,6 +191,8 @@ export function createBrowserRuntime(nav: Navigation): BrowserRuntime {
         lastToast = showToast({
           message: title,
           type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : 'success',
+          // The app's own pictures, not the icon font, which may not have loaded (offline).
+          icon: icon === 'none' ? undefined : ICONS[icon],
           duration,
           forbidClick: false,
         })
@@ -180,7 +205,7 @@ export function createBrowserRuntime(nav: Navigation): BrowserRuntime {
             showCancelButton: showCancel,
             confirmButtonText: confirmText,
             cancelButtonText: cancelText,
-            confirmButtonColor: '#6d4cff',
+            confirmButtonColor: 'var(--lm-primary)',
           })
           return { confirm: true }
         } catch {
@@ -234,18 +259,23 @@ export function createBrowserRuntime(nav: Navigation): BrowserRuntime {
         if (!worker.activateWaiting()) window.location.reload()
       },
       async cacheSize() {
+        let bytes = 0
+        for (const name of cachedKeys(local)) bytes += 2 * (name.length + (local.getItem(name) ?? '').length)
         try {
-          const estimate = await navigator.storage?.estimate?.()
-          return estimate?.usage ?? 0
+          if ('caches' in window)
+            for (const name of (await caches.keys()).filter(isClearedCache)) {
+              const cache = await caches.open(name)
+              for (const request of await cache.keys()) bytes += (await (await cache.match(request))?.blob())?.size ?? 0
+            }
         } catch {
-          return 0
+          // The cache is not reachable: it counts as empty.
         }
+        return bytes
       },
       async clearCache() {
+        for (const name of cachedKeys(local)) local.removeItem(name)
         try {
-          // The service worker's precache is the installed app itself, not a cache of what was seen.
-          if ('caches' in window)
-            for (const name of await caches.keys()) if (!name.startsWith('workbox-precache')) await caches.delete(name)
+          if ('caches' in window) for (const name of (await caches.keys()).filter(isClearedCache)) await caches.delete(name)
         } catch {
           // Nothing cached, or the cache is not reachable: nothing to clear.
         }

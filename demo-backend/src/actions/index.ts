@@ -6,6 +6,10 @@ import { accountHandlers } from './account.ts'
 import { boxHandlers } from './boxes.ts'
 import { homeHandlers } from './home.ts'
 import { paymentHandlers } from './payments.ts'
+import { profileHandlers } from './profile.ts'
+import { rechargeHandlers } from './recharge.ts'
+import { statementHandlers } from './statement.ts'
+import { supportHandlers } from './support.ts'
 import type { ActionHandler, HandlerTable } from './types.ts'
 import { updateHandlers } from './update.ts'
 import { warehouseHandlers } from './warehouse.ts'
@@ -16,6 +20,10 @@ export const HANDLERS: HandlerTable = {
   ...boxHandlers,
   ...paymentHandlers,
   ...updateHandlers,
+  ...profileHandlers,
+  ...rechargeHandlers,
+  ...statementHandlers,
+  ...supportHandlers,
   ...warehouseHandlers,
 }
 

@@ -3,7 +3,9 @@
 import { drawPaidBoxOrder } from '../domain/box-purchase.ts'
 import { drawResult, loadDrawOrder } from '../domain/draw.ts'
 import { fulfilOnce, loadPaymentOrder, type PaymentKind, type PaymentOrderRow } from '../domain/payments.ts'
+import { fulfilRecharge } from '../domain/recharge.ts'
 import { fail, ok, type Envelope } from '../envelope.ts'
+import { yuan } from '../money.ts'
 import { memberOf, type ActionContext, type ActionHandler, type HandlerTable } from './types.ts'
 
 /** What each kind of order does once paid, and how its kept result is answered. */
@@ -22,7 +24,15 @@ const boxKind: KindHandler = {
   },
 }
 
-const KINDS: Partial<Record<PaymentKind, KindHandler>> = { box: boxKind }
+const rechargeKind: KindHandler = {
+  fulfil: (ctx, order) => fulfilRecharge(ctx.db, order, ctx.now()),
+  reply(_ctx, result) {
+    const { crystal_cents } = result as ReturnType<typeof fulfilRecharge>
+    return ok(null, `充值成功，${yuan(crystal_cents).replace(/\.00$/, '')}水晶已到账`)
+  },
+}
+
+const KINDS: Partial<Record<PaymentKind, KindHandler>> = { box: boxKind, recharge: rechargeKind }
 
 const checkPayResult: ActionHandler = {
   auth: 'required',

@@ -1,6 +1,8 @@
 // Fills an empty database with the demo shop.
 import type { Database } from 'better-sqlite3'
 import { hashPasswordSync } from '../auth/password.ts'
+import { RECHARGE_PARAMETER, seedRecharge, seedStatement } from './account.ts'
+import { ARTICLES } from './articles.ts'
 import { CATALOGUE, prizeContent, prizePic } from './catalogue.ts'
 import { DEMO_ADDRESSES, DEMO_DELIVERIES, DEMO_ITEMS, DEMO_PASSWORD, MEMBERS } from './members.ts'
 import {
@@ -27,7 +29,8 @@ const DAY = 24 * 3600
 export function seedShop(db: Database, nowSeconds: number): void {
   const run = db.transaction(() => {
     const param = db.prepare('INSERT INTO index_parameters (key, value) VALUES (?, ?)')
-    for (const [key, value] of Object.entries({ ...INDEX_PARAMETERS, postage: POSTAGE })) param.run(key, JSON.stringify(value))
+    for (const [key, value] of Object.entries({ ...INDEX_PARAMETERS, postage: POSTAGE, recharge: RECHARGE_PARAMETER }))
+      param.run(key, JSON.stringify(value))
     ADS.forEach((pic, sort) => db.prepare('INSERT INTO ads (pic, sort) VALUES (?, ?)').run(pic, sort))
     for (const c of BOX_CLASSES)
       db.prepare('INSERT INTO box_classes (id, name, icon, sort) VALUES (?, ?, ?, ?)').run(c.id, c.name, c.icon, c.sort)
@@ -131,7 +134,10 @@ export function seedShop(db: Database, nowSeconds: number): void {
       for (const toolId of m.tools)
         db.prepare('INSERT INTO member_tools (member_id, tool_id, created_at) VALUES (?, ?, ?)').run(memberId, toolId, nowSeconds - 3 * DAY)
       if (m.key === 'demo') seedDemoBelongings(db, memberId, nowSeconds)
+      if (m.key === 'demo') seedStatement(db, memberId, nowSeconds)
     }
+    seedRecharge(db)
+    for (const [key, body] of Object.entries(ARTICLES)) db.prepare('INSERT INTO articles (key, body) VALUES (?, ?)').run(key, body)
   })
   run()
 }
