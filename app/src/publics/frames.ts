@@ -25,15 +25,29 @@ function disposeWithComponent(cancel: () => void) {
   if (getCurrentInstance()) onBeforeUnmount(cancel)
 }
 
+/** A flag that turns true once a frame has been painted since `source()` first turned true. */
+export function usePaintedSince(source: () => boolean): Readonly<Ref<boolean>> {
+  const painted = ref(false)
+  let started = false
+  let cancel = () => {}
+  watch(
+    source,
+    (on) => {
+      if (!on || started) return
+      started = true
+      cancel = afterPaint(() => {
+        painted.value = true
+      })
+    },
+    { immediate: true },
+  )
+  disposeWithComponent(() => cancel())
+  return painted
+}
+
 /** A flag that turns true once the component's first frame has been painted. */
 export function usePainted(): Readonly<Ref<boolean>> {
-  const painted = ref(false)
-  disposeWithComponent(
-    afterPaint(() => {
-      painted.value = true
-    }),
-  )
-  return painted
+  return usePaintedSince(() => true)
 }
 
 /**

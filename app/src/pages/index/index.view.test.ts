@@ -8,7 +8,8 @@ import { SHELL } from '../../shell'
 import { envelope, refusal } from '../../runtime/testing'
 import { BOXES, indexParameters, openHome, setupHome, type HomeReplies } from './fixtures'
 
-async function render(replies: HomeReplies = {}) {
+/** Mounts the home screen once the replies are in, and lets `frames` frames be painted (the grid comes after the first). */
+async function render(replies: HomeReplies = {}, frames = 1) {
   const home = setupHome(replies)
   await openHome(home)
   const wrapper = mount(IndexView, {
@@ -19,6 +20,7 @@ async function render(replies: HomeReplies = {}) {
     },
   })
   await flushPromises()
+  await painted(frames)
   return { home, wrapper }
 }
 
@@ -51,7 +53,7 @@ describe('home screen view', () => {
       props: { page: home.page },
       global: { provide: { [SHELL as symbol]: { runtime: home.rt, app: home.app, api: home.api } }, components: { 'c-loading': CLoading } },
     })
-    await flushPromises()
+    await painted()
     expect(wrapper.findAll('.box-card--skeleton')).toHaveLength(6)
     expect(wrapper.find('.box-empty').exists()).toBe(false)
 
@@ -65,8 +67,8 @@ describe('home screen view', () => {
   it('sizes every picture of its own and draws the grid a slice per frame', async () => {
     const boxes = Array.from({ length: 8 }, (_, i) => ({ ...BOXES[i % 2], id: 20 + i }))
     const { wrapper } = await render({ boxes: envelope({ classbox: boxes }) })
-    expect(wrapper.findAll('.box-card')).toHaveLength(6)
-    await painted()
+    expect(wrapper.findAll('.box-card')).toHaveLength(3)
+    await painted(2)
     expect(wrapper.findAll('.box-card')).toHaveLength(8)
     const own = wrapper.findAll('img').filter((img) => !img.element.closest('.tabbar'))
     const unsized = own.filter((img) => !img.attributes('width') || !img.attributes('height')).map((img) => img.html())
@@ -79,6 +81,7 @@ describe('home screen view', () => {
     const io = fakeIntersectionObserver()
     const boxes = Array.from({ length: 6 }, (_, i) => ({ ...BOXES[i % 2], id: 20 + i }))
     const { wrapper } = await render({ boxes: envelope({ classbox: boxes }) })
+    await painted(2)
     const covered = () => wrapper.findAll('.box-card').map((card) => card.find('.box-card__cover').exists())
     expect(covered()).toEqual([true, true, true, false, false, false])
     expect(io.options()[0]?.rootMargin).toBe('0px 0px 120px 0px')
@@ -91,8 +94,13 @@ describe('home screen view', () => {
   })
 
   it("loads the top ad's picture first and at high priority, the hidden ones once it has come", async () => {
-    const { wrapper } = await render()
+    const { wrapper } = await render({}, 0)
     const pictures = () => wrapper.findAll('.ad-popup__image')
+    // The top ad alone in the first frame, the one under it (with the dimming) in the next, below it.
+    expect(pictures()).toHaveLength(1)
+    await painted()
+    const layers = wrapper.findAll('.ad-popup').map((popup) => Number((popup.element as HTMLElement).style.zIndex))
+    expect(layers[0]).toBeLessThan(layers[1])
     // The last ad lies on top of the others.
     expect(pictures().map((a) => a.attributes('fetchpriority'))).toEqual(['low', 'high'])
     expect(pictures().map((a) => a.attributes('src'))).toEqual([undefined, 'https://img.test/ad/b.png'])
@@ -108,7 +116,7 @@ describe('home screen view', () => {
     home.rt.server.on('getindexparameter', envelope(indexParameters()))
     home.page.onPullDownRefresh()
     await home.rt.flush()
-    await flushPromises()
+    await painted()
     expect(wrapper.find('.tabbar').exists()).toBe(true)
     expect(wrapper.find('.tabbar__icon').attributes('src')).toBe('https://img.test/tab/index.png')
     expect(wrapper.findAll('.class-bar__name').map((n) => n.text())).toEqual(['潮玩', '数码'])
@@ -125,6 +133,7 @@ describe('home screen view', () => {
 
   it('answers a tap on an ad picture with "暂未开放" and leaves the ad open', async () => {
     const { home, wrapper } = await render()
+    await painted()
     await wrapper.findAll('.ad-popup__open')[1].trigger('click')
     expect(home.rt.toasts.map((t) => t.title)).toEqual(['暂未开放'])
     expect(home.state.adShow).toEqual([true, true])
