@@ -20,6 +20,16 @@ export function afterPaint(fn: () => void): () => void {
   }
 }
 
+/**
+ * Runs `fn` when the main thread is next idle (at the latest after `timeoutMs`); where the browser
+ * has no idle callbacks, after the next paint. Returns a cancel function.
+ */
+export function whenIdle(fn: () => void, timeoutMs = 1000): () => void {
+  if (typeof requestIdleCallback !== 'function') return afterPaint(fn)
+  const handle = requestIdleCallback(() => fn(), { timeout: timeoutMs })
+  return () => cancelIdleCallback(handle)
+}
+
 /** Stops `cancel` when the calling component goes away (no-op outside a component). */
 function disposeWithComponent(cancel: () => void) {
   if (getCurrentInstance()) onBeforeUnmount(cancel)
@@ -43,6 +53,17 @@ export function usePaintedSince(source: () => boolean): Readonly<Ref<boolean>> {
   )
   disposeWithComponent(() => cancel())
   return painted
+}
+
+/** A flag that turns true when the main thread is first idle after the component was created. */
+export function useIdle(timeoutMs?: number): Readonly<Ref<boolean>> {
+  const idle = ref(false)
+  disposeWithComponent(
+    whenIdle(() => {
+      idle.value = true
+    }, timeoutMs),
+  )
+  return idle
 }
 
 /** A flag that turns true once the component's first frame has been painted. */
