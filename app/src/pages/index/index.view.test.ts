@@ -94,7 +94,7 @@ describe('home screen view', () => {
   })
 
   it("loads the top ad's picture first and at high priority, the hidden ones once it has come", async () => {
-    const { wrapper } = await render({}, 0)
+    const { home, wrapper } = await render({}, 0)
     const pictures = () => wrapper.findAll('.ad-popup__image')
     // The top ad alone in the first frame, the one under it (with the dimming) in the next, below it.
     expect(pictures()).toHaveLength(1)
@@ -104,6 +104,12 @@ describe('home screen view', () => {
     // The last ad lies on top of the others.
     expect(pictures().map((a) => a.attributes('fetchpriority'))).toEqual(['low', 'high'])
     expect(pictures().map((a) => a.attributes('src'))).toEqual([undefined, 'https://img.test/ad/b.png'])
+
+    // Another reply (a pull-down, a login) keeps every ad in its layer.
+    home.page.onPullDownRefresh()
+    await home.rt.flush()
+    await painted()
+    expect(wrapper.findAll('.ad-popup').map((popup) => Number((popup.element as HTMLElement).style.zIndex))).toEqual(layers)
 
     await pictures()[1].trigger('error')
     expect(pictures().map((a) => a.attributes('src'))).toEqual(['https://img.test/ad/a.png', 'https://img.test/ad/b.png'])
