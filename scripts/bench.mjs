@@ -46,7 +46,7 @@ async function main() {
       runs.push(run)
       console.log(
         `run ${i}: fcp ${Math.round(run.fcp)} ms  lcp ${Math.round(run.lcp)} ms (${run.lcpElement})  js+css ${run.jsCss} B` +
-          ` (js ${run.js}, css ${run.css})  all ${run.total} B (pictures ${run.pictures})  long tasks [${run.longTasks.join(', ')}]` +
+          ` (js ${run.js}, css ${run.css})  all ${run.total} B (pictures ${run.pictures}; fetched ahead after it ${run.ahead})  long tasks [${run.longTasks.join(', ')}]` +
           `  box open ${Math.round(run.openBox)} ms  repeat lcp ${Math.round(run.repeatLcp)} ms`,
       )
     }

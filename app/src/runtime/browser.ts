@@ -1,14 +1,10 @@
 // The browser implementation of the runtime: fetch, localStorage, Vant feedback.
-import { allowMultipleToast, showDialog, showLoadingToast, showToast } from 'vant'
-import type { ToastWrapperInstance } from 'vant/es/toast/types'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+import type { ToastWrapperInstance } from './vantFeedback'
 import type { DownloadResult, HttpResult, Navigation, PickedFile, Runtime, SystemInfo } from './index'
 import { ProtectedStore } from './protectedStore'
 import { readWebPackage } from './webPackage'
 import { registerAppWorker } from './serviceWorker'
 import { APP_NAME, APP_VERSION_NAME } from '../config/site'
-import { ICONS } from '../components/icons'
 
 const KEY_PREFIX = 'lumora:'
 /** The runtime's own keys (not the app's): survive the app's clear-all. */
@@ -111,10 +107,49 @@ export interface BrowserRuntime extends Runtime {
   ready: Promise<void>
 }
 
+type Feedback = typeof import('./vantFeedback')
+let feedbackModule: Promise<Feedback> | null = null
+
+/** Vant's feedback controls, loaded once; a failed load is tried again on the next use. */
+export function loadFeedback(): Promise<Feedback> {
+  feedbackModule ??= import('./vantFeedback').then(
+    (m) => {
+      m.allowMultipleToast(true)
+      return m
+    },
+    (error: unknown) => {
+      feedbackModule = null
+      throw error
+    },
+  )
+  return feedbackModule
+}
+
+/** The plain browser dialogs, for the rare case that the feedback controls cannot be loaded. */
+const NATIVE_FEEDBACK = {
+  showDialog: ({ message, showCancelButton }: { message?: string; showCancelButton?: boolean }) =>
+    (showCancelButton ? window.confirm(message) : (window.alert(message), true)) ? Promise.resolve() : Promise.reject(new Error('cancel')),
+} as unknown as Feedback
+
+let queue: Promise<unknown> = Promise.resolve()
+
+/**
+ * Runs feedback in the order it was asked for, once the controls are loaded. A detached step
+ * (a modal waiting for its answer) holds up only its own result, not the steps after it.
+ */
+function inOrder<T>(run: (feedback: Feedback) => T | Promise<T>, detached = false): Promise<T> {
+  const started = queue.then(loadFeedback)
+  const result = started.then(run, (error: unknown) => {
+    console.info('[lumora] feedback controls not loaded', error)
+    return detached ? run(NATIVE_FEEDBACK) : (undefined as T)
+  })
+  queue = (detached ? started : result).catch(() => undefined)
+  return result
+}
+
 export function createBrowserRuntime(nav: Navigation): BrowserRuntime {
   const local = window.localStorage
   const secrets = new ProtectedStore(local)
-  allowMultipleToast(true)
   const worker = registerAppWorker()
   let lastToast: ToastWrapperInstance | null = null
   let loading: ToastWrapperInstance | null = null
@@ -187,38 +222,45 @@ export function createBrowserRuntime(nav: Navigation): BrowserRuntime {
     },
     feedback: {
       toast({ title, icon = 'success', duration = 1500 }) {
-        lastToast?.close()
-        lastToast = showToast({
-          message: title,
-          type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : 'success',
-          // The app's own pictures, not the icon font, which may not have loaded (offline).
-          icon: icon === 'none' ? undefined : ICONS[icon],
-          duration,
-          forbidClick: false,
+        void inOrder(({ showToast, TOAST_ICONS }) => {
+          lastToast?.close()
+          lastToast = showToast({
+            message: title,
+            type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : 'success',
+            icon: icon === 'none' ? undefined : TOAST_ICONS[icon],
+            duration,
+            forbidClick: false,
+          })
         })
       },
-      async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
-        try {
-          await showDialog({
-            title,
-            message: content,
-            showCancelButton: showCancel,
-            confirmButtonText: confirmText,
-            cancelButtonText: cancelText,
-            confirmButtonColor: 'var(--lm-primary)',
-          })
-          return { confirm: true }
-        } catch {
-          return { confirm: false }
-        }
+      modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
+        return inOrder(async ({ showDialog }) => {
+          try {
+            await showDialog({
+              title,
+              message: content,
+              showCancelButton: showCancel,
+              confirmButtonText: confirmText,
+              cancelButtonText: cancelText,
+              confirmButtonColor: 'var(--lm-primary)',
+            })
+            return { confirm: true }
+          } catch {
+            return { confirm: false }
+          }
+        }, true)
       },
       showLoading({ title }) {
-        loading?.close()
-        loading = showLoadingToast({ message: title, forbidClick: true, duration: 0 })
+        void inOrder(({ showLoadingToast }) => {
+          loading?.close()
+          loading = showLoadingToast({ message: title, forbidClick: true, duration: 0 })
+        })
       },
       hideLoading() {
-        loading?.close()
-        loading = null
+        void inOrder(() => {
+          loading?.close()
+          loading = null
+        })
       },
     },
     device: {

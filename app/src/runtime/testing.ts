@@ -72,6 +72,12 @@ export class ScriptedServer {
     return this
   }
 
+  /** Stops holding new requests to `name`; the ones held already wait for `release`. */
+  unhold(name: string): this {
+    this.held.delete(name)
+    return this
+  }
+
   /** Answers the oldest held request to `name`. */
   release(name: string, reply?: Answer): void {
     const index = this.waiting.findIndex((w) => w.req.action === name)
