@@ -3,8 +3,9 @@
 // count or size grew the most (by constructor or, for closures and strings, by name).
 //
 //   npm run build -w app && node scripts/bench/heapDiff.mjs [--warm 40] [--trips 60]
-import { browserSupport, homeSupport, serverSupport } from '../lib/support.mjs'
-import { BOX_SCREEN, HOME_SCREEN } from './profile.mjs'
+import { HOME_SCREEN } from './profile.mjs'
+import { roundTrip } from './heap.mjs'
+import { withPhonePage } from './session.mjs'
 
 const arg = (name, fallback) => {
   const at = process.argv.indexOf(name)
@@ -13,7 +14,6 @@ const arg = (name, fallback) => {
 const WARM = arg('--warm', 40)
 const TRIPS = arg('--trips', 60)
 const BOX_CARD = `${HOME_SCREEN} .box-card`
-const PRIZE_ROW = `${BOX_SCREEN} [data-test="prize"]`
 
 async function snapshot(cdp) {
   await cdp.send('HeapProfiler.collectGarbage')
@@ -47,34 +47,16 @@ function census(heap) {
   return kinds
 }
 
-async function trip(page, n, cards) {
-  await page
-    .locator(BOX_CARD)
-    .nth(n % cards)
-    .tap()
-  await page.locator(PRIZE_ROW).first().waitFor({ state: 'attached', timeout: 30_000 })
-  await page.goBack()
-  await page.locator(BOX_CARD).first().waitFor({ state: 'visible', timeout: 30_000 })
-}
-
 async function main() {
-  const { startServer } = await serverSupport()
-  const { launchBrowser, PHONE } = await browserSupport()
-  const { closeAds } = await homeSupport()
-  const server = await startServer()
-  const browser = await launchBrowser()
-  try {
-    const context = await browser.newContext({ ...PHONE, baseURL: server.origin, serviceWorkers: 'block' })
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
+  await withPhonePage(async ({ page, cdp, closeAds }) => {
     await cdp.send('HeapProfiler.enable')
     await page.goto('/')
     await page.locator(BOX_CARD).first().waitFor({ state: 'visible', timeout: 60_000 })
     await closeAds(page)
     const cards = await page.locator(BOX_CARD).count()
-    for (let n = 1; n <= WARM; n++) await trip(page, n, cards)
+    for (let n = 1; n <= WARM; n++) await roundTrip(page, n, cards)
     const before = census(await snapshot(cdp))
-    for (let n = 1; n <= TRIPS; n++) await trip(page, WARM + n, cards)
+    for (let n = 1; n <= TRIPS; n++) await roundTrip(page, WARM + n, cards)
     const after = census(await snapshot(cdp))
     const rows = []
     for (const [key, kind] of after) {
@@ -85,11 +67,7 @@ async function main() {
     const total = rows.reduce((sum, r) => sum + r.size, 0)
     console.log(`grown over ${TRIPS} trips after ${WARM}: ${(total / 1024).toFixed(1)} KiB in kinds that grew`)
     for (const r of rows.slice(0, 40)) console.log(`${String(r.size).padStart(9)} B  ${String(r.count).padStart(6)}×  ${r.key}`)
-    await context.close()
-  } finally {
-    await browser.close()
-    await server.stop()
-  }
+  })
 }
 
 main().catch((error) => {

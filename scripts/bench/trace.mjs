@@ -8,9 +8,9 @@
 // over the threshold: its start and length, the time by trace event (script, style, layout,
 // paint, parse, decode) and the JS samples by original source file and function.
 import path from 'node:path'
-import { browserSupport, homeSupport, serverSupport } from '../lib/support.mjs'
 import { BOX_SCREEN, HOME_SCREEN, PROFILE, throttle } from './profile.mjs'
 import { loadSourceMap } from './sourceMap.mjs'
+import { withPhonePage } from './session.mjs'
 
 const BOX = process.argv.includes('--box')
 const minArg = process.argv.indexOf('--min')
@@ -166,15 +166,7 @@ function report(events, sinceTs) {
 }
 
 async function main() {
-  const { startServer } = await serverSupport()
-  const { launchBrowser, PHONE } = await browserSupport()
-  const { closeAds } = await homeSupport()
-  const server = await startServer()
-  const browser = await launchBrowser()
-  try {
-    const context = await browser.newContext({ ...PHONE, baseURL: server.origin, serviceWorkers: 'block' })
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
+  await withPhonePage(async ({ page, cdp, closeAds }) => {
     await throttle(cdp, { cpu: false })
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU })
     const card = page.locator(`${HOME_SCREEN} .box-card`).first()
@@ -192,23 +184,16 @@ async function main() {
       await card.waitFor({ state: 'visible', timeout: 60_000 })
       await page.waitForLoadState('networkidle')
       await closeAds(page)
-      let tapAt = 0
       const events = await record(cdp, async () => {
         await page.waitForTimeout(200)
-        tapAt = await page.evaluate(() => performance.timeOrigin + performance.now())
         await card.tap()
         await page.locator(`${BOX_SCREEN} [data-test="prize"]`).first().waitFor({ state: 'attached', timeout: 30_000 })
         await page.waitForTimeout(800)
       })
-      void tapAt
       const start = events.filter((e) => e.name === 'RunTask').at(0)?.ts ?? 0
       report(events, start)
     }
-    await context.close()
-  } finally {
-    await browser.close()
-    await server.stop()
-  }
+  })
 }
 
 main().catch((error) => {
