@@ -1,16 +1,27 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, ref } from 'vue'
 import { useGrowingCount, useOnDemand } from './frames'
-import { painted } from '../testing/frames'
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+/** One frame on fake timers: its animation frame callbacks, then the tasks they posted. */
+async function frame() {
+  vi.advanceTimersToNextFrame()
+  vi.advanceTimersByTime(1)
+  await nextTick()
+}
 
 describe('useGrowingCount', () => {
   it('draws the first slice at once, one more per painted frame, and starts again for a new list', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] })
     const list = ref(Array.from({ length: 7 }, (_, i) => i))
     const count = useGrowingCount(() => list.value, 3, 2)
     expect(count.value).toBe(3)
-    await painted()
+    await frame()
     expect(count.value).toBe(5)
-    await painted(2)
+    await frame()
     expect(count.value).toBe(7)
 
     list.value = [1, 2, 3, 4, 5]
@@ -19,7 +30,7 @@ describe('useGrowingCount', () => {
     list.value = [9]
     await nextTick()
     expect(count.value).toBe(1)
-    await painted()
+    await frame()
     expect(count.value).toBe(1)
   })
 })

@@ -3,10 +3,26 @@
 import { flushPromises } from '@vue/test-utils'
 import { vi } from 'vitest'
 
-/** Resolves once `count` frames have been painted (as afterPaint sees them) and Vue has updated. */
+/**
+ * Resolves once `count` frames have been painted (as afterPaint sees them) and Vue has updated.
+ * A test that must see a first frame alone fakes the animation frames (`holdFrames`): then no
+ * frame passes but those this lets pass.
+ */
 export async function painted(count = 1): Promise<void> {
-  for (let i = 0; i < count; i++) await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+  for (let i = 0; i < count; i++) {
+    if (vi.isFakeTimers()) {
+      vi.advanceTimersToNextFrame()
+      await new Promise<void>((resolve) => setTimeout(resolve, 0))
+    } else {
+      await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+    }
+  }
   await flushPromises()
+}
+
+/** Holds the animation frames until `painted` lets them pass; the test's end should `vi.useRealTimers()`. */
+export function holdFrames(): void {
+  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] })
 }
 
 /** Replaces IntersectionObserver until the test's end; `enter(el)` reports `el` as intersecting. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { fakeIntersectionObserver, painted } from '../../testing/frames'
+import { fakeIntersectionObserver, holdFrames, painted } from '../../testing/frames'
 import IndexView from './index.vue'
 import CLoading from '../../components/CLoading.vue'
 import { SHELL } from '../../shell'
@@ -26,6 +26,7 @@ async function render(replies: HomeReplies = {}, frames = 1) {
 
 afterEach(() => {
   vi.unstubAllGlobals()
+  vi.useRealTimers()
 })
 
 describe('home screen view', () => {
@@ -65,10 +66,13 @@ describe('home screen view', () => {
   })
 
   it('sizes every picture of its own and draws the grid a slice per frame', async () => {
+    holdFrames()
     const boxes = Array.from({ length: 8 }, (_, i) => ({ ...BOXES[i % 2], id: 20 + i }))
     const { wrapper } = await render({ boxes: envelope({ classbox: boxes }) })
     expect(wrapper.findAll('.box-card')).toHaveLength(3)
-    await painted(2)
+    await painted()
+    expect(wrapper.findAll('.box-card')).toHaveLength(6)
+    await painted()
     expect(wrapper.findAll('.box-card')).toHaveLength(8)
     const own = wrapper.findAll('img').filter((img) => !img.element.closest('.tabbar'))
     const unsized = own.filter((img) => !img.attributes('width') || !img.attributes('height')).map((img) => img.html())
@@ -94,6 +98,7 @@ describe('home screen view', () => {
   })
 
   it("loads the top ad's picture first and at high priority, the hidden ones once it has come", async () => {
+    holdFrames()
     const { home, wrapper } = await render({}, 0)
     const pictures = () => wrapper.findAll('.ad-popup__image')
     // The top ad alone in the first frame, the one under it (with the dimming) in the next, below it.
