@@ -21,6 +21,7 @@ const app = buildServer({
   distDir: settings.distDir,
   smsCode: settings.smsCode,
   offerVersion: settings.offerVersion,
+  taskSign: { digest: settings.taskSignDigest, suffix: settings.taskSignSuffix },
   strict: settings.strict,
   adminKey: settings.adminKey,
   demoClock: settings.demoClock ? shiftableClock() : undefined,

@@ -39,6 +39,9 @@ function smsCode(raw: string | undefined): string | null {
   return raw.trim()
 }
 
+/** The task signature agreed with the app (its VITE_TASK_SIGN_DIGEST and VITE_TASK_SIGN_SUFFIX). */
+export const DEFAULT_TASK_SIGN = { digest: 'md5', suffix: 'Lmr26' } as const
+
 export const SETTINGS = {
   port: setting('PORT', 'TCP port to listen on', '8080', port),
   host: setting('HOST', 'address to listen on', '127.0.0.1', text('127.0.0.1')),
@@ -72,6 +75,18 @@ export const SETTINGS = {
     'when "1", POST /demo/clock?advance=<seconds> moves the demo clock forward (delayed gifts, journeys)',
     'off',
     (raw) => raw?.trim() === '1',
+  ),
+  taskSignDigest: setting(
+    'LUMORA_TASK_SIGN_DIGEST',
+    'digest of the task signature, a node:crypto hash name; must match the app',
+    DEFAULT_TASK_SIGN.digest,
+    text(DEFAULT_TASK_SIGN.digest),
+  ),
+  taskSignSuffix: setting(
+    'LUMORA_TASK_SIGN_SUFFIX',
+    'suffix of the task signature; must match the app',
+    DEFAULT_TASK_SIGN.suffix,
+    text(DEFAULT_TASK_SIGN.suffix),
   ),
   loginLimit: limitSetting('LUMORA_LOGIN_LIMIT', 'wrong login passwords per mobile number', DEFAULT_LIMITS.loginPerNumber),
   loginAddressLimit: limitSetting('LUMORA_LOGIN_ADDRESS_LIMIT', 'wrong login passwords per client address', DEFAULT_LIMITS.loginPerAddress),

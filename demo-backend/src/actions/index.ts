@@ -7,8 +7,12 @@ import { addressHandlers } from './address.ts'
 import { boxHandlers } from './boxes.ts'
 import { deliveryHandlers } from './delivery.ts'
 import { giftHandlers } from './gifts.ts'
+import { campHandlers } from './camp.ts'
 import { homeHandlers } from './home.ts'
 import { paymentHandlers } from './payments.ts'
+import { plazaHandlers } from './plaza.ts'
+import { starHandlers } from './star.ts'
+import { teamHandlers } from './team.ts'
 import { profileHandlers } from './profile.ts'
 import { rechargeHandlers } from './recharge.ts'
 import { statementHandlers } from './statement.ts'
@@ -24,6 +28,10 @@ export const HANDLERS: HandlerTable = {
   ...boxHandlers,
   ...paymentHandlers,
   ...updateHandlers,
+  ...plazaHandlers,
+  ...starHandlers,
+  ...teamHandlers,
+  ...campHandlers,
   ...profileHandlers,
   ...rechargeHandlers,
   ...statementHandlers,

@@ -4,6 +4,7 @@ import { hashPasswordSync } from '../auth/password.ts'
 import { RECHARGE_PARAMETER, seedRecharge, seedStatement } from './account.ts'
 import { ARTICLES } from './articles.ts'
 import { CATALOGUE, prizeContent, prizePic } from './catalogue.ts'
+import { seedCommunity } from './community.ts'
 import { seedDemoOrders, seedGifts } from './deliveries.ts'
 import { BIG_GROUP, DEMO_ADDRESSES, DEMO_ITEMS, DEMO_PASSWORD, MEMBERS } from './members.ts'
 import {
@@ -143,10 +144,11 @@ export function seedShop(db: Database, nowSeconds: number, options: SeedOptions 
       if (m.key === 'demo') seedStatement(db, memberId, nowSeconds)
       if (m.key === 'demo' && options.bigGroup) seedBigGroup(db, memberId, nowSeconds)
     }
-    seedRecharge(db)
-    for (const [key, body] of Object.entries(ARTICLES)) db.prepare('INSERT INTO articles (key, body) VALUES (?, ?)').run(key, body)
     const memberIdOf = (uuid: string) => (db.prepare('SELECT id FROM members WHERE uuid = ?').get(uuid) as { id: number }).id
     const [demo, friend] = MEMBERS
+    seedCommunity(db, nowSeconds, memberIdOf(demo.uuid))
+    seedRecharge(db)
+    for (const [key, body] of Object.entries(ARTICLES)) db.prepare('INSERT INTO articles (key, body) VALUES (?, ?)').run(key, body)
     seedGifts(db, memberIdOf(demo.uuid), memberIdOf(friend.uuid), nowSeconds)
   })
   run()
