@@ -7,6 +7,7 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { externalIconFont } from './build/externalIconFont'
 import { pwaOptions } from './build/pwa'
 import { preloadEntryScreen } from './build/preloadEntryScreen'
+import { precompress } from './build/precompress'
 
 // Vant components are imported one by one (with their styles) as the templates use them.
 export default defineConfig({
@@ -17,6 +18,7 @@ export default defineConfig({
     regionTreePlugin(),
     externalIconFont(),
     VitePWA(pwaOptions),
+    precompress(),
     // the home screen is the entry page
     preloadEntryScreen('/src/pages/index/index.ts', { feedback: '/src/runtime/vantFeedback.ts' }),
   ],

@@ -85,6 +85,8 @@ export async function registerStatic(app: FastifyInstance, options: StaticOption
   await app.register(fastifyStatic, {
     root: options.distDir,
     prefix: '/',
+    // the build writes .br and .gz beside its files; a file without them is compressed per request
+    preCompressed: true,
     cacheControl: false,
     setHeaders(reply, filePath) {
       const relative = path.relative(options.distDir, filePath).split(path.sep).join('/')

@@ -124,6 +124,16 @@ describe('home screen: shortcuts and the store switch', () => {
 })
 
 describe('home screen: reloads', () => {
+  it('stops the carousel while another screen covers the home, and turns it again on show', async () => {
+    const home = setupHome()
+    await openHome(home)
+    expect(home.state.autoplay).toBe(true)
+    home.page.onHide()
+    expect(home.state.autoplay).toBe(false)
+    home.page.onShow()
+    expect(home.state.autoplay).toBe(true)
+  })
+
   it('reloads once on the first show after a login, and never on plain returns', async () => {
     const home = setupHome()
     await openHome(home)

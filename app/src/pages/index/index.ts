@@ -159,10 +159,13 @@ export function indexPage(ctx: PageContext) {
       void updater.check()
     },
     onShow() {
+      state.autoplay = true
       if (app.indexOnly) reload()
     },
     onHide() {
       app.indexOnly = false
+      // The home is a kept-alive tab: its carousel must not turn behind another screen.
+      state.autoplay = false
     },
     onUnload() {
       updater.dispose()

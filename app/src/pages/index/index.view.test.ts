@@ -77,7 +77,9 @@ describe('home screen view', () => {
     const own = wrapper.findAll('img').filter((img) => !img.element.closest('.tabbar'))
     const unsized = own.filter((img) => !img.attributes('width') || !img.attributes('height')).map((img) => img.html())
     expect(unsized).toEqual([])
-    // The banner is a plain picture in the first frame, the carousel after it.
+    // The banner is a plain picture in the first frame; the carousel's code comes once idle.
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(wrapper.find('.van-swipe').exists()).toBe(true)
   })
 
