@@ -66,6 +66,9 @@ describe('installable app', () => {
     // A new build on the server: the worker script changes.
     const worker = path.join(dist, 'sw.js')
     writeFileSync(worker, `${readFileSync(worker, 'utf8')}\n// build 1.2.0\n`)
+    // the build's compressed copies of the old worker go with it
+    rmSync(`${worker}.br`, { force: true })
+    rmSync(`${worker}.gz`, { force: true })
     const firstWorker = await page.evaluate(async () => (await navigator.serviceWorker.ready).active?.scriptURL)
     const modal = page.locator('.update-modal:visible')
     await modal.waitFor()
