@@ -124,9 +124,11 @@ describe('home screen: shortcuts and the store switch', () => {
 })
 
 describe('home screen: reloads', () => {
-  it('stops the carousel while another screen covers the home, and turns it again on show', async () => {
+  it('turns the carousel only while the home is shown', async () => {
     const home = setupHome()
-    await openHome(home)
+    home.page.onLoad()
+    expect(home.state.autoplay).toBe(false) // loaded behind another tab, not shown yet
+    home.page.onShow()
     expect(home.state.autoplay).toBe(true)
     home.page.onHide()
     expect(home.state.autoplay).toBe(false)

@@ -81,7 +81,9 @@ export function indexPage(ctx: PageContext) {
     isPosition: false,
     boxesAnswered: false,
     indicatorDots: true,
-    autoplay: true,
+    // turns while the home is shown: set on show, cleared on hide, so a home whose code arrives
+    // while another tab is on top stays still
+    autoplay: false,
     interval: 2000,
     duration: 500,
   })
