@@ -1,8 +1,8 @@
-// Debian's Chromium driven by playwright-core, with a phone-sized context and the helpers the
+// Chromium (see chromium.ts) driven by playwright-core, with a phone-sized context and the helpers the
 // journeys share: opening the app, logging in through the login screen, cutting or breaking
 // the endpoint, the pull-down gesture and a record of the actions the app sent.
-import { execFileSync } from 'node:child_process'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Request, type Response } from 'playwright-core'
+import { findChromium } from './chromium'
 
 export const CHROMIUM_ARGS = [
   '--disable-gpu',
@@ -21,17 +21,14 @@ export const PHONE = {
   locale: 'zh-CN',
 } as const
 
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim() || '/usr/bin/chromium'
-  } catch {
-    return '/usr/bin/chromium'
-  }
-}
-
 export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS })
+  const build = findChromium()
+  return chromium.launch({
+    executablePath: build.executablePath,
+    env: { ...process.env, ...build.env },
+    headless: true,
+    args: CHROMIUM_ARGS,
+  })
 }
 
 export interface Phone {
