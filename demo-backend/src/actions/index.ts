@@ -8,6 +8,7 @@ import { homeHandlers } from './home.ts'
 import { paymentHandlers } from './payments.ts'
 import type { ActionHandler, HandlerTable } from './types.ts'
 import { updateHandlers } from './update.ts'
+import { warehouseHandlers } from './warehouse.ts'
 
 export const HANDLERS: HandlerTable = {
   ...accountHandlers,
@@ -15,6 +16,7 @@ export const HANDLERS: HandlerTable = {
   ...boxHandlers,
   ...paymentHandlers,
   ...updateHandlers,
+  ...warehouseHandlers,
 }
 
 const notBuilt = (name: string): ActionHandler => ({ auth: 'none', handle: () => fail(`演示服务暂未实现该接口：${name}`) })

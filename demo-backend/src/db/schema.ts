@@ -248,6 +248,14 @@ CREATE TABLE IF NOT EXISTS gift_log_items (
   PRIMARY KEY (log_id, member_prize_id)
 );
 
+-- wrong Prize password attempts, kept for the attempt limit (a window of recent ones counts)
+CREATE TABLE IF NOT EXISTS prize_password_failures (
+  id INTEGER PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS prize_password_failures_by_member ON prize_password_failures (member_id, at);
+
 -- real-money orders paid through the local QR pay page. kind: box, postage, recharge.
 -- status: unpaid, paid (money received), done (the purchase was carried out; result holds it)
 CREATE TABLE IF NOT EXISTS payment_orders (

@@ -1,0 +1,96 @@
+// The host side of the Prize password dialog, written once for every screen that guards an
+// action with it (the warehouse, the prize detail, the feedback screen's hidden mode).
+import { nextTick, reactive } from 'vue'
+import type { PageContext } from '../../runtime/page'
+import { hasPrizePassword } from '../../domain/member'
+import { MODE, type ClearInputRecord } from './setPassword'
+import { applyRememberChoice, readRemembered } from './rememberedPassword'
+
+export interface PrizePasswordHostOptions {
+  /**
+   * The guarded action, sent with the entered digits. Resolve true when the server accepted it
+   * now: the Remembered password then follows `remember`. A host whose action is accepted later
+   * (a paid shipment) resolves false and calls `accepted` itself.
+   */
+  onFinish(digits: string, remember: boolean): Promise<boolean> | boolean | void
+  /** Prefill from the digits `upPassword` carries instead of the Remembered password (feedback). */
+  prefillFromEvent?: boolean
+}
+
+export interface PrizePasswordHostState {
+  show: boolean
+  typeText: number | ''
+  passwordValue: string
+  is_prize_password: boolean
+  checkbox: boolean
+}
+
+export function usePrizePasswordHost(ctx: Pick<PageContext, 'runtime'>, options: PrizePasswordHostOptions) {
+  const { runtime } = ctx
+  const state = reactive<PrizePasswordHostState>({
+    show: false,
+    typeText: '',
+    passwordValue: '',
+    is_prize_password: false,
+    checkbox: false,
+  })
+
+  /** Each time the host screen is shown. */
+  function setUp() {
+    const remembered = readRemembered(runtime)
+    state.is_prize_password = hasPrizePassword(runtime)
+    state.typeText = remembered.password !== '' || state.is_prize_password ? MODE.enter : MODE.set
+    state.checkbox = remembered.checkbox
+    if (remembered.checkbox) state.passwordValue = remembered.password
+  }
+
+  function open() {
+    state.show = true
+  }
+
+  function hide() {
+    state.show = false
+  }
+
+  function changePassword(digits: string) {
+    state.passwordValue = digits
+  }
+
+  function clearInput(record: ClearInputRecord) {
+    state.passwordValue = record.password
+    void nextTick(() => {
+      state.passwordValue = ''
+      state.typeText = record.typeText
+    })
+  }
+
+  function closePassword() {
+    state.show = false
+    if (state.typeText !== MODE.enter) state.passwordValue = ''
+  }
+
+  function upPassword(flag: boolean, password = '') {
+    state.is_prize_password = flag
+    state.passwordValue = options.prefillFromEvent ? password : readRemembered(runtime).password
+  }
+
+  /** The server accepted `digits` for a guarded action: the Remembered password follows `remember`. */
+  function accepted(digits: string, remember: boolean) {
+    applyRememberChoice(runtime, remember, digits)
+    state.checkbox = remember
+    if (!remember) state.passwordValue = ''
+  }
+
+  async function finishPassword(digits: string, remember = false) {
+    state.passwordValue = digits
+    state.checkbox = remember
+    if ((await options.onFinish(digits, remember)) === true) accepted(digits, remember)
+  }
+
+  /** The dialog's event handlers, to bind with v-on. */
+  const handlers = { changePassword, clearInput, closePassword, upPassword, finishPassword }
+
+  return { state, setUp, open, hide, accepted, handlers }
+}
+
+export type PrizePasswordHost = ReturnType<typeof usePrizePasswordHost>

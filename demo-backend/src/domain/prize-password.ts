@@ -1,0 +1,43 @@
+// The Prize password: six digits, kept as a salted hash, checked on every gift and shipment.
+// Wrong attempts are limited: after MAX_FAILURES within WINDOW_SECONDS every check is refused
+// until the oldest of them leaves the window.
+import { hashPassword, verifyPassword } from '../auth/password.ts'
+import type { Db } from '../db/database.ts'
+import type { MemberRow } from './member.ts'
+
+export const MAX_FAILURES = 5
+export const WINDOW_SECONDS = 10 * 60
+
+export const isPrizePasswordText = (value: string) => /^\d{6}$/.test(value)
+
+/** Why two entries cannot become the Prize password, or null when they can. */
+export function newPrizePasswordProblem(password1: string, password2: string): string | null {
+  if (!isPrizePasswordText(password1)) return '请输入6位数字密码'
+  if (password1 !== password2) return '2次密码不一致'
+  return null
+}
+
+export async function storePrizePassword(db: Db, memberId: number, password: string): Promise<void> {
+  const hash = await hashPassword(password)
+  db.prepare('UPDATE members SET prize_password_hash = ? WHERE id = ?').run(hash, memberId)
+  db.prepare('DELETE FROM prize_password_failures WHERE member_id = ?').run(memberId)
+}
+
+/** The refusal of a check, or null when `password` is the member's Prize password. */
+export async function prizePasswordRefusal(db: Db, member: MemberRow, password: string, now: number): Promise<string | null> {
+  const hash = (db.prepare('SELECT prize_password_hash FROM members WHERE id = ?').get(member.id) as { prize_password_hash: string | null })
+    .prize_password_hash
+  if (!hash) return '请先设置二级密码'
+  const since = now - WINDOW_SECONDS
+  const failures = (
+    db.prepare('SELECT COUNT(*) AS n FROM prize_password_failures WHERE member_id = ? AND at > ?').get(member.id, since) as { n: number }
+  ).n
+  if (failures >= MAX_FAILURES) return '二级密码错误次数过多，请10分钟后再试'
+  if (isPrizePasswordText(password) && (await verifyPassword(password, hash))) {
+    db.prepare('DELETE FROM prize_password_failures WHERE member_id = ?').run(member.id)
+    return null
+  }
+  db.prepare('INSERT INTO prize_password_failures (member_id, at) VALUES (?, ?)').run(member.id, now)
+  const left = MAX_FAILURES - failures - 1
+  return left > 0 ? `二级密码错误，还可尝试${left}次` : '二级密码错误次数过多，请10分钟后再试'
+}
