@@ -2,6 +2,7 @@
 // journeys share: opening the app, logging in through the login screen, cutting or breaking
 // the endpoint, the pull-down gesture and a record of the actions the app sent.
 import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Request, type Response } from 'playwright-core'
+import { auditPhone, type Audit } from './audit'
 import { findChromium } from './chromium'
 
 export const CHROMIUM_ARGS = [
@@ -36,13 +37,15 @@ export interface Phone {
   page: Page
   /** The actions (`do`) the app sent to the endpoint, in order. */
   actions: ActionLog
+  /** The accessibility audit of every screen the page shows. */
+  audit: Audit
 }
 
 /** A fresh phone (empty storage) pointed at `origin`. */
 export async function newPhone(browser: Browser, origin: string): Promise<Phone> {
   const context = await browser.newContext({ ...PHONE, baseURL: origin })
   const page = await context.newPage()
-  return { context, page, actions: recordActions(page) }
+  return { context, page, actions: recordActions(page), audit: auditPhone(page) }
 }
 
 export interface ActionLog {

@@ -32,12 +32,21 @@ export function useJourney(options: StartOptions = {}): Journey {
     phone = await newPhone(ready(browser, 'browser'), ready(server, 'server').origin)
   })
   afterEach(async ({ task }) => {
-    // A failed journey leaves a picture of the screen it ended on.
-    if (task.result?.state === 'fail' && phone) {
-      const name = task.name.replace(/[^\w\u4e00-\u9fff-]+/g, '-').slice(0, 80)
-      await phone.page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) }).catch(() => undefined)
+    if (!phone) return
+    try {
+      // A failed journey leaves a picture of the screen it ended on.
+      if (task.result?.state === 'fail') {
+        const name = task.name.replace(/[^\w\u4e00-\u9fff-]+/g, '-').slice(0, 80)
+        await phone.page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) }).catch(() => undefined)
+        return
+      }
+      // A passing one also passes the accessibility audit of every screen it showed.
+      await phone.audit.settled()
+      if (!phone.page.isClosed()) await phone.audit.check()
+      phone.audit.assertClean()
+    } finally {
+      await phone.context.close()
     }
-    await phone?.context.close()
   })
 
   return {

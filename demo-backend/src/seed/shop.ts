@@ -9,9 +9,9 @@ export const BOX_CLASSES = [
 ].map((c, i) => ({ ...c, icon: `demo/class/${c.id}.png`, sort: i }))
 
 export const RANKS = [
-  { id: 1, name: '传说', color: '#E8453C', font: '#FFFFFF' },
-  { id: 2, name: '史诗', color: '#8B5CF6', font: '#FFFFFF' },
-  { id: 3, name: '稀有', color: '#2F80ED', font: '#FFFFFF' },
+  { id: 1, name: '传说', color: '#D63A30', font: '#FFFFFF' },
+  { id: 2, name: '史诗', color: '#7C4DEA', font: '#FFFFFF' },
+  { id: 3, name: '稀有', color: '#1F6FD6', font: '#FFFFFF' },
   { id: 4, name: '普通', color: '#F2C94C', font: '#5A3E00' },
   { id: 5, name: '限定', color: '#111827', font: '#F9D77E' },
 ]
