@@ -2,7 +2,10 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { VitePWA } from 'vite-plugin-pwa'
 import { externalIconFont } from './build/externalIconFont'
+import { pwaOptions } from './build/pwa'
+import { preloadEntryScreen } from './build/preloadEntryScreen'
 
 // Vant components are imported one by one (with their styles) as the templates use them.
 export default defineConfig({
@@ -11,6 +14,9 @@ export default defineConfig({
     vue({ template: { transformAssetUrls: { includeAbsolute: false } }, features: { optionsAPI: false } }),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     externalIconFont(),
+    VitePWA(pwaOptions),
+    // the home screen is the entry page
+    preloadEntryScreen('/src/pages/index/index.ts'),
   ],
   server: {
     port: 5173,

@@ -53,6 +53,12 @@ async function pay<T = Draw>(page: Page, code?: number) {
   return { envelope: await envelopeOf<T>(response), query: new URL(response.url()).searchParams }
 }
 
+/** The tapped area of an element, in CSS px. */
+async function hitSize(locator: ReturnType<Page['locator']>) {
+  const box = await locator.boundingBox()
+  return { width: Math.round(box?.width ?? 0), height: Math.round(box?.height ?? 0) }
+}
+
 const singleCards = (page: Page) => boxScreen(page).locator('[data-test="single-card"]')
 const multiCards = (page: Page) => boxScreen(page).locator('[data-test="multi-card"]')
 
@@ -64,6 +70,34 @@ describe('box screen', () => {
     await screen(page, PAGES.login).waitFor()
     expect(await page.locator('.cashier:visible').count()).toBe(0)
     expect(actions.count('openthebox')).toBe(0)
+  })
+
+  it('an unknown box shows the server\'s message in place of the panel, and "返回" leads back home', async () => {
+    const { page } = journey.phone
+    // A deep link: the stack is rebuilt on top of the home screen.
+    await openApp(page, `${PAGES.box}?id=999999`)
+    const failure = boxScreen(page).locator('[data-test="load-failure"]')
+    await failure.waitFor()
+    expect(await failure.textContent()).toContain('盒子不存在')
+    expect(await boxScreen(page).locator('[data-test="detail-skeleton"]').count()).toBe(0)
+    expect(await boxScreen(page).textContent()).not.toMatch(/未满元|¥ \||还没有道具哦/)
+    await failure.getByRole('button', { name: '返回' }).click()
+    await screen(page, PAGES.home).waitFor()
+  })
+
+  it("gives the back button and the info sheet's close a 44 px hit area", async () => {
+    const { page } = journey.phone
+    await openBox(page, BOX)
+    expect(await hitSize(boxScreen(page).getByRole('button', { name: '返回' }))).toEqual({ width: 44, height: 44 })
+    const prize = boxScreen(page).locator('[data-test="prize"]').first()
+    await prize.click()
+    await prize.click()
+    const sheet = page.locator('.info:visible')
+    await sheet.waitFor()
+    expect(await hitSize(sheet.getByRole('button', { name: '关闭' }))).toEqual({ width: 44, height: 44 })
+    await sheet.locator('.rich-text').waitFor()
+    await sheet.getByRole('button', { name: '关闭' }).click()
+    await sheet.waitFor({ state: 'hidden' })
   })
 
   it('draws once with crystal, shows the single result, and "放入仓库" brings the detail back', async () => {
@@ -104,6 +138,17 @@ describe('box screen', () => {
     expect(await multiCards(page).count()).toBe(10)
     const titles = await multiCards(page).locator('.result__tile-title').allTextContents()
     expect(titles).toEqual(envelope.data.prizes_data.map((p) => p.complete_prize_title))
+    // Whole names: no title is cut (at most two lines, nothing hidden), no card is cropped by the panel.
+    const cut = await multiCards(page).evaluateAll((cards) =>
+      cards.flatMap((card) => {
+        const title = card.querySelector<HTMLElement>('.result__tile-title')
+        const panel = card.closest('.result')?.getBoundingClientRect()
+        const own = card.getBoundingClientRect()
+        const cropped = !panel || own.left < panel.left || own.right > panel.right
+        return !title || title.scrollHeight > title.clientHeight + 1 || cropped ? [title?.textContent ?? ''] : []
+      }),
+    )
+    expect(cut).toEqual([])
     expect(await boxScreen(page).locator('[data-test="redraw"]').count()).toBe(0)
   })
 

@@ -57,6 +57,12 @@ describe('home screen', () => {
     await openApp(page)
     await adPopups(page).first().waitFor()
     expect(await adPopups(page).count()).toBe(2)
+    // The picture answers a tap; the close icon is drawn at 30 px inside a 44 px hit area.
+    await adPopups(page).last().getByRole('button', { name: '查看活动' }).click()
+    await expect.poll(() => toasts(page).allTextContents()).toContain('暂未开放')
+    expect(await adPopups(page).count()).toBe(2)
+    const close = await adPopups(page).last().getByRole('button', { name: '关闭' }).boundingBox()
+    expect([Math.round(close?.width ?? 0), Math.round(close?.height ?? 0)]).toEqual([44, 44])
     await adPopups(page).last().getByRole('button', { name: '关闭' }).click()
     await untilCount(adPopups(page), 1)
     await adPopups(page).last().getByRole('button', { name: '关闭' }).click()

@@ -1,115 +1,32 @@
-// Measures the built app in Chromium under a throttled phone profile (CPU 4× slower, 150 ms
-// round trip, 1.6 Mbps down, 750 kbps up, no cache): the JS and CSS bytes of the home screen's
-// first load as transferred (after compression), its largest contentful paint, and the time
-// from tapping a box on the home screen to the box screen drawn with its prize rows.
-// Three runs on fresh contexts; prints each run and the medians. Run with `npm run bench`
-// (which builds the app first).
+// Measures the built app in Chromium under a throttled phone profile (scripts/bench/profile.mjs)
+// and prints every figure beside its budget, marking those over it. Three first-load runs on
+// fresh contexts (medians), then the heap over 200 home → box → back round trips.
+// Run with `npm run bench` (which builds the app first); `--quick` skips the heap trips.
 import { browserSupport, homeSupport, median, serverSupport } from './lib/support.mjs'
+import { measureFirstLoad } from './bench/firstLoad.mjs'
+import { measureHeap } from './bench/heap.mjs'
+import { PROFILE_TEXT } from './bench/profile.mjs'
 
 const RUNS = 3
-const HOME = 'section[data-page="/pages/index/index"].page-frame--active'
-const BOX = 'section[data-page="/pages/box/box"].page-frame--active'
-/** A card of the home grid, and a row of the box screen's prize list. */
-const BOX_CARD = `${HOME} .box-card`
-const PRIZE_ROW = `${BOX} [data-test="prize"]`
+const QUICK = process.argv.includes('--quick')
+const KiB = 1024
 
-const PROFILE = {
-  cpuSlowdown: 4,
-  latencyMs: 150,
-  downloadBytesPerSecond: (1.6 * 1000 * 1000) / 8,
-  uploadBytesPerSecond: (750 * 1000) / 8,
-}
+/** One figure: its name, how it is shown, its budget and whether lower is better (all are). */
+const row = (name, value, budget, unit) => ({ name, value, budget, unit })
 
-async function throttle(cdp) {
-  await cdp.send('Network.enable')
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: PROFILE.latencyMs,
-    downloadThroughput: PROFILE.downloadBytesPerSecond,
-    uploadThroughput: PROFILE.uploadBytesPerSecond,
-  })
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PROFILE.cpuSlowdown })
-}
-
-/** Sums the encoded (transferred) bytes of finished requests by resource type. */
-function countBytes(cdp) {
-  const typeOf = new Map()
-  const bytes = {}
-  cdp.on('Network.responseReceived', (event) => typeOf.set(event.requestId, event.type))
-  cdp.on('Network.loadingFinished', (event) => {
-    const type = typeOf.get(event.requestId) ?? 'Other'
-    bytes[type] = (bytes[type] ?? 0) + event.encodedDataLength
-  })
-  return () => ({ ...bytes })
-}
-
-function largestContentfulPaint(page) {
-  return page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        new PerformanceObserver((list) => {
-          const last = list.getEntries().at(-1)
-          const element = last?.element
-          const name = element ? `${element.tagName.toLowerCase()}.${[...element.classList].join('.')}` : ''
-          resolve(last ? { time: last.startTime, element: name } : { time: NaN, element: '' })
-        }).observe({ type: 'largest-contentful-paint', buffered: true })
-        setTimeout(() => resolve({ time: NaN, element: '' }), 3000)
-      }),
-  )
-}
-
-/**
- * Arms the page: the first touch or pointer press starts the clock; the first animation frame
- * in which the box screen's prize rows exist stops it. Resolves with the time in ms.
- */
-function armOpenTimer(page) {
-  return page.evaluate(
-    ([rowSelector]) => {
-      window.__benchOpen = new Promise((resolve) => {
-        let tapAt = -1
-        const start = () => {
-          if (tapAt >= 0) return
-          tapAt = performance.now()
-          const check = () => {
-            if (!document.querySelector(rowSelector)) return false
-            observer.disconnect()
-            requestAnimationFrame(() => resolve(performance.now() - tapAt))
-            return true
-          }
-          const observer = new MutationObserver(check)
-          observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] })
-          check()
-        }
-        document.addEventListener('touchstart', start, { capture: true, once: true })
-        document.addEventListener('pointerdown', start, { capture: true, once: true })
-      })
-    },
-    [PRIZE_ROW],
-  )
-}
-
-async function measureOnce(browser, origin, { PHONE }, { closeAds }) {
-  const context = await browser.newContext({ ...PHONE, baseURL: origin })
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await throttle(cdp)
-  const bytes = countBytes(cdp)
-
-  await page.goto('/', { waitUntil: 'load' })
-  await page.locator(BOX_CARD).first().waitFor({ state: 'visible', timeout: 60_000 })
-  await page.waitForLoadState('networkidle')
-  const firstLoad = bytes()
-  const lcp = await largestContentfulPaint(page)
-
-  // The ads cover the grid until closed, as a user would close them.
-  await closeAds(page)
-  await armOpenTimer(page)
-  await page.locator(BOX_CARD).first().tap()
-  const openBox = await page.evaluate(() => window.__benchOpen)
-
-  await context.close()
-  return { js: firstLoad.Script ?? 0, css: firstLoad.Stylesheet ?? 0, lcp: lcp.time, lcpElement: lcp.element, openBox }
+function printTable(rows) {
+  const width = Math.max(...rows.map((r) => r.name.length))
+  const shown = (value, unit) =>
+    unit === 'KiB' ? `${(value / KiB).toFixed(1)} KiB` : unit === '%' ? `${value.toFixed(1)} %` : `${Math.round(value)} ${unit}`
+  const over = []
+  for (const r of rows) {
+    const isOver = Number.isFinite(r.value) ? r.value > r.budget : true
+    if (isOver) over.push(r.name)
+    console.log(
+      `${r.name.padEnd(width)}  ${shown(r.value, r.unit).padStart(12)}   budget ${shown(r.budget, r.unit).padStart(10)}  ${isOver ? 'OVER' : 'ok'}`,
+    )
+  }
+  console.log(over.length ? `\nover budget: ${over.join(', ')}` : '\nevery figure within its budget')
 }
 
 async function main() {
@@ -119,12 +36,23 @@ async function main() {
   const server = await startServer()
   const browser = await browserHelpers.launchBrowser()
   const runs = []
+  let heap = null
   try {
     for (let i = 1; i <= RUNS; i++) {
-      const run = await measureOnce(browser, server.origin, browserHelpers, homeHelpers)
+      const run = await measureFirstLoad(browser, server.origin, browserHelpers, homeHelpers)
       runs.push(run)
       console.log(
-        `run ${i}: js_bytes ${run.js}  css_bytes ${run.css}  lcp_ms ${Math.round(run.lcp)} (${run.lcpElement})  box_open_ms ${Math.round(run.openBox)}`,
+        `run ${i}: fcp ${Math.round(run.fcp)} ms  lcp ${Math.round(run.lcp)} ms (${run.lcpElement})  js+css ${run.jsCss} B` +
+          ` (js ${run.js}, css ${run.css})  all ${run.total} B (pictures ${run.pictures})  long tasks [${run.longTasks.join(', ')}]` +
+          `  box open ${Math.round(run.openBox)} ms  repeat lcp ${Math.round(run.repeatLcp)} ms`,
+      )
+    }
+    if (!QUICK) {
+      heap = await measureHeap(browser, server.origin, browserHelpers, homeHelpers)
+      console.log(
+        `heap after n round trips: ${Object.entries(heap)
+          .map(([n, b]) => `${n}: ${(b / KiB).toFixed(0)} KiB`)
+          .join('  ')}`,
       )
     }
   } finally {
@@ -132,11 +60,19 @@ async function main() {
     await server.stop()
   }
   const pick = (key) => median(runs.map((run) => run[key]))
-  console.log(`\nmedian of ${RUNS} (CPU ${PROFILE.cpuSlowdown}x, ${PROFILE.latencyMs} ms RTT, 1.6 Mbps down, 750 kbps up, no cache)`)
-  console.log(`home_js_bytes ${pick('js')}`)
-  console.log(`home_css_bytes ${pick('css')}`)
-  console.log(`home_lcp_ms ${Math.round(pick('lcp'))}`)
-  console.log(`box_open_ms ${Math.round(pick('openBox'))}`)
+  const longest = median(runs.map((run) => Math.max(0, ...run.longTasks.filter((d) => d > 50))))
+  console.log(`\nmedians of ${RUNS} first loads (${PROFILE_TEXT}, cold cache unless said)\n`)
+  const rows = [
+    row('home LCP, ads shown', pick('lcp'), 1500, 'ms'),
+    row('first contentful paint', pick('fcp'), 1000, 'ms'),
+    row('first-load JS + CSS (transferred)', pick('jsCss'), 60 * KiB, 'KiB'),
+    row('first-load bytes in all', pick('total'), 200 * KiB, 'KiB'),
+    row('tap on a box card -> box drawn', pick('openBox'), 400, 'ms'),
+    row('longest task over 50 ms, first load', longest, 50, 'ms'),
+    row('repeat visit (worker warm) LCP', pick('repeatLcp'), 800, 'ms'),
+  ]
+  if (heap) rows.push(row('heap growth, 200 vs 100 round trips', ((heap[200] - heap[100]) / heap[100]) * 100, 2, '%'))
+  printTable(rows)
 }
 
 main().catch((error) => {

@@ -12,11 +12,13 @@ const { launchBrowser, PHONE, openApp, activePage } = await browserSupport()
 const { closeAds } = await homeSupport()
 const { apiLogin, storeToken } = await apiSupport()
 
+const { PAGE, pageAddress } = await tsImport('../app/src/pages.ts', import.meta.url)
+
 const OUT = path.join(REPO_ROOT, 'screens')
 const BOX = 101
 const NO_PRICE_BOX = 579
-const HOME = 'section.page-frame--active[data-page="/pages/index/index"]'
-const BOX_SCREEN = 'section.page-frame--active[data-page="/pages/box/box"]'
+const HOME = `section.page-frame--active[data-page="${PAGE.index}"]`
+const BOX_SCREEN = `section.page-frame--active[data-page="${PAGE.box}"]`
 
 /** Waits until the network is quiet, the visible pictures are decoded and entry motions are over. */
 async function settle(page) {
@@ -62,7 +64,7 @@ async function loginShots(context) {
 
 async function openBox(context, id) {
   const page = await context.newPage()
-  await openApp(page, `/pages/box/box?id=${id}`)
+  await openApp(page, pageAddress('box', { id }))
   await page.locator(`${BOX_SCREEN} [data-test="prize"]`).first().waitFor()
   return page
 }
@@ -81,6 +83,13 @@ async function boxShots(context) {
   await shoot(page, 'box')
   await activePage(page).evaluate((frame) => frame.scrollTo(0, 600))
   await shoot(page, 'box-prizes')
+  const prize = page.locator(`${BOX_SCREEN} [data-test="prize"]`).first()
+  await prize.click()
+  await prize.click()
+  await page.locator('.info:visible .rich-text').waitFor()
+  await shoot(page, 'box-info')
+  await page.locator('.info:visible').getByRole('button', { name: '关闭' }).click()
+  await page.locator('.info').waitFor({ state: 'hidden' })
   await activePage(page).evaluate((frame) => frame.scrollTo(0, 0))
   await page.locator(BOX_SCREEN).getByRole('button', { name: '抽三发' }).click()
   await cashier(page).waitFor()
@@ -118,6 +127,12 @@ async function boxShots(context) {
 
   page = await openBox(context, NO_PRICE_BOX)
   await shoot(page, 'box-579')
+  await page.close()
+
+  page = await context.newPage()
+  await openApp(page, pageAddress('box', { id: 999999 }))
+  await page.locator(`${BOX_SCREEN} [data-test="load-failure"]`).waitFor()
+  await shoot(page, 'box-unknown')
   await page.close()
 }
 

@@ -41,9 +41,12 @@ export interface Phone {
   audit: Audit
 }
 
-/** A fresh phone (empty storage) pointed at `origin`. */
-export async function newPhone(browser: Browser, origin: string): Promise<Phone> {
-  const context = await browser.newContext({ ...PHONE, baseURL: origin })
+/**
+ * A fresh phone (empty storage) pointed at `origin`. Service workers are blocked unless asked
+ * for: a journey that cuts the network or a file must see every request the page makes.
+ */
+export async function newPhone(browser: Browser, origin: string, options: { serviceWorkers?: boolean } = {}): Promise<Phone> {
+  const context = await browser.newContext({ ...PHONE, baseURL: origin, serviceWorkers: options.serviceWorkers ? 'allow' : 'block' })
   const page = await context.newPage()
   return { context, page, actions: recordActions(page), audit: auditPhone(page) }
 }

@@ -30,6 +30,10 @@ export const appPictures = [
   ...B.taskIcons.map((draw, i) => icon(`mystar/${i + 1}.png`, 80, draw)),
   // login and shared controls
   icon('logo.png', 256, appLogo),
+  // the installed app's icons and the small browser-tab icon (outside /static/)
+  { file: 'app/public/icons/icon-192.png', w: 192, h: 192, draw: () => appLogo(192) },
+  { file: 'app/public/icons/icon-512.png', w: 512, h: 512, draw: () => appLogo(512), budget: 80 * 1024 },
+  { file: 'app/public/icons/favicon-32.png', w: 32, h: 32, draw: () => appLogo(32) },
   scene('login-banner.png', 670, 330, S.loginBanner, soft),
   icon('eye-open.png', 48, (s) => I.eye(false, s)),
   icon('eye-closed.png', 48, (s) => I.eye(true, s)),

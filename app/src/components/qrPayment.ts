@@ -3,7 +3,9 @@
 // the dialog; this model only reports back through the three events.
 import { reactive } from 'vue'
 import type { Runtime } from '../runtime'
-import { messageOf, type Api, type Envelope } from '../utils/utils'
+import type { Api, Envelope } from '../utils/utils'
+import { toastFailure } from '../utils/failure'
+import { textOf } from '../domain/records'
 
 /** The payment order a purchase reply hands to the dialog. */
 export interface QrOrder {
@@ -55,7 +57,7 @@ export function createQrPayment({ runtime, api, emit, order }: QrPaymentDeps) {
     runtime.feedback.showLoading({ title: '加载中' })
     let saved = false
     try {
-      saved = await runtime.device.saveImageToAlbum(order()?.QRurl ?? '')
+      saved = await runtime.device.saveImageToAlbum(textOf(order()?.QRurl))
     } catch {
       saved = false
     } finally {
@@ -74,15 +76,14 @@ export function createQrPayment({ runtime, api, emit, order }: QrPaymentDeps) {
     if (state.checking) return
     state.checking = true
     try {
-      const outcome = await api.call('checkpayresult', { orderid: order()?.tid ?? '', token: api.token() })
+      const outcome = await api.call('checkpayresult', { orderid: textOf(order()?.tid), token: api.token() })
       if (outcome.ok) {
-        runtime.feedback.toast({ title: outcome.envelope.message ?? '', icon: 'none', duration: CONFIRM_TOAST_MS })
+        runtime.feedback.toast({ title: textOf(outcome.envelope.message), icon: 'none', duration: CONFIRM_TOAST_MS })
         emit('qrConfirm', outcome.envelope)
         return
       }
-      // After a transport failure the API client has already said "系统错误"; there is no message.
-      const message = messageOf(outcome.failure)
-      if (message) api.showToast(message)
+      // After a transport failure the API client has already said "系统错误".
+      toastFailure(runtime, outcome)
     } finally {
       state.checking = false
     }

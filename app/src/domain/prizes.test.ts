@@ -61,10 +61,17 @@ describe('itemStatusText', () => {
     expect(itemStatusText(detail(over))).toBe(text)
   })
 
-  it('takes a prize without prize_state as valid', () => {
+  it.each([
+    ['0', '0', true],
+    ['absent', undefined, false],
+    ['empty', '', false],
+    ['null', null, false],
+    ['2', 2, false],
+  ])('prize_state %s: valid %s', (_name, state, valid) => {
     const { prize_state: _, ...rest } = prize()
-    expect(isPrizeValid(rest)).toBe(true)
-    expect(itemStatusText(detail({ prize: rest, prize_first_state: 1 }))).toBe('发货审核中')
+    const checked = state === undefined ? rest : { ...rest, prize_state: state as Prize['prize_state'] }
+    expect(isPrizeValid(checked)).toBe(valid)
+    expect(itemStatusText(detail({ prize: checked as Prize, prize_first_state: 1 }))).toBe(valid ? '发货审核中' : '已失效')
   })
 })
 

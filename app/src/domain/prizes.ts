@@ -25,7 +25,7 @@ export interface Prize {
   prize_fragment?: PrizeFragment | null
   /** 1 when the prize can be decomposed. */
   is_recycle?: Num
-  /** 0 while the catalogue prize is valid. */
+  /** 0 while the catalogue prize is valid; any other value, absent included, makes it invalid. */
   prize_state?: Num
   /** Rich-text description. */
   prize_content?: string
@@ -132,13 +132,11 @@ export function isLocked(item: { lock_state?: Num } | null | undefined): boolean
 }
 
 /**
- * Whether the catalogue prize is still valid: `prize_state` 0. A record that does not carry
- * the field at all is taken as valid; any value present other than 0 makes it invalid.
+ * Whether the catalogue prize is still valid: `prize_state` 0 (also as text). Every other value,
+ * an absent or empty one included, is "not 0" and makes the prize invalid.
  */
 export function isPrizeValid(prize: Partial<Prize> | null | undefined): boolean {
-  const value = prize?.prize_state
-  if (value === undefined || value === null || value === '') return true
-  return isCode(value, 0)
+  return isCode(prize?.prize_state, 0)
 }
 
 /** Whether the prize can be decomposed (`is_recycle` 1). */

@@ -6,6 +6,7 @@ import 'vant/es/dialog/style'
 import type { DownloadResult, HttpResult, Navigation, PickedFile, Runtime, SystemInfo } from './index'
 import { ProtectedStore } from './protectedStore'
 import { readWebPackage } from './webPackage'
+import { registerAppWorker } from './serviceWorker'
 import { APP_NAME, APP_VERSION_NAME } from '../config/site'
 
 const KEY_PREFIX = 'lumora:'
@@ -91,6 +92,7 @@ export function createBrowserRuntime(nav: Navigation): BrowserRuntime {
   const local = window.localStorage
   const secrets = new ProtectedStore(local)
   allowMultipleToast(true)
+  const worker = registerAppWorker()
   let lastToast: ToastWrapperInstance | null = null
   let loading: ToastWrapperInstance | null = null
 
@@ -221,12 +223,15 @@ export function createBrowserRuntime(nav: Navigation): BrowserRuntime {
       async installPackage(file) {
         const pkg = readWebPackage(await file.text(), APP_NAME)
         if (!pkg) return { ok: false, message: '安装包无效' }
+        // The new build's service worker is the package's payload: it installs and waits until the
+        // restart. Without a worker the cached files are dropped so the reload fetches the build.
+        const waiting = await worker.fetchUpdate()
+        if (!waiting) await runtime.app.clearCache()
         local.setItem(RUNTIME_PACKAGE_KEY, JSON.stringify({ version: pkg.version, installedAt: Date.now() }))
-        await runtime.app.clearCache()
         return { ok: true }
       },
       restart() {
-        window.location.reload()
+        if (!worker.activateWaiting()) window.location.reload()
       },
       async cacheSize() {
         try {
@@ -238,7 +243,9 @@ export function createBrowserRuntime(nav: Navigation): BrowserRuntime {
       },
       async clearCache() {
         try {
-          if ('caches' in window) for (const name of await caches.keys()) await caches.delete(name)
+          // The service worker's precache is the installed app itself, not a cache of what was seen.
+          if ('caches' in window)
+            for (const name of await caches.keys()) if (!name.startsWith('workbox-precache')) await caches.delete(name)
         } catch {
           // Nothing cached, or the cache is not reachable: nothing to clear.
         }

@@ -42,3 +42,31 @@ describe('the built client', () => {
     expect(reply.headers['content-encoding']).toBe('gzip')
   })
 })
+
+describe('the image hosts', () => {
+  const cover = '/media/demo/ad/ad-1.png'
+  it.each([
+    ['a browser that takes AVIF gets the AVIF at the same address', 'image/avif,image/webp,image/apng,*/*', 'image/avif'],
+    ['one that takes WebP only gets the WebP', 'image/webp,*/*', 'image/webp'],
+    ['any other browser gets the PNG', 'image/png,*/*', 'image/png'],
+  ])('%s', async (_name, accept, type) => {
+    const { app } = testBackend()
+    const reply = await app.inject({ method: 'GET', url: cover, headers: { accept } })
+    expect(reply.statusCode).toBe(200)
+    expect(reply.headers['content-type']).toBe(type)
+    expect(reply.headers.vary).toContain('Accept')
+    expect(reply.headers['cache-control']).toBe('public, max-age=604800, stale-while-revalidate=86400')
+  })
+
+  it('serves a picture without a WebP beside it as it is, and nothing outside the host', async () => {
+    const { app } = testBackend()
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumora-media-'))
+    onTestFinished(() => fs.rmSync(dir, { recursive: true, force: true }))
+    fs.writeFileSync(path.join(dir, 'only.png'), fs.readFileSync(path.resolve('demo-backend/media/demo/box/cover-01.png')))
+    const own = testBackend({ mediaDir: dir }).app
+    const plain = await own.inject({ method: 'GET', url: '/media/only.png', headers: { accept: 'image/webp' } })
+    expect(plain.headers['content-type']).toBe('image/png')
+    const outside = await app.inject({ method: 'GET', url: '/media/../package.json', headers: { accept: 'image/webp' } })
+    expect(outside.statusCode).not.toBe(200)
+  })
+})

@@ -12,6 +12,53 @@ export interface StaticOptions {
 }
 
 const LONG = 'public, max-age=31536000, immutable'
+/** The image hosts' pictures keep their addresses when redrawn: cached a week, then revalidated. */
+const PICTURES = 'public, max-age=604800, stale-while-revalidate=86400'
+
+/** Modern versions of a picture, best first, with the type a browser names in its Accept header. */
+const MODERN = [
+  { ext: 'avif', type: 'image/avif' },
+  { ext: 'webp', type: 'image/webp' },
+] as const
+
+/**
+ * An image host: files under `root` at `prefix`. A PNG or JPEG with an AVIF or WebP beside it
+ * (`cover-01.png.avif`) is answered with the best version the browser accepts, at the same address.
+ */
+async function registerPictureHost(app: FastifyInstance, root: string, prefix: string): Promise<void> {
+  const base = path.resolve(root) + path.sep
+  const versions = new Map<string, string[]>()
+  const versionsOf = (file: string): string[] => {
+    let found = versions.get(file)
+    if (!found) {
+      const target = path.resolve(root, file)
+      found = target.startsWith(base) ? MODERN.map((m) => m.ext).filter((ext) => fs.existsSync(`${target}.${ext}`)) : []
+      versions.set(file, found)
+    }
+    return found
+  }
+  await app.register(async (scope) => {
+    scope.addHook('preHandler', async (request, reply) => {
+      const file = (request.params as Record<string, string | undefined>)['*']
+      if (!file || !/\.(png|jpe?g)$/i.test(file)) return
+      void reply.header('vary', 'Accept')
+      const accept = request.headers.accept ?? ''
+      const have = versionsOf(file)
+      const best = MODERN.find((m) => have.includes(m.ext) && accept.includes(m.type))
+      // the file server reads the raw address
+      if (best && request.raw.url) request.raw.url = request.raw.url.replace(/(\.(png|jpe?g))(\?|$)/i, `$1.${best.ext}$3`)
+    })
+    await scope.register(fastifyStatic, {
+      root,
+      prefix,
+      decorateReply: false,
+      cacheControl: false,
+      setHeaders: (reply) => {
+        reply.header('cache-control', PICTURES)
+      },
+    })
+  })
+}
 
 export async function registerStatic(app: FastifyInstance, options: StaticOptions): Promise<void> {
   fs.mkdirSync(options.uploadsDir, { recursive: true })
@@ -25,8 +72,8 @@ export async function registerStatic(app: FastifyInstance, options: StaticOption
       reply.header('cache-control', LONG)
     },
   })
-  await app.register(fastifyStatic, { root: options.mediaDir, prefix: '/media/', decorateReply: false, maxAge: '1h' })
-  await app.register(fastifyStatic, { root: options.storageDir, prefix: '/storage/', decorateReply: false, maxAge: '1h' })
+  await registerPictureHost(app, options.mediaDir, '/media/')
+  await registerPictureHost(app, options.storageDir, '/storage/')
 
   const index = path.join(options.distDir, 'index.html')
   if (!fs.existsSync(index)) {

@@ -115,7 +115,7 @@ describe('lifecycle', () => {
 })
 
 describe('box load failures and odd replies', () => {
-  it('an unknown box shows the message, stops the indicators and offers no draw', async () => {
+  it("an unknown box shows the message for the failure toasts' 800 ms, stops the indicators and offers no draw", async () => {
     const ctx = makeTestContext()
     ctx.rt.server.on('getboxinfobyid', refusal('盒子不存在'))
     const page = boxPage(ctx)
@@ -123,10 +123,28 @@ describe('box load failures and odd replies', () => {
     page.onShow()
     page.onReady()
     await ctx.rt.flush()
-    expect(ctx.rt.toasts).toContainEqual({ title: '盒子不存在', icon: 'none', duration: 1500 })
-    expect(page.state.isReqest).toBe(false)
+    expect(ctx.rt.toasts).toContainEqual({ title: '盒子不存在', icon: 'none', duration: 800 })
+    expect(page.state).toMatchObject({ isReqest: false, boxFailure: '盒子不存在' })
     expect(page.loading.loadingState).toBe(false)
     expect(ctx.rt.nav.records).toContainEqual({ kind: 'stopPullDownRefresh' })
+  })
+
+  it('a retry after a failed first load fetches the box again and clears the failure', async () => {
+    const ctx = makeTestContext()
+    ctx.rt.server.on('getboxinfobyid', transportError())
+    const page = boxPage(ctx)
+    page.onLoad({ id: '12' })
+    page.onReady()
+    await ctx.rt.flush()
+    expect(page.state.boxFailure).toBe('系统错误')
+
+    ctx.rt.server.hold('getboxinfobyid')
+    page.retry()
+    expect(page.state.boxFailure).toBe('')
+    ctx.rt.server.release('getboxinfobyid', envelope(boxReply()))
+    await ctx.rt.flush()
+    expect(ctx.rt.server.calls('getboxinfobyid')).toHaveLength(2)
+    expect(page.state).toMatchObject({ isReqest: true, boxFailure: '' })
   })
 
   it('a failed reload keeps the previous box', async () => {
@@ -135,8 +153,8 @@ describe('box load failures and odd replies', () => {
     s.page.onPullDownRefresh()
     await s.ctx.rt.flush()
     expect(s.page.state.boxObj.box_title).toBe('星空潮玩盒')
-    expect(s.page.state.isReqest).toBe(true)
-    expect(s.ctx.rt.lastToast()).toEqual({ title: '网络繁忙', icon: 'none', duration: 1500 })
+    expect(s.page.state).toMatchObject({ isReqest: true, boxFailure: '' })
+    expect(s.ctx.rt.lastToast()).toEqual({ title: '网络繁忙', icon: 'none', duration: 800 })
   })
 
   it.each([

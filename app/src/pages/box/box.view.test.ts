@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { envelope } from '../../runtime/testing'
+import { envelope, refusal } from '../../runtime/testing'
 import { textOf } from '../../domain/records'
 import { logIn, makeTestContext, type TestContext } from '../../testing/context'
 import { SHELL } from '../../shell'
@@ -17,7 +17,11 @@ interface Screen {
   wrapper: VueWrapper
 }
 
-async function render(box: Record<string, unknown> = boxReply(), id = textOf(box.id) || '12'): Promise<Screen> {
+async function render(
+  box: Record<string, unknown> = boxReply(),
+  id = textOf(box.id) || '12',
+  script: (ctx: TestContext) => void = () => undefined,
+): Promise<Screen> {
   const ctx = makeTestContext()
   logIn(ctx.rt)
   ctx.rt.server
@@ -26,6 +30,7 @@ async function render(box: Record<string, unknown> = boxReply(), id = textOf(box
     .on('allpick', envelope({ min_postage_money: 99, postage_money: 10, summer_day_postage_money: 199 }))
     .on('getrestart', envelope(redrawCards))
     .on('getgoods', envelope({ prize_title: '银河手办', reference_price: '399.00', prize_content: '<p>手办详情</p>' }))
+  script(ctx)
   const page = boxPage(ctx)
   const wrapper = mount(BoxView, {
     props: { page },
@@ -47,6 +52,49 @@ async function showResult(s: Screen, draw: DrawResult) {
 }
 
 const all = (s: Screen, test: string) => s.wrapper.findAll(`[data-test="${test}"]`)
+
+describe('before the data and without it', () => {
+  it('shows placeholders, not template texts, until the box and the postage figures arrive', async () => {
+    const s = await render(boxReply(), '12', (ctx) => ctx.rt.server.hold('getboxinfobyid').hold('allpick'))
+    await nextTick()
+    const text = s.wrapper.text()
+    expect(s.wrapper.find('[data-test="detail-skeleton"]').exists()).toBe(true)
+    for (const raw of ['未满', '¥', '|', '还没有道具哦', '%', '抽一发']) expect(text).not.toContain(raw)
+
+    s.ctx.rt.server.release('getboxinfobyid')
+    await s.ctx.rt.flush()
+    expect(s.wrapper.find('[data-test="detail-skeleton"]').exists()).toBe(false)
+    expect(all(s, 'notice-pending')).toHaveLength(2)
+    expect(s.wrapper.text()).not.toContain('未满元')
+
+    s.ctx.rt.server.release('allpick')
+    await s.ctx.rt.flush()
+    expect(all(s, 'notice-pending')).toHaveLength(0)
+    expect(s.wrapper.text()).toContain('提交发货订单总价值未满99元,需要额外支付邮费10元')
+  })
+
+  it('leaves out the notices whose figures never came', async () => {
+    const s = await render(boxReply(), '12', (ctx) => ctx.rt.server.on('allpick', refusal('未登录')))
+    expect(all(s, 'notice').map((n) => n.text())).toEqual(['所有商品7天内发货偏,远地区需付邮费,海南内蒙(10元),新疆西藏(15元)'])
+  })
+
+  it("shows the server's message with a way back and a retry when the box never comes", async () => {
+    const s = await render(boxReply(), '999', (ctx) => ctx.rt.server.on('getboxinfobyid', refusal('盒子不存在')))
+    const failure = s.wrapper.find('[data-test="load-failure"]')
+    expect(failure.find('.load-failure__message').text()).toBe('盒子不存在')
+    expect(s.wrapper.find('[data-test="detail-skeleton"]').exists()).toBe(false)
+    expect(s.wrapper.find('[data-test="draw-bar"]').exists()).toBe(false)
+
+    await failure.find('.load-failure__back').trigger('click')
+    expect(s.ctx.rt.nav.records).toContainEqual({ kind: 'navigateBack', delta: 1 })
+
+    s.ctx.rt.server.on('getboxinfobyid', envelope(boxReply()))
+    await failure.find('.load-failure__retry').trigger('click')
+    await s.ctx.rt.flush()
+    expect(s.wrapper.find('[data-test="load-failure"]').exists()).toBe(false)
+    expect(all(s, 'prize')).toHaveLength(3)
+  })
+})
 
 describe('detail panel', () => {
   it('shows the price band with "|" and the ore part only when ore is offered', async () => {
@@ -108,7 +156,7 @@ describe('detail panel', () => {
 describe('cashier', () => {
   it('lists the offered options in order, checks the chosen one and shows the total', async () => {
     const s = await render(boxReply({ box_pay_payment_wechatpay: 1 }))
-    await s.wrapper.findAll('.box-screen__draw')[1].trigger('click')
+    await s.wrapper.findAll('.draw-bar__button')[1].trigger('click')
     expect(s.wrapper.find('[data-test="total"]').text()).toBe('¥29.70')
     const rows = all(s, 'pay-option')
     expect(rows.map((r) => r.text().replace(/\s+/g, ''))).toEqual(['水晶支付水晶100.00', '矿石支付剩余500', '微信支付', '支付宝'])
@@ -155,6 +203,15 @@ describe('result panel', () => {
     expect(s.wrapper.find('.result__grid--centred').exists()).toBe(true)
   })
 
+  it('drops every grid card in together, with no delay by position', async () => {
+    const s = await render()
+    await showResult(s, drawReply(10))
+    const pictures = all(s, 'tile-pic')
+    expect(pictures).toHaveLength(10)
+    expect(pictures.map((p) => p.attributes('style') ?? '')).toEqual(Array(10).fill(''))
+    expect(s.wrapper.find('.result__grid--centred').exists()).toBe(false)
+  })
+
   it('a result without prizes shows the picture and 放入仓库 only', async () => {
     const s = await render()
     await showResult(s, drawReply(0))
@@ -187,7 +244,8 @@ describe('box 579', () => {
     await s.page.tapPrize(a)
     await s.page.tapPrize(a)
     await s.ctx.rt.flush()
-    expect(s.wrapper.text()).toContain('手办详情')
+    // the rich text loads with the first sheet
+    await vi.waitFor(() => expect(s.wrapper.text()).toContain('手办详情'))
     expect(s.wrapper.find('[data-test="info-value"]').exists()).toBe(false)
 
     await showResult(s, drawReply(1))

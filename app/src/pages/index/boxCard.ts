@@ -1,5 +1,6 @@
 // What one card of the home grid says: badge, pictures, title and price line.
 import { isCode } from '../../domain/numbers'
+import { pageAddress } from '../../pages'
 import { textOf, type Box } from './indexParameters'
 
 export interface BoxCardView {
@@ -32,5 +33,5 @@ export function boxCard(box: Box): BoxCardView {
 
 /** The box detail page of a card. */
 export function boxPageUrl(box: Box): string {
-  return `/pages/box/box?id=${encodeURIComponent(textOf(box.id))}`
+  return pageAddress('box', { id: textOf(box.id) })
 }

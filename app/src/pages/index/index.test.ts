@@ -78,7 +78,8 @@ describe('home screen: shortcuts and the store switch', () => {
     [0, false],
     ['0', false],
     [' 0 ', false],
-    [undefined, false],
+    [undefined, true],
+    ['', true],
     [1, true],
     ['1', true],
     [2, true],
@@ -96,7 +97,7 @@ describe('home screen: shortcuts and the store switch', () => {
     }
   })
 
-  it('opens the tool shop always; "抢福卡" says "暂未开放" when off and opens nothing when on', async () => {
+  it('opens the tool shop always; "抢福卡" opens nothing and says "暂未开放", off or on', async () => {
     const off = setupHome()
     await openHome(off)
     off.page.tapShortcut(1)
@@ -109,7 +110,7 @@ describe('home screen: shortcuts and the store switch', () => {
     const before = on.rt.nav.records.length
     on.page.tapShortcut(2)
     expect(on.rt.nav.records.length).toBe(before)
-    expect(on.rt.toasts).toEqual([])
+    expect(on.rt.toasts).toEqual([{ title: '暂未开放', icon: 'none', duration: 1500 }])
   })
 
   it('leaves all three shortcuts enabled before a successful index reply', async () => {
@@ -265,14 +266,14 @@ describe('home screen: scrolling and taps', () => {
 })
 
 describe('home screen: replies of unexpected shape', () => {
-  it('takes an index reply without fields as all switches off and no ads', async () => {
+  it('takes an index reply without fields as all switches on (absent is not zero) and no ads', async () => {
     const home = setupHome({ params: envelope(null) })
     await openHome(home)
     expect(home.state).toMatchObject({ getApp: true, index_logo: '', adShow: [] })
-    expect(home.state.iconList.map((i) => i.isShow)).toEqual([false, true, false])
+    expect(home.state.iconList.map((i) => i.isShow)).toEqual([true, true, true])
     expect(home.app.bar_icon).toEqual({})
     expect(home.page.classes()).toEqual([])
-    expect(home.rt.stored.get('is_store')).toBe(false)
+    expect(home.rt.stored.get('is_store')).toBe(true)
   })
 
   it('reads a grid that is missing or holds odd entries as the records it has', async () => {

@@ -5,6 +5,7 @@ import { reactive } from 'vue'
 import view from './index.vue'
 import type { PageContext } from '../../runtime/page'
 import { STORAGE_KEYS } from '../../utils/utils'
+import { PAGE } from '../../pages'
 import { cacheMember } from '../../domain/member'
 import { createUpdater } from '../../publics/update'
 import { boxPageUrl } from './boxCard'
@@ -69,8 +70,8 @@ export function indexPage(ctx: PageContext) {
     getApp: false,
     parameterList: {},
     iconList: [
-      { src: image('wxapp_images/1.png'), title: '商城兑换', url: '/pages/mall/mall', isShow: true },
-      { src: image('wxapp_images/3.png'), title: '道具商城', url: '/pages/shop/shop', isShow: true },
+      { src: image('wxapp_images/1.png'), title: '商城兑换', url: PAGE.mall, isShow: true },
+      { src: image('wxapp_images/3.png'), title: '道具商城', url: PAGE.shop, isShow: true },
       { src: image('wxapp_images/4.png'), title: '抢福卡', url: '', isShow: true },
     ],
     box: [],
@@ -92,6 +93,10 @@ export function indexPage(ctx: PageContext) {
     cornerTopRight: image('wxapp_images/6.png'),
     cornerBottomLeft: image('wxapp_images/5a.png'),
     cornerBottomRight: image('wxapp_images/6a.png'),
+  }
+
+  function notOpen() {
+    runtime.feedback.toast({ title: NOT_OPEN, icon: 'none' })
   }
 
   function loadMember() {
@@ -170,20 +175,22 @@ export function indexPage(ctx: PageContext) {
       state.isPosition = scrollTop > PINNED_BEYOND
     },
 
+    /** A disabled shortcut, or one with no page behind it ("抢福卡"), says "暂未开放": no tap goes unanswered. */
     tapShortcut(index: number) {
       const entry = state.iconList[index]
       if (!entry) return
-      if (!entry.isShow) {
-        runtime.feedback.toast({ title: NOT_OPEN, icon: 'none' })
-        return
-      }
-      if (entry.url) runtime.nav.navigateTo(entry.url)
+      if (entry.isShow && entry.url) runtime.nav.navigateTo(entry.url)
+      else notOpen()
     },
     tapClass(boxClass: BoxClass) {
       loadBoxes(textOf(boxClass.box_class_id))
     },
     tapBox(box: Box) {
       runtime.nav.navigateTo(boxPageUrl(box))
+    },
+    /** The buttons drawn inside an ad's picture lead nowhere yet: the tap is answered with "暂未开放". */
+    tapAd() {
+      notOpen()
     },
     closeAd(index: number) {
       if (index >= 0 && index < state.adShow.length) state.adShow[index] = false

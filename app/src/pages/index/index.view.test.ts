@@ -97,4 +97,12 @@ describe('home screen view', () => {
     expect(home.rt.lastToast()?.title).toBe('暂未开放')
     expect(wrapper.findAll('.shortcuts__title').map((t) => t.text())).toEqual(['商城兑换', '道具商城', '抢福卡'])
   })
+
+  it('answers a tap on an ad picture with "暂未开放" and leaves the ad open', async () => {
+    const { home, wrapper } = await render()
+    await wrapper.findAll('.ad-popup__open')[1].trigger('click')
+    expect(home.rt.toasts.map((t) => t.title)).toEqual(['暂未开放'])
+    expect(home.state.adShow).toEqual([true, true])
+    expect(home.rt.nav.records.filter((r) => r.kind === 'navigateTo')).toEqual([])
+  })
 })

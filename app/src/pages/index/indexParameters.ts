@@ -45,11 +45,10 @@ export interface Box {
 const BAR_ICON_KEYS = ['icon_index', 'icon_warehouse', 'icon_star', 'icon_shop', 'icon_my'] as const
 
 /**
- * A switch of the index parameters: zero (0, "0") and an absent value mean off,
- * every other value means on.
+ * A switch of the index parameters: on exactly when the value is not zero. Zero given as a
+ * number or a numeric text ("0", " 0 ") is off; an absent or empty value is not zero, so it is on.
  */
 export function switchOn(value: unknown): boolean {
-  if (value === undefined || value === null || value === '' || value === false) return false
   return !isCode(value, 0)
 }
 

@@ -1,0 +1,119 @@
+// The home screen's first load and the box open, on the throttled phone profile.
+//
+// First load (a fresh context, so a cold cache): first and largest contentful paint with the ads
+// shown, the bytes transferred (JS + CSS, and everything, pictures included), and the long tasks
+// (over 50 ms) until the home screen is drawn and the network is idle. Repeat visit: the same
+// context once its service worker controls the app, a new page: the largest paint. Box open: from
+// the tap on a box card to the box screen drawn with its prize rows.
+import { BOX_SCREEN, HOME_SCREEN, throttle, countBytes } from './profile.mjs'
+
+const BOX_CARD = `${HOME_SCREEN} .box-card`
+const PRIZE_ROW = `${BOX_SCREEN} [data-test="prize"]`
+
+/** Installed before any script of the page: records paints and long tasks from the start. */
+function observePaints() {
+  const marks = { fcp: NaN, lcp: NaN, lcpElement: '', longTasks: [] }
+  window.__bench = marks
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') marks.fcp = entry.startTime
+  }).observe({ type: 'paint', buffered: true })
+  new PerformanceObserver((list) => {
+    const last = list.getEntries().at(-1)
+    if (!last) return
+    marks.lcp = last.startTime
+    const element = last.element
+    marks.lcpElement = element ? `${element.tagName.toLowerCase()}.${[...element.classList].join('.')}` : ''
+  }).observe({ type: 'largest-contentful-paint', buffered: true })
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) marks.longTasks.push(Math.round(entry.duration))
+  }).observe({ type: 'longtask', buffered: true })
+}
+
+/**
+ * Arms the page: the first touch or pointer press starts the clock; the first animation frame
+ * in which the box screen's prize rows exist stops it. Resolves with the time in ms.
+ */
+function armOpenTimer(page) {
+  return page.evaluate(
+    ([rowSelector]) => {
+      window.__benchOpen = new Promise((resolve) => {
+        let tapAt = -1
+        const start = () => {
+          if (tapAt >= 0) return
+          tapAt = performance.now()
+          const check = () => {
+            if (!document.querySelector(rowSelector)) return false
+            observer.disconnect()
+            requestAnimationFrame(() => resolve(performance.now() - tapAt))
+            return true
+          }
+          const observer = new MutationObserver(check)
+          observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] })
+          check()
+        }
+        document.addEventListener('touchstart', start, { capture: true, once: true })
+        document.addEventListener('pointerdown', start, { capture: true, once: true })
+      })
+    },
+    [PRIZE_ROW],
+  )
+}
+
+async function paintsOf(page) {
+  // The largest paint may still be settling right after the network went idle.
+  await page.waitForTimeout(300)
+  return page.evaluate(() => ({ ...window.__bench, longTasks: [...window.__bench.longTasks] }))
+}
+
+/** Waits until a service worker controls the page (it registers when the page is idle). */
+async function untilControlled(page, timeoutMs = 60_000) {
+  await page.waitForFunction(() => navigator.serviceWorker?.controller != null || window.__swFailed, null, { timeout: timeoutMs })
+}
+
+export async function measureFirstLoad(browser, origin, { PHONE }, { closeAds }) {
+  const context = await browser.newContext({ ...PHONE, baseURL: origin })
+  await context.addInitScript(observePaints)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await throttle(cdp)
+  const bytes = countBytes(cdp)
+
+  await page.goto('/', { waitUntil: 'load' })
+  await page.locator(BOX_CARD).first().waitFor({ state: 'visible', timeout: 60_000 })
+  await page.waitForLoadState('networkidle')
+  const first = await paintsOf(page)
+  const transferred = bytes()
+
+  // The ads cover the grid until closed, as a user would close them.
+  await closeAds(page)
+  await armOpenTimer(page)
+  await page.locator(BOX_CARD).first().tap()
+  const openBox = await page.evaluate(() => window.__benchOpen)
+
+  // Repeat visit: the service worker installed during the first visit now serves the app.
+  await page.goto('/', { waitUntil: 'load' })
+  await untilControlled(page)
+  await page.close()
+  const again = await context.newPage()
+  await throttle(await context.newCDPSession(again))
+  await again.goto('/', { waitUntil: 'load' })
+  await again.locator(BOX_CARD).first().waitFor({ state: 'visible', timeout: 60_000 })
+  await again.waitForLoadState('networkidle')
+  const repeat = await paintsOf(again)
+
+  await context.close()
+  const total = Object.values(transferred).reduce((sum, n) => sum + n, 0)
+  return {
+    fcp: first.fcp,
+    lcp: first.lcp,
+    lcpElement: first.lcpElement,
+    jsCss: (transferred.Script ?? 0) + (transferred.Stylesheet ?? 0),
+    js: transferred.Script ?? 0,
+    css: transferred.Stylesheet ?? 0,
+    total,
+    pictures: transferred.Image ?? 0,
+    longTasks: first.longTasks,
+    openBox,
+    repeatLcp: repeat.lcp,
+  }
+}

@@ -1,0 +1,37 @@
+// The bench's phone: CPU 4× slower, 150 ms round trip, 1.6 Mbps down, 750 kbps up, and the
+// screens' selectors shared by the measurements.
+export const PROFILE = {
+  cpuSlowdown: 4,
+  latencyMs: 150,
+  downloadBytesPerSecond: (1.6 * 1000 * 1000) / 8,
+  uploadBytesPerSecond: (750 * 1000) / 8,
+}
+
+export const PROFILE_TEXT = `CPU ${PROFILE.cpuSlowdown}x, ${PROFILE.latencyMs} ms RTT, 1.6 Mbps down, 750 kbps up`
+
+export const HOME_SCREEN = 'section[data-page="/pages/index/index"].page-frame--active'
+export const BOX_SCREEN = 'section[data-page="/pages/box/box"].page-frame--active'
+
+/** Throttles the page's network and CPU. A fresh browser context starts with a cold cache. */
+export async function throttle(cdp, { cpu = true } = {}) {
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: PROFILE.latencyMs,
+    downloadThroughput: PROFILE.downloadBytesPerSecond,
+    uploadThroughput: PROFILE.uploadBytesPerSecond,
+  })
+  if (cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: PROFILE.cpuSlowdown })
+}
+
+/** Sums the encoded (transferred) bytes of finished requests by resource type. */
+export function countBytes(cdp) {
+  const typeOf = new Map()
+  const bytes = {}
+  cdp.on('Network.responseReceived', (event) => typeOf.set(event.requestId, event.type))
+  cdp.on('Network.loadingFinished', (event) => {
+    const type = typeOf.get(event.requestId) ?? 'Other'
+    bytes[type] = (bytes[type] ?? 0) + event.encodedDataLength
+  })
+  return () => ({ ...bytes })
+}
