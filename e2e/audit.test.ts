@@ -2,8 +2,7 @@
 // on by itself, reports the element, and leaves alone what is switched off for an element.
 import { describe, expect, it } from 'vitest'
 import { auditPhone } from './support/audit'
-import { useJourney } from './support/journey'
-import { PAGE } from '../app/src/pages'
+import { PAGE, useJourney } from './support/journey'
 
 const journey = useJourney()
 

@@ -4,6 +4,7 @@
 import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Request, type Response } from 'playwright-core'
 import { auditPhone, type Audit } from './audit'
 import { findChromium } from './chromium'
+import { PAGE, pageAddress } from '../../app/src/pages'
 
 export const CHROMIUM_ARGS = [
   '--disable-gpu',
@@ -100,11 +101,11 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
 
 /** Logs in through the login screen and waits until the home tab is back on top. */
 export async function loginAs(page: Page, mobile: string, password: string): Promise<void> {
-  const screen = page.locator('section[data-page="/pages/login/login"].page-frame--active')
-  if (!(await screen.isVisible())) await openApp(page, '/pages/login/login')
+  const screen = page.locator(`section[data-page="${PAGE.login}"].page-frame--active`)
+  if (!(await screen.isVisible())) await openApp(page, pageAddress('login'))
   await fillLoginForm(page, { mobile, password })
   await screen.locator('button[type="submit"]').click()
-  await page.locator('section[data-page="/pages/index/index"].page-frame--active').waitFor()
+  await page.locator(`section[data-page="${PAGE.index}"].page-frame--active`).waitFor()
 }
 
 export async function fillLoginForm(page: Page, fields: { mobile?: string; password?: string; password2?: string; code?: string }) {

@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
 import { launchBrowser, newPhone, type Phone } from './browser'
 import { REPO_ROOT, startServer, type DemoServer, type StartOptions } from './server'
+import { PAGE, type PagePath } from '../../app/src/pages'
 
 const ARTIFACTS = path.join(REPO_ROOT, 'e2e', 'artifacts')
 
@@ -68,15 +69,14 @@ function ready<T>(value: T | undefined, name: string): T {
   return value
 }
 
-export const PAGES = {
-  home: '/pages/index/index',
-  login: '/pages/login/login',
-  box: '/pages/box/box',
-  warehouse: '/pages/warehouse/warehouse',
-} as const
+/** Every page address, from the app's screen table. */
+export { PAGE, pageAddress } from '../../app/src/pages'
+
+/** @deprecated The first journeys' names for a few addresses: use `PAGE`. */
+export const PAGES = { home: PAGE.index, login: PAGE.login, box: PAGE.box, warehouse: PAGE.warehouse } as const
 
 /** The page `path` while it is the visible top page. */
-export function screen(page: Page, path: string): Locator {
+export function screen(page: Page, path: PagePath): Locator {
   return page.locator(`section.page-frame--active[data-page="${path}"]`)
 }
 

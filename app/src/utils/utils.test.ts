@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestRuntime, envelope, refusal, transportError } from '../runtime/testing'
 import { ACTIONS } from './actions'
-import { actionAddress, createApi, decimalText, messageOf, orderedParams, uploadAddress } from './utils'
+import { actionAddress, buildRequest, createApi, decimalText, messageOf, orderedParams, uploadAddress } from './utils'
 import { siteInfo } from '../config/site'
 
 const ROUTING = 'i=2&t=0&v=1&from=wxapp&c=entry&a=wxapp'
@@ -38,6 +38,21 @@ describe('request address and parameters', () => {
       ['invite_uid', '0'],
       ['source', 'app'],
     ])
+  })
+
+  it('builds, for the backend tests and the journeys, the very request the client sends', async () => {
+    const { rt, api } = setup()
+    rt.server.on('gettagbox', envelope({ classbox: [] }))
+    rt.server.on('login', envelope({ token: 't' }))
+    await api.call('gettagbox', { classid: '3 4', token: 'tk' })
+    await api.call('login', { mobile: '13800138000', password: 'p&w=1', password2: '', code: '' })
+
+    const get = buildRequest('gettagbox', { classid: '3 4', token: 'tk' })
+    expect([get.method, get.url, get.body]).toEqual(['GET', rt.server.last('gettagbox')?.url, undefined])
+    const post = buildRequest('login', { mobile: '13800138000', password: 'p&w=1', password2: '', code: '' })
+    expect([post.method, post.url]).toEqual(['POST', rt.server.last('login')?.url])
+    expect([...new URLSearchParams(post.body)]).toEqual(rt.server.last('login')?.params)
+    expect(post.header).toEqual({ 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' })
   })
 
   it('fills fixed values from the table whatever the caller passes', () => {

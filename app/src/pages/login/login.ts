@@ -5,6 +5,7 @@ import type { TimerHandle } from '../../runtime'
 import { isMobile } from '../../publics/util'
 import { messageOf, STORAGE_KEYS, type Failure } from '../../utils/utils'
 import { cacheMember } from '../../domain/member'
+import { PAGE, pageAddress } from '../../pages'
 import { MODES, RULE_LINKS, modeOf, type ModeRow, type RuleLink } from './modes'
 
 export const CODE_LABEL = '获取验证码'
@@ -12,7 +13,7 @@ export const CODE_LABEL = '获取验证码'
 export const CODE_COOLDOWN = 120
 /** Delay between a successful login and leaving the screen. */
 export const LEAVE_DELAY = 1000
-export const HOME_TAB = '/pages/index/index'
+export const HOME_TAB = PAGE.index
 
 export interface LoginState {
   isRegister: boolean
@@ -171,7 +172,7 @@ export function loginPage(ctx: PageContext) {
     },
     requestCode,
     openRule(link: RuleLink) {
-      runtime.nav.navigateTo(`/pages/rule/rule?type=${link.type}`)
+      runtime.nav.navigateTo(pageAddress('rule', { type: link.type }))
     },
     submit(): Promise<void> | undefined {
       return ctx.debounce(send)
