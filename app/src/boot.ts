@@ -8,6 +8,7 @@ import { createApi } from './utils/utils'
 import { createDebounce } from './publics/util'
 import { SCREENS } from './pages'
 import { placeholderScreen } from './pages/placeholder'
+import { createScreenLoader, serverReachable } from './runtime/screenLoader'
 
 export function bootApp() {
   // The page host is the runtime's navigation. It makes page contexts (which hold the runtime)
@@ -16,6 +17,13 @@ export function bootApp() {
     screens: SCREENS,
     makeContext: (): PageContext => ({ runtime, api, app, debounce, loading: createLoadingOverlay() }),
     placeholder: placeholderScreen,
+    loadScreen: createScreenLoader({
+      reachable: () => serverReachable(import.meta.env.BASE_URL),
+      session: window.sessionStorage,
+      now: () => Date.now(),
+      log: (...args) => runtime.log(...args),
+    }),
+    reload: (url) => reloadAt(url),
     log: (...args) => runtime.log(...args),
     onTopChange: () => syncHistory(),
     onExit: () => leaveApp(),
@@ -34,6 +42,12 @@ export function bootApp() {
     const url = host.topUrl()
     if (`${location.pathname}${location.search}` !== url) history.replaceState(history.state, '', url)
     document.title = host.top?.title || 'Lumora'
+  }
+  /** A fresh document onto `url`: the only way to fetch screen code the browser refuses to fetch again. */
+  function reloadAt(url: string) {
+    leaving = true
+    if (`${location.pathname}${location.search}` !== url) history.replaceState(history.state, '', url)
+    location.reload()
   }
   function leaveApp() {
     leaving = true

@@ -20,6 +20,12 @@ const app = buildServer({
   smsCode: settings.smsCode,
   offerVersion: settings.offerVersion,
   strict: settings.strict,
+  limits: {
+    loginPerNumber: settings.loginLimit,
+    loginPerAddress: settings.loginAddressLimit,
+    smsPerNumber: settings.smsLimit,
+    smsPerAddress: settings.smsAddressLimit,
+  },
 })
 
 const stop = async () => {

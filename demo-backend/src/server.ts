@@ -5,6 +5,7 @@ import fastifyMultipart from '@fastify/multipart'
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import { systemClock, type Clock } from './clock.ts'
 import type { Db } from './db/database.ts'
+import { AttemptGuard, DEFAULT_LIMITS, type Limits } from './auth/limits.ts'
 import { registerEndpoint } from './routes/endpoint.ts'
 import { registerPackageRoutes } from './routes/packages.ts'
 import { registerPayRoutes } from './routes/pay.ts'
@@ -25,6 +26,8 @@ export interface ServerOptions {
   smsCode?: string | null
   offerVersion?: string
   strict?: boolean
+  /** limits on wrong passwords and SMS code requests; default DEFAULT_LIMITS */
+  limits?: Partial<Limits>
   clock?: Clock
   /** false for silence; otherwise Fastify logger options (request lines have secrets blanked) */
   logger?: false | Exclude<FastifyServerOptions['logger'], boolean | undefined>
@@ -53,6 +56,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       settings: { smsCode: options.smsCode ?? null, offerVersion: options.offerVersion ?? '' },
       strict: options.strict ?? true,
       clock,
+      guard: new AttemptGuard(clock, { ...DEFAULT_LIMITS, ...options.limits }),
       uploadsDir,
     })
     registerPayRoutes(scope, { db: options.db, clock })

@@ -2,6 +2,7 @@
 // start-up. `readSettings` turns an environment into typed values; README.md lists the same table.
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { DEFAULT_LIMITS, limitText, parseLimit, type Limit } from './auth/limits.ts'
 
 /** The demo-backend package folder (parent of src/). */
 export const PACKAGE_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
@@ -26,6 +27,12 @@ function port(raw: string | undefined): number {
   return value
 }
 
+/** A limit against guessing, written count/seconds; a count of 0 switches it off. */
+const limitSetting = (env: string, what: string, fallback: Limit) =>
+  setting(env, `${what}, as count/seconds ("0/…" switches it off)`, limitText(fallback), (raw) =>
+    raw === undefined || raw.trim() === '' ? fallback : parseLimit(raw, env),
+  )
+
 function smsCode(raw: string | undefined): string | null {
   if (raw === undefined || raw.trim() === '') return null
   if (!/^\d{6}$/.test(raw.trim())) throw new Error('LUMORA_SMS_CODE must be six digits')
@@ -45,6 +52,10 @@ export const SETTINGS = {
     smsCode,
   ),
   offerVersion: setting('LUMORA_OFFER_VERSION', 'version name offered by checkappversion; empty: no update offered', '(empty)', text('')),
+  loginLimit: limitSetting('LUMORA_LOGIN_LIMIT', 'wrong login passwords per mobile number', DEFAULT_LIMITS.loginPerNumber),
+  loginAddressLimit: limitSetting('LUMORA_LOGIN_ADDRESS_LIMIT', 'wrong login passwords per client address', DEFAULT_LIMITS.loginPerAddress),
+  smsLimit: limitSetting('LUMORA_SMS_LIMIT', 'SMS codes sent per mobile number', DEFAULT_LIMITS.smsPerNumber),
+  smsAddressLimit: limitSetting('LUMORA_SMS_ADDRESS_LIMIT', 'SMS codes requested per client address', DEFAULT_LIMITS.smsPerAddress),
   strict: setting(
     'LUMORA_STRICT',
     'strict contract mode: every request is checked against the action table; "0" turns it off',

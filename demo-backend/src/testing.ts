@@ -59,21 +59,27 @@ export function testBackend(options: Partial<ServerOptions> = {}): TestBackend {
 /** The routing query of action `name` (the eight routing keys), as the app builds it. */
 export const routingQuery = (name: string) => new URL(actionAddress(name)).search.slice(1)
 
-/** Sends a request built by the app's client code and returns the envelope. */
-export async function send(app: FastifyInstance, request: WireRequest): Promise<Envelope> {
+/** Sends a request built by the app's client code (from `from.address`, 127.0.0.1 by default) and returns the envelope. */
+export async function send(app: FastifyInstance, request: WireRequest, from: { address?: string } = {}): Promise<Envelope> {
   const url = new URL(request.url)
   const response = await app.inject({
     method: request.method,
     url: `${url.pathname}${url.search}`,
     headers: request.header,
     payload: request.body,
+    remoteAddress: from.address ?? '127.0.0.1',
   })
   return response.json<Envelope>()
 }
 
-/** Sends one action as the app would and returns the envelope. */
-export function call<K extends ActionKey>(app: FastifyInstance, key: K, args: ActionArgs<K>): Promise<Envelope> {
-  return send(app, buildRequest(key, args))
+/** Sends one action as the app would (from `from.address`, 127.0.0.1 by default) and returns the envelope. */
+export function call<K extends ActionKey>(
+  app: FastifyInstance,
+  key: K,
+  args: ActionArgs<K>,
+  from: { address?: string } = {},
+): Promise<Envelope> {
+  return send(app, buildRequest(key, args), from)
 }
 
 export async function loginAs(app: FastifyInstance, mobile = DEMO_MOBILE, password = DEMO_PASSWORD): Promise<string> {

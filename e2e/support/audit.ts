@@ -23,6 +23,16 @@ export const ELEMENTS_OFF: { rule: string; selector: string; reason: string }[] 
     selector: '.van-toast',
     reason: 'Vant draws its toast on a nameless dialog popup; the toast takes no focus and its text is its content',
   },
+  {
+    rule: 'aria-command-name',
+    selector: '.van-overlay',
+    reason: "Vant's overlay is a nameless button for a tap outside a popup; the popup's own controls carry the names",
+  },
+  {
+    rule: 'color-contrast',
+    selector: '.rich-text',
+    reason: "rich text is the server's own content, colours included",
+  },
 ]
 
 /** The impacts that fail a test. */
@@ -99,7 +109,8 @@ export function auditPhone(page: Page): Audit {
     for (const violation of await runAxe(page)) {
       for (const node of violation.nodes) {
         const why = (node.failureSummary ?? '').split('\n').slice(1).join(' ').trim()
-        const target = `${node.target.map(String).join(' ')}${why ? ` — ${why}` : ''}`
+        const html = node.html.length > 120 ? `${node.html.slice(0, 119)}…` : node.html
+        const target = `${node.target.map(String).join(' ')}${why ? ` — ${why}` : ''}\n      ${html}`
         const key = `${violation.id} ${where}`
         const entry = found.get(key) ?? {
           rule: violation.id,

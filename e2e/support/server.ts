@@ -13,6 +13,13 @@ export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url
 export const SMS_CODE = '123456'
 export const DEMO_ACCOUNT = { mobile: '13800138000', password: 'lumora123' } as const
 
+export const JOURNEY_LIMITS = {
+  LUMORA_LOGIN_LIMIT: '1000/60',
+  LUMORA_LOGIN_ADDRESS_LIMIT: '1000/60',
+  LUMORA_SMS_LIMIT: '1000/60',
+  LUMORA_SMS_ADDRESS_LIMIT: '1000/60',
+} as const
+
 export interface DemoServer {
   /** e.g. http://127.0.0.1:41234 */
   origin: string
@@ -86,6 +93,9 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
       LUMORA_DATA_DIR: dataDir,
       LUMORA_SMS_CODE: SMS_CODE,
       LUMORA_OFFER_VERSION: '',
+      // Every journey talks from the same address and signs in often: the limits against
+      // guessing are raised so they never refuse one (a journey may set its own).
+      ...JOURNEY_LIMITS,
       ...options.env,
     },
   })

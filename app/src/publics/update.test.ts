@@ -44,7 +44,7 @@ describe('the update check', () => {
     ['errno 0, whatever data holds', envelope({ version: '9.9.9', text: NOTES, url: PACKAGE }), false, []],
     ['a refusal without data', refusal('参数错误'), false, []],
     ['a refusal whose data has no version', refusal('参数错误', 1, {}), false, []],
-    ['a body that is not JSON', { text: '<html>502</html>' }, false, []],
+    ['a body that is not JSON', { text: '<html>502</html>' }, false, ['系统错误']],
     ['a transport failure', transportError(), false, ['系统错误']],
   ])('%s → modal %s', async (_name, reply, opens, toasts) => {
     const { rt, updater, state } = setup(reply)
@@ -55,7 +55,7 @@ describe('the update check', () => {
     ])
     expect(state.show).toBe(opens)
     if (opens) expect(state).toMatchObject({ upHtml: NOTES, url: PACKAGE, percent: 0, upLoading: false })
-    // Nothing is said beyond the API client's own toast after a transport failure.
+    // Nothing is said beyond the API client's own toast after a lost or unreadable reply.
     expect(rt.toasts.map((t) => t.title)).toEqual(toasts)
   })
 

@@ -8,6 +8,7 @@ import { ProtectedStore } from './protectedStore'
 import { readWebPackage } from './webPackage'
 import { registerAppWorker } from './serviceWorker'
 import { APP_NAME, APP_VERSION_NAME } from '../config/site'
+import { ICONS } from '../components/icons'
 
 const KEY_PREFIX = 'lumora:'
 /** The runtime's own keys (not the app's): survive the app's clear-all. */
@@ -168,6 +169,8 @@ export function createBrowserRuntime(nav: Navigation): BrowserRuntime {
         lastToast = showToast({
           message: title,
           type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : 'success',
+          // The app's own pictures, not the icon font, which may not have loaded (offline).
+          icon: icon === 'none' ? undefined : ICONS[icon],
           duration,
           forbidClick: false,
         })
@@ -180,7 +183,7 @@ export function createBrowserRuntime(nav: Navigation): BrowserRuntime {
             showCancelButton: showCancel,
             confirmButtonText: confirmText,
             cancelButtonText: cancelText,
-            confirmButtonColor: '#6d4cff',
+            confirmButtonColor: 'var(--lm-primary)',
           })
           return { confirm: true }
         } catch {

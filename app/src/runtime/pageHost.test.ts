@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
-import { PageHost, type HostScreen } from './pageHost'
+import { PageHost, ReloadNeeded, type HostScreen } from './pageHost'
 import { createLoadingOverlay, type PageContext, type ScreenModule } from './page'
 import { createTestRuntime } from './testing'
 import { createApi } from '../utils/utils'
@@ -8,7 +8,7 @@ import { createDebounce } from '../publics/util'
 import { createGlobalRecord } from '../globalRecord'
 
 // Screens that write every lifecycle call into one log.
-function setup() {
+function setup(options: { loadScreen?: (screen: HostScreen) => Promise<ScreenModule> } = {}) {
   const log: string[] = []
   const view = defineComponent({ render: () => null })
   const module = (name: string): ScreenModule => ({
@@ -46,10 +46,32 @@ function setup() {
     loading: createLoadingOverlay(),
   })
   let exits = 0
-  const host = new PageHost({ screens, makeContext, onExit: () => exits++ })
+  const reloads: string[] = []
+  const host = new PageHost({
+    screens,
+    makeContext,
+    onExit: () => exits++,
+    loadScreen: options.loadScreen,
+    reload: (url) => reloads.push(url),
+  })
   const settle = () => rt.flush()
   const take = () => log.splice(0)
-  return { host, log, take, settle, exits: () => exits }
+  return { host, log, take, settle, exits: () => exits, reloads, module }
+}
+
+/** A loader whose fetches of the box screen's code are answered by the test, one by one. */
+function heldLoader() {
+  const pending: { resolve: (m: ScreenModule) => void; reject: (e: unknown) => void }[] = []
+  let fallback: (screen: HostScreen) => Promise<ScreenModule> = () => Promise.reject(new Error('no screen'))
+  const loadScreen = (screen: HostScreen) =>
+    screen.path === '/pages/box/box' ? new Promise<ScreenModule>((resolve, reject) => pending.push({ resolve, reject })) : fallback(screen)
+  return {
+    loadScreen,
+    pending,
+    useDefault(load: (screen: HostScreen) => Promise<ScreenModule>) {
+      fallback = load
+    },
+  }
 }
 
 describe('page host', () => {
@@ -162,5 +184,84 @@ describe('page host', () => {
     host.setNavigationBarTitle('新标题')
     expect(host.top!.title).toBe('新标题')
     expect(host.currentTab!.title).toBe('index')
+  })
+})
+
+describe('page host: loading screen code', () => {
+  function open() {
+    const loader = heldLoader()
+    const world = setup({ loadScreen: loader.loadScreen })
+    loader.useDefault((screen) => screen.screen!())
+    return { ...world, loader }
+  }
+
+  it('shows a page closed while its code loads never, and runs none of its lifecycle', async () => {
+    const { host, take, settle, loader, module } = open()
+    host.start('/pages/index/index')
+    await settle()
+    host.navigateTo('/pages/box/box?id=1')
+    const closed = host.top!
+    expect(closed.loadingCode).toBe(true)
+    host.navigateBack()
+    take()
+    loader.pending[0].resolve(module('box'))
+    await settle()
+    expect(take()).toEqual([])
+    expect([closed.model, closed.view, closed.loadingCode, closed.failed]).toEqual([null, null, false, false])
+    expect(host.top!.path).toBe('/pages/index/index')
+    host.pageDrawn(closed)
+    expect(take()).toEqual([])
+  })
+
+  it('marks a failed load, and "重新加载" fetches the code again and starts the page', async () => {
+    const { host, take, settle, loader, module, reloads } = open()
+    host.start('/pages/box/box?id=5')
+    await settle()
+    const page = host.top!
+    loader.pending[0].reject(new TypeError('Failed to fetch dynamically imported module'))
+    await settle()
+    expect([page.failed, page.loadingCode, page.model]).toEqual([true, false, null])
+    take()
+    host.retry(page)
+    expect([page.failed, page.loadingCode]).toEqual([false, true])
+    expect(loader.pending).toHaveLength(2)
+    loader.pending[1].resolve(module('box'))
+    await settle()
+    expect(take()).toEqual(['box.onLoad {"id":"5"}', 'box.onShow'])
+    expect(page.failed).toBe(false)
+    expect(reloads).toEqual([])
+  })
+
+  it('reloads the app onto the page address when only a new document can bring the code', async () => {
+    const { host, settle, loader, reloads } = open()
+    host.start('/pages/index/index')
+    await settle()
+    host.navigateTo('/pages/box/box?id=7&from=a%20b')
+    loader.pending[0].reject(new ReloadNeeded('build changed'))
+    await settle()
+    expect(reloads).toEqual(['/pages/box/box?id=7&from=a%20b'])
+    expect(host.top!.failed).toBe(false)
+
+    // A page closed before its failure is known asks for nothing.
+    host.navigateBack()
+    host.navigateTo('/pages/box/box?id=8')
+    host.navigateBack()
+    loader.pending[1].reject(new ReloadNeeded('build changed'))
+    await settle()
+    expect(reloads).toHaveLength(1)
+  })
+
+  it('ignores "重新加载" on a page that loaded or was closed', async () => {
+    const { host, settle, loader } = open()
+    host.start('/pages/index/index')
+    await settle()
+    host.retry(host.top!)
+    host.navigateTo('/pages/box/box?id=1')
+    const page = host.top!
+    loader.pending[0].reject(new Error('offline'))
+    await settle()
+    host.navigateBack()
+    host.retry(page)
+    expect(loader.pending).toHaveLength(1)
   })
 })

@@ -38,8 +38,22 @@ export interface PageEntry {
   /** The view has been drawn once. */
   ready: boolean
   unloaded: boolean
-  /** Loading the screen's code failed. */
+  /** The screen's code is being fetched. */
+  loadingCode: boolean
+  /** Fetching the screen's code failed; the page offers a way back and "重新加载". */
   failed: boolean
+}
+
+/**
+ * Thrown by a screen loader when only a fresh document can bring the screen's code (the build
+ * changed under the app, or the browser remembers the failed fetch): the host then reloads the
+ * app onto the page's address instead of showing the failure.
+ */
+export class ReloadNeeded extends Error {
+  constructor(reason: string) {
+    super(reason)
+    this.name = 'ReloadNeeded'
+  }
 }
 
 export interface PageHostOptions {
@@ -47,6 +61,10 @@ export interface PageHostOptions {
   makeContext(): PageContext
   /** Fallback screen for rows whose screen is not built yet. */
   placeholder?: (screen: HostScreen) => ScreenModule
+  /** Fetches a screen's code; by default its row's `screen()`. */
+  loadScreen?: (screen: HostScreen) => Promise<ScreenModule>
+  /** Reloads the whole app onto a page address (after `ReloadNeeded`). */
+  reload?(url: string): void
   /** Called after every change of the top page. */
   onTopChange?(top: PageEntry): void
   /** Called when going back from a root page: the app is left. */
@@ -168,6 +186,13 @@ export class PageHost implements Navigation {
     this.call(page, 'onReady')
   }
 
+  /** "重新加载" on a page whose code failed to load: fetches it again. */
+  retry(page: PageEntry): void {
+    if (!page.failed || page.unloaded) return
+    page.failed = false
+    this.boot(page, page.query)
+  }
+
   pullDown(page: PageEntry): void {
     page.refreshing = true
     this.call(page, 'onPullDownRefresh')
@@ -205,13 +230,18 @@ export class PageHost implements Navigation {
       view: null,
       ready: false,
       unloaded: false,
+      loadingCode: false,
       failed: false,
     })
   }
 
-  /** Loads the screen's code (when needed), makes its model and runs onLoad and onShow. */
+  /**
+   * Loads the screen's code (when needed), makes its model and runs onLoad and onShow. A page
+   * closed while its code loads never gets a model: its code arriving later starts nothing.
+   */
   private boot(page: PageEntry, query: Query): void {
     const start = (mod: ScreenModule) => {
+      page.loadingCode = false
       if (page.unloaded) return
       const ctx = this.options.makeContext()
       page.ctx = markRaw(ctx)
@@ -225,9 +255,24 @@ export class PageHost implements Navigation {
       if (this.options.placeholder) start(this.options.placeholder(page.screen))
       return
     }
-    loader().then(start, (error: unknown) => {
-      page.failed = true
+    page.loadingCode = true
+    let loading: Promise<ScreenModule>
+    try {
+      loading = this.options.loadScreen ? this.options.loadScreen(page.screen) : loader()
+    } catch (error) {
+      loading = Promise.reject(error instanceof Error ? error : new Error(String(error)))
+    }
+    loading.then(start, (error: unknown) => {
+      page.loadingCode = false
+      if (page.unloaded) return
       this.options.log?.('could not load page', page.path, error)
+      if (error instanceof ReloadNeeded && this.options.reload) {
+        // The page stays in its loading state until the new document replaces this one.
+        page.loadingCode = true
+        this.options.reload(pageUrl(page.path, page.query))
+        return
+      }
+      page.failed = true
     })
   }
 

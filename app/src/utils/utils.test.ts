@@ -1,10 +1,23 @@
 import { describe, expect, it } from 'vitest'
-import { createTestRuntime, envelope, refusal, transportError } from '../runtime/testing'
+import { createTestRuntime, envelope, transportError, type Reply } from '../runtime/testing'
 import { ACTIONS } from './actions'
-import { actionAddress, buildRequest, createApi, decimalText, messageOf, orderedParams, uploadAddress } from './utils'
+import {
+  actionAddress,
+  buildRequest,
+  createApi,
+  decimalText,
+  messageOf,
+  orderedParams,
+  uploadAddress,
+  type Api,
+  type Outcome,
+} from './utils'
+import { failureMessage, modalFailure, toastFailure } from './failure'
 import { siteInfo } from '../config/site'
 
 const ROUTING = 'i=2&t=0&v=1&from=wxapp&c=entry&a=wxapp'
+
+type Failed = Extract<Outcome, { ok: false }>
 
 function setup() {
   const rt = createTestRuntime()
@@ -101,31 +114,68 @@ describe('request address and parameters', () => {
 })
 
 describe('outcome split', () => {
+  const SYSTEM_ERROR_TOAST = { title: '系统错误', icon: 'error', duration: 1500 }
+
   it.each([
-    ['errno 0 as a number', { json: { errno: 0, message: 'ok', data: 1 } }, true],
-    ['errno 0 as text', { json: { errno: '0', message: 'ok', data: 1 } }, true],
-    ['HTTP 500 with errno 0', { json: { errno: 0, message: 'ok' }, status: 500 }, true],
-    ['errno 1', { json: { errno: 1, message: '失败' } }, false],
-    ['errno as "1"', { json: { errno: '1', message: '失败' } }, false],
-    ['JSON without errno', { json: { message: 'hi' } }, false],
-    ['an HTML error page with status 200', { text: '<html>bad gateway</html>' }, false],
-    ['JSON null', { json: null }, false],
-  ])('%s', async (_name, reply, ok) => {
+    ['errno 0 as a number', { json: { errno: 0, message: 'ok', data: 1 } }],
+    ['errno 0 as text', { json: { errno: '0', message: 'ok', data: 1 } }],
+    ['HTTP 500 with errno 0', { json: { errno: 0, message: 'ok' }, status: 500 }],
+  ])('%s succeeds without a word from the client', async (_name, reply) => {
     const { rt, api } = setup()
     rt.server.on('getuserinfo', reply)
-    const outcome = await api.call('getuserinfo', { token: '' })
-    expect(outcome.ok).toBe(ok)
+    expect((await api.call('getuserinfo', { token: '' })).ok).toBe(true)
     expect(rt.toasts).toEqual([])
   })
 
-  it('hands the whole failing envelope, or the body as received, to the caller', async () => {
+  it.each([
+    ['errno 1', { errno: 1, message: '失败' }],
+    ['errno "1"', { errno: '1', message: '失败' }],
+    ['errno 0.5', { errno: 0.5, message: '失败' }],
+  ])('%s hands the envelope to the caller, who speaks for it', async (_name, json) => {
     const { rt, api } = setup()
-    rt.server.on('getuserinfo', refusal('请先登录', 41009, { a: 1 }), { text: '<html>x</html>' })
-    const first = await api.call('getuserinfo', { token: '' })
-    expect(first).toEqual({ ok: false, transport: false, failure: { errno: 41009, message: '请先登录', data: { a: 1 } } })
-    expect(messageOf(first.ok ? null : first.failure)).toBe('请先登录')
-    const second = await api.call('getuserinfo', { token: '' })
-    expect(second).toEqual({ ok: false, transport: false, failure: '<html>x</html>' })
+    rt.server.on('getuserinfo', { json })
+    const outcome = await api.call('getuserinfo', { token: '' })
+    expect(outcome).toEqual({ ok: false, transport: false, failure: json })
+    expect(failureMessage(outcome as Failed)).toBe('失败')
+    expect(rt.toasts).toEqual([])
+  })
+
+  // Replies that are not an envelope, each sent to calls of different shapes (GET, POST, a
+  // guest's call, a login): the client reports every one once, like a lost connection, and the
+  // screens' failure helpers stay silent, so the user hears exactly one "系统错误".
+  const MALFORMED: [string, Reply, unknown][] = [
+    [
+      'an HTML error page',
+      { text: '<html><title>502 Bad Gateway</title></html>', status: 502 },
+      '<html><title>502 Bad Gateway</title></html>',
+    ],
+    ['an HTML page with status 200', { text: '<!doctype html><p>维护中</p>' }, '<!doctype html><p>维护中</p>'],
+    ['an empty body', { text: '' }, ''],
+    ['plain text', { text: 'Service Unavailable', status: 503 }, 'Service Unavailable'],
+    ['cut-off JSON', { text: '{"errno":0,"mess' }, '{"errno":0,"mess'],
+    ['JSON without errno but with a message', { json: { message: '看起来像信封' } }, { message: '看起来像信封' }],
+    ['JSON with errno null', { json: { errno: null, message: 'x' } }, { errno: null, message: 'x' }],
+    ['JSON null', { json: null }, null],
+    ['a JSON list', { json: [{ errno: 0 }] }, [{ errno: 0 }]],
+    ['a JSON number', { json: 0 }, 0],
+  ]
+  const CALLS: [string, (api: Api) => Promise<Outcome>][] = [
+    ['getuserinfo (GET)', (api) => api.call('getuserinfo', { token: 't' })],
+    ['login (POST)', (api) => api.call('login', { mobile: '13800138000', password: 'pw', password2: '', code: '' })],
+    ['sendsms (POST)', (api) => api.call('sendsms.login', { type: 'Register', mobile: '13800138000' })],
+    ['openthebox (GET)', (api) => api.call('openthebox', { box_id: 1, paytype: 3, zhonglvtool_id: 0, num: 1, token: 't' })],
+  ]
+  describe.each(MALFORMED)('%s', (_name, reply, body) => {
+    it.each(CALLS)('is reported once for %s, and the outcome says so', async (_call, send) => {
+      const { rt, api } = setup()
+      rt.server.fallback = () => reply
+      const outcome = await send(api)
+      expect(outcome).toEqual({ ok: false, transport: true, failure: body })
+      toastFailure(rt, outcome as Failed)
+      await modalFailure(rt, outcome as Failed)
+      expect(rt.toasts).toEqual([SYSTEM_ERROR_TOAST])
+      expect(rt.modals).toEqual([])
+    })
   })
 
   it('reports a transport failure once with "系统错误" and the error icon, and fails without errno', async () => {

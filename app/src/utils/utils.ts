@@ -28,7 +28,16 @@ export interface Envelope<T = unknown> {
  */
 export type Failure = Envelope | TransportError | Record<string, unknown> | string | null
 
+/**
+ * The outcome of a call. A failure with `transport` set has already been reported to the user by
+ * the API client ("系统错误"): no reply came (no network, time-out), or the reply was not an
+ * envelope (an error page, an empty or non-JSON body, JSON without `errno`). Callers say nothing
+ * more for it; `failure` still holds what came, the body as received or the transport record.
+ */
 export type Outcome<T = unknown> = { ok: true; envelope: Envelope<T> } | { ok: false; failure: Failure; transport: boolean }
+
+/** The text of the API client's own failure report. */
+export const SYSTEM_ERROR = '系统错误'
 
 /** The server's message of a failure, when it carries one. */
 export function messageOf(failure: Failure): string {
@@ -114,8 +123,11 @@ function parseBody(text: string): unknown {
   }
 }
 
-function isSuccess(body: unknown): body is Envelope {
-  return !!body && typeof body === 'object' && 'errno' in body && isCode((body as Envelope).errno, 0)
+/** A Response envelope: a JSON object with an `errno` that is a number or a text. */
+function isEnvelope(body: unknown): body is Envelope {
+  if (!body || typeof body !== 'object' || Array.isArray(body) || !('errno' in body)) return false
+  const errno = (body as { errno: unknown }).errno
+  return typeof errno === 'number' || typeof errno === 'string'
 }
 
 export interface Api {
@@ -124,6 +136,8 @@ export interface Api {
   /** Sends action `name` with an explicit method and ordered parameters. */
   request<T = unknown>(name: string, method: Method, params: [string, string][]): Promise<Outcome<T>>
   showToast(text: string, icon?: 'none' | 'success' | 'error', duration?: number): void
+  /** Reports a reply the app cannot use the way a transport failure is reported: "系统错误" with the error icon. */
+  reportSystemError(): void
   /** The stored token, or '' for a guest. */
   token(): string
 }
@@ -132,16 +146,26 @@ export function createApi(runtime: Runtime, site: SiteInfo = siteInfo): Api {
   async function request<T>(name: string, method: Method, params: [string, string][]): Promise<Outcome<T>> {
     const result = await runtime.http.request({ ...wireRequest(name, method, params, site), timeout: REQUEST_TIMEOUT })
     if (!result.ok) {
-      runtime.feedback.toast({ title: '系统错误', icon: 'error' })
+      reportSystemError()
       return { ok: false, failure: result.error, transport: true }
     }
     const body = parseBody(result.body)
-    if (isSuccess(body)) return { ok: true, envelope: body as Envelope<T> }
-    return { ok: false, failure: body as Failure, transport: false }
+    if (!isEnvelope(body)) {
+      runtime.log('reply is not an envelope', name, result.status)
+      reportSystemError()
+      return { ok: false, failure: body as Failure, transport: true }
+    }
+    if (isCode(body.errno, 0)) return { ok: true, envelope: body as Envelope<T> }
+    return { ok: false, failure: body, transport: false }
+  }
+
+  function reportSystemError() {
+    runtime.feedback.toast({ title: SYSTEM_ERROR, icon: 'error' })
   }
 
   return {
     request,
+    reportSystemError,
     call(key, args) {
       const form = ACTIONS[key]
       return request(form.do, form.method, orderedParams(key, args))

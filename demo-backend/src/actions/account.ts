@@ -17,6 +17,9 @@ function passwordProblem(password: string): string | null {
 }
 
 function sendCode(ctx: ActionContext, mobile: string, type: SmsType) {
+  const refusal = ctx.guard.smsRefusal(mobile, ctx.address)
+  if (refusal) return fail(refusal)
+  ctx.guard.smsSent(mobile, ctx.address)
   const code = issueSmsCode(ctx.db, mobile, type, ctx.now(), ctx.settings.smsCode)
   ctx.log.info({ mobile, type }, `demo SMS code for ${mobile} (${type}): ${code}`)
   return ok(null, '验证码已发送')
@@ -78,8 +81,15 @@ const login: ActionHandler = {
   auth: 'none',
   async handle(ctx) {
     const { mobile, password } = ctx.params
+    // While too many wrong passwords were tried, even the right one is refused: guessing gains nothing.
+    const refusal = ctx.guard.loginRefusal(mobile, ctx.address)
+    if (refusal) return fail(refusal)
     const member = isMainlandMobile(mobile) ? memberByMobile(ctx.db, mobile) : null
-    if (!member || !(await verifyPassword(password, member.password_hash))) return fail('手机号或密码错误')
+    if (!member || !(await verifyPassword(password, member.password_hash))) {
+      ctx.guard.wrongPassword(mobile, ctx.address)
+      return fail('手机号或密码错误')
+    }
+    ctx.guard.loggedIn(mobile)
     return ok({ token: createSession(ctx.db, member.id, ctx.now()) }, '登陆成功')
   },
 }

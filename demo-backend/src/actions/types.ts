@@ -3,6 +3,7 @@
 import type { FastifyBaseLogger } from 'fastify'
 import type { ActionKey } from '../../../app/src/utils/actions.ts'
 import type { Db } from '../db/database.ts'
+import type { AttemptGuard } from '../auth/limits.ts'
 import type { MemberRow } from '../domain/member.ts'
 import type { Envelope } from '../envelope.ts'
 import type { MediaUrl } from '../media.ts'
@@ -28,6 +29,9 @@ export interface ActionContext {
   settings: BackendSettings
   /** the logged-in member: always set for `auth: 'required'`, null for a guest with `auth: 'optional'` */
   member: MemberRow | null
+  /** the client's address, for the limits against guessing */
+  address: string
+  guard: AttemptGuard
 }
 
 export interface ActionHandler {

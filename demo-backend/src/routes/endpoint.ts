@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { UPLOAD_ACTION } from '../../../app/src/utils/actions.ts'
 import { handlerFor } from '../actions/index.ts'
 import type { ActionContext, BackendSettings } from '../actions/types.ts'
+import type { AttemptGuard } from '../auth/limits.ts'
 import { memberIdForToken } from '../auth/session.ts'
 import { seconds, type Clock } from '../clock.ts'
 import { actionName, matchLenient, matchStrict } from '../contract/match.ts'
@@ -19,6 +20,7 @@ export interface EndpointOptions {
   settings: BackendSettings
   strict: boolean
   clock: Clock
+  guard: AttemptGuard
   uploadsDir: string
 }
 
@@ -64,6 +66,8 @@ async function answer(request: FastifyRequest, options: EndpointOptions): Promis
     log: request.log,
     settings: options.settings,
     member,
+    address: request.ip,
+    guard: options.guard,
   }
   return handler.handle(ctx)
 }

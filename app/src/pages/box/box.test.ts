@@ -176,7 +176,7 @@ describe('box load failures and odd replies', () => {
   })
 
   it.each([
-    ['a non-JSON body', { text: '<html>502 Bad Gateway</html>' }, []],
+    ['a non-JSON body', { text: '<html>502 Bad Gateway</html>' }, [{ title: '系统错误', icon: 'error', duration: 1500 }]],
     ['a transport failure', transportError(), [{ title: '系统错误', icon: 'error', duration: 1500 }]],
   ])('%s leaves the overlay off and shows no empty toast', async (_name, reply, toasts) => {
     const ctx = makeTestContext()

@@ -186,7 +186,7 @@ describe('home screen: reloads', () => {
   it.each<[string, Reply, string[]]>([
     ['a refusal', refusal('服务繁忙'), []],
     ['a transport failure', transportError(), ['系统错误']],
-    ['a body that is not JSON', { text: '<html>502 Bad Gateway</html>' }, []],
+    ['a body that is not JSON', { text: '<html>502 Bad Gateway</html>' }, ['系统错误']],
   ])('keeps the grid after %s, hides the overlay and stops the pull-down indicator', async (_name, reply, toasts) => {
     const home = setupHome()
     await openHome(home)

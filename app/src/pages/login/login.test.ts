@@ -300,13 +300,13 @@ describe('submitting', () => {
     ['no token', {}],
     ['an empty token', { token: '' }],
     ['a token that is not text', { token: 12345 }],
-  ])('treats a login reply with %s as a failure and stores nothing', async (_name, data) => {
+  ])('reports a login success with %s as a system error and stores nothing', async (_name, data) => {
     const { rt, page, ctx } = open()
     fill(page)
     rt.server.on('login', envelope(data, '登陆成功'))
     void page.actions.submit()
     await rt.advance(2000)
-    expect(rt.toasts).toEqual([{ title: '登陆成功', icon: 'none', duration: 2000 }])
+    expect(rt.toasts).toEqual([{ title: '系统错误', icon: 'error', duration: 1500 }])
     expect(rt.stored.size).toBe(0)
     expect(rt.server.calls('getuserinfo')).toEqual([])
     expect(ctx.app.indexOnly).toBe(false)
@@ -332,14 +332,33 @@ describe('submitting', () => {
     expect(rt.stored.size).toBe(0)
   })
 
-  it('shows only the client\'s "系统错误" after a transport failure', async () => {
+  it.each([
+    ['a transport failure', transportError()],
+    ['an HTML error page', { text: '<html>502 Bad Gateway</html>', status: 502 }],
+    ['JSON without errno', { json: { message: '登陆成功', data: { token: 't' } } }],
+  ])('shows only the client\'s "系统错误" after %s, and stays', async (_name, reply) => {
     const { rt, page, ctx } = open()
     fill(page)
-    rt.server.on('login', transportError())
+    rt.server.on('login', reply)
     void page.actions.submit()
-    await rt.flush()
+    await rt.advance(2000)
     expect(rt.toasts.map((t) => t.title)).toEqual(['系统错误'])
     expect(ctx.loading.loadingState).toBe(false)
+    expect(rt.stored.size).toBe(0)
+    expect(rt.nav.records.map((r) => r.kind)).toEqual(['hideTabBar'])
+  })
+
+  it('shows no empty toast for a success without a message', async () => {
+    const { rt, page } = open()
+    toRegister(page)
+    fill(page, { code: '123456' })
+    rt.server.on('register', { json: { errno: 0 } }).on('sendsms', { json: { errno: 0 } })
+    await page.actions.requestCode()
+    void page.actions.submit()
+    await rt.flush()
+    expect(rt.toasts).toEqual([])
+    expect(page.state.sendSms).toBe(true)
+    expect(page.mode.title).toBe('登陆')
   })
 })
 
@@ -356,16 +375,35 @@ describe('leaving the screen', () => {
     expect(rt.clock.pending).toBe(0)
   })
 
-  it('starts no countdown for a code reply that arrives after unload', async () => {
-    const { rt, page } = open()
+  it('starts no countdown and says nothing for a code reply that arrives after unload', async () => {
+    const { rt, page, ctx } = open()
     toRegister(page)
     page.state.mobile = MOBILE
-    rt.server.on('sendsms', envelope()).hold('sendsms')
+    rt.server.on('sendsms', envelope(null, '验证码已发送')).hold('sendsms')
     const sent = page.actions.requestCode()
     page.onUnload()
     rt.server.release('sendsms')
     await sent
     expect(rt.clock.pending).toBe(0)
+    expect(rt.toasts).toEqual([])
+    expect(ctx.loading.loadingState).toBe(false)
+  })
+
+  it('neither stores nor navigates for a login reply that arrives after unload', async () => {
+    const { rt, page, ctx } = open()
+    fill(page)
+    rt.server.on('login', envelope({ token: 'late' }, '登陆成功')).hold('login')
+    void page.actions.submit()
+    await rt.flush()
+    page.onUnload()
+    rt.server.release('login')
+    await rt.advance(3000)
+    expect(rt.stored.size).toBe(0)
+    expect(ctx.app.indexOnly).toBe(false)
+    expect(rt.server.calls('getuserinfo')).toEqual([])
+    expect(rt.toasts).toEqual([])
+    expect(rt.nav.records.map((r) => r.kind)).toEqual(['hideTabBar'])
+    expect(ctx.loading.loadingState).toBe(false)
   })
 
   it('does not steer navigation once unloaded before the 1000 ms after a login', async () => {

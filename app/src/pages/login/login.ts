@@ -3,7 +3,8 @@ import { reactive } from 'vue'
 import type { PageContext } from '../../runtime/page'
 import type { TimerHandle } from '../../runtime'
 import { isMobile } from '../../publics/util'
-import { messageOf, STORAGE_KEYS, type Failure } from '../../utils/utils'
+import { STORAGE_KEYS, type Outcome } from '../../utils/utils'
+import { failureMessage } from '../../utils/failure'
 import { cacheMember } from '../../domain/member'
 import { PAGE, pageAddress } from '../../pages'
 import { MODES, RULE_LINKS, modeOf, type ModeRow, type RuleLink } from './modes'
@@ -62,10 +63,15 @@ export function loginPage(ctx: PageContext) {
   let leaveTimer: TimerHandle | null = null
   let unloaded = false
 
-  function showFailure(failure: Failure) {
-    // After a transport failure the API client has already said "系统错误".
-    const message = messageOf(failure)
+  /** The server's message for 2000 ms; the API client has spoken already for replies that are not envelopes. */
+  function showFailure(outcome: Extract<Outcome, { ok: false }>) {
+    const message = failureMessage(outcome)
     if (message) api.showToast(message, 'none', 2000)
+  }
+
+  /** Shows a success message; a reply without one says nothing rather than an empty toast. */
+  function showMessage(message: string | undefined) {
+    if (message) api.showToast(message)
   }
 
   function stopCountdown() {
@@ -100,9 +106,11 @@ export function loginPage(ctx: PageContext) {
     ctx.loading.show()
     const outcome = await api.call('sendsms.login', { type: page.mode.smsType ?? 'Change', mobile: state.mobile })
     ctx.loading.hide()
-    if (!outcome.ok) return showFailure(outcome.failure)
-    api.showToast(outcome.envelope.message ?? '')
-    if (!unloaded) startCountdown()
+    // The screen was closed while the request ran: it has nothing more to say or start.
+    if (unloaded) return
+    if (!outcome.ok) return showFailure(outcome)
+    showMessage(outcome.envelope.message)
+    startCountdown()
   }
 
   function loggedIn(token: string) {
@@ -111,8 +119,6 @@ export function loginPage(ctx: PageContext) {
     })
     runtime.storage.set(STORAGE_KEYS.token, token)
     ctx.app.indexOnly = true
-    // Left before the reply came: the user is logged in, but this screen no longer steers.
-    if (unloaded) return
     leaveTimer = runtime.time.setTimeout(() => {
       leaveTimer = null
       runtime.nav.navigateBack(1)
@@ -129,25 +135,21 @@ export function loginPage(ctx: PageContext) {
     ctx.loading.show()
     const fields = { mobile: state.mobile, password: state.password, password2: state.password2, code: state.code }
     const outcome = await api.call(row.action, fields)
-    if (!outcome.ok) {
-      ctx.loading.hide()
-      return showFailure(outcome.failure)
-    }
-    const message = outcome.envelope.message ?? ''
+    ctx.loading.hide()
+    // The screen was closed while the request ran: a late reply neither logs in nor navigates.
+    if (unloaded) return
+    if (!outcome.ok) return showFailure(outcome)
+    const message = outcome.envelope.message
     if (row.action === 'login') {
       const token = tokenOf(outcome.envelope.data)
-      // A reply without a token cannot log anyone in: nothing is stored.
-      if (token === null) {
-        ctx.loading.hide()
-        return showFailure(outcome.envelope)
-      }
-      api.showToast(message)
-      ctx.loading.hide()
+      // A success without a token cannot log anyone in: nothing is stored, and the user is told
+      // the way any reply the app cannot use is reported.
+      if (token === null) return api.reportSystemError()
+      showMessage(message)
       loggedIn(token)
       return
     }
-    api.showToast(message)
-    ctx.loading.hide()
+    showMessage(message)
     state.isRegister = false
     state.isChange = false
   }

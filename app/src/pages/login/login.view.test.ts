@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { envelope } from '../../runtime/testing'
 import { makeTestContext } from '../../testing/context'
-import CLoading from '../../components/CLoading.vue'
 import LoginView from './login.vue'
 import { loginPage } from './login'
 
@@ -10,7 +9,7 @@ function render() {
   const ctx = makeTestContext()
   const page = loginPage(ctx)
   page.onLoad()
-  const wrapper = mount(LoginView, { props: { page }, global: { components: { 'c-loading': CLoading } } })
+  const wrapper = mount(LoginView, { props: { page } })
   return { rt: ctx.rt, page, wrapper }
 }
 
