@@ -2,6 +2,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { regionTreePlugin } from '../scripts/region/regionTree.ts'
 import { VitePWA } from 'vite-plugin-pwa'
 import { externalIconFont } from './build/externalIconFont'
 import { pwaOptions } from './build/pwa'
@@ -13,10 +14,11 @@ export default defineConfig({
     // Every component uses setup(); without the options API the Vue runtime is smaller.
     vue({ template: { transformAssetUrls: { includeAbsolute: false } }, features: { optionsAPI: false } }),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    regionTreePlugin(),
     externalIconFont(),
     VitePWA(pwaOptions),
     // the home screen is the entry page
-    preloadEntryScreen('/src/pages/index/index.ts'),
+    preloadEntryScreen('/src/pages/index/index.ts', { feedback: '/src/runtime/vantFeedback.ts' }),
   ],
   server: {
     port: 5173,

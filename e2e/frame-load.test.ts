@@ -21,6 +21,7 @@ const sameDocument = (page: Page) => page.evaluate(() => (window as { __journeyM
 describe('screen code that fails to load', () => {
   it('offline: shows the failure with a way back, and "重新加载" brings the screen once the network is back', async () => {
     const { page, context } = journey.phone
+    await fromNetworkOnly(page)
     await openHome(page)
     await markDocument(page)
     await context.setOffline(true)
@@ -49,6 +50,7 @@ describe('screen code that fails to load', () => {
 
   it('after the network returns, a box that failed before opens without any extra step', async () => {
     const { page, context } = journey.phone
+    await fromNetworkOnly(page)
     await openHome(page)
     await context.setOffline(true)
     await openFromHome(page, 0)
@@ -117,14 +119,24 @@ describe('screen code that fails to load', () => {
     await page.locator(`section[data-page="${PAGES.box}"]`).waitFor({ state: 'attached' })
     await page.goBack()
     await screen(page, PAGES.home).waitFor()
+    // Opening the page sent its first calls ahead of its code; nothing more may follow.
+    const sentAtOpening = actions.names().length
     release?.()
     await page.waitForResponse(BOX_CHUNK)
     await page.waitForTimeout(500)
     expect(await page.locator(`section[data-page="${PAGES.box}"]`).count()).toBe(0)
-    expect(actions.count('getboxinfobyid')).toBe(0)
+    expect(actions.names().slice(sentAtOpening)).toEqual([])
     expect(await screen(page, PAGES.home).isVisible()).toBe(true)
   })
 })
+
+/**
+ * The box screen's code comes from the network every time, as on a phone that has not fetched it
+ * yet: a routed request bypasses the browser's cache, where the home's prefetch would have put it.
+ */
+async function fromNetworkOnly(page: Page) {
+  await page.route(BOX_CHUNK, (route) => route.fallback())
+}
 
 /** Opens the home screen and closes the ads that cover its grid. */
 async function openHome(page: Page) {

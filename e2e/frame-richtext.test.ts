@@ -3,7 +3,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { actionOf, ENDPOINT, openApp } from './support/browser'
-import { closeAds } from './support/home'
 import { PAGES, screen, useJourney } from './support/journey'
 
 const journey = useJourney()
@@ -53,8 +52,8 @@ describe('rich text stays in its box', () => {
       message: '发现新版本',
       data: { version: '9.9.9', text: TAKEOVER, url: `${server.origin}/packages/lumora-9.9.9.json` },
     })
+    // The update modal stands above the ads.
     await openApp(page)
-    await closeAds(page)
     const modal = page.locator('.update-modal:visible')
     await modal.waitFor()
     const notes = modal.locator('.rich-text')

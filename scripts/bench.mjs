@@ -2,9 +2,10 @@
 // and prints every figure beside its budget, marking those over it. Three first-load runs on
 // fresh contexts (medians), then the heap over 200 home → box → back round trips.
 // Run with `npm run bench` (which builds the app first); `--quick` skips the heap trips.
-import { browserSupport, homeSupport, median, serverSupport } from './lib/support.mjs'
+import { apiSupport, browserSupport, homeSupport, median, serverSupport } from './lib/support.mjs'
 import { measureFirstLoad } from './bench/firstLoad.mjs'
 import { measureHeap } from './bench/heap.mjs'
+import { measureAccount } from './bench/account.mjs'
 import { PROFILE_TEXT } from './bench/profile.mjs'
 
 const RUNS = 3
@@ -30,12 +31,14 @@ function printTable(rows) {
 }
 
 async function main() {
-  const { startServer } = await serverSupport()
+  const { startServer, DEMO_ACCOUNT } = await serverSupport()
+  const apiHelpers = await apiSupport()
   const browserHelpers = await browserSupport()
   const homeHelpers = await homeSupport()
   const server = await startServer()
   const browser = await browserHelpers.launchBrowser()
   const runs = []
+  const accountRuns = []
   let heap = null
   try {
     for (let i = 1; i <= RUNS; i++) {
@@ -43,8 +46,16 @@ async function main() {
       runs.push(run)
       console.log(
         `run ${i}: fcp ${Math.round(run.fcp)} ms  lcp ${Math.round(run.lcp)} ms (${run.lcpElement})  js+css ${run.jsCss} B` +
-          ` (js ${run.js}, css ${run.css})  all ${run.total} B (pictures ${run.pictures})  long tasks [${run.longTasks.join(', ')}]` +
+          ` (js ${run.js}, css ${run.css})  all ${run.total} B (pictures ${run.pictures}; fetched ahead after it ${run.ahead})  long tasks [${run.longTasks.join(', ')}]` +
           `  box open ${Math.round(run.openBox)} ms  repeat lcp ${Math.round(run.repeatLcp)} ms`,
+      )
+    }
+    for (let i = 1; i <= RUNS; i++) {
+      const run = await measureAccount(browser, server.origin, browserHelpers, homeHelpers, apiHelpers, DEMO_ACCOUNT)
+      accountRuns.push(run)
+      console.log(
+        `account run ${i}: profile open ${Math.round(run.profileOpen)} ms  statement page appended ${Math.round(run.statementAppend)} ms` +
+          ` (longest task ${run.statementLongest} ms)`,
       )
     }
     if (!QUICK) {
@@ -71,6 +82,12 @@ async function main() {
     row('longest task over 50 ms, first load', longest, 50, 'ms'),
     row('repeat visit (worker warm) LCP', pick('repeatLcp'), 800, 'ms'),
   ]
+  const pickAccount = (key) => median(accountRuns.map((run) => run[key]))
+  rows.push(
+    row('tap on the profile tab -> balances drawn', pickAccount('profileOpen'), 400, 'ms'),
+    row('statement page appended', pickAccount('statementAppend'), 400, 'ms'),
+    row('longest task while appending a statement page', pickAccount('statementLongest'), 50, 'ms'),
+  )
   if (heap) rows.push(row('heap growth, 200 vs 100 round trips', ((heap[200] - heap[100]) / heap[100]) * 100, 2, '%'))
   printTable(rows)
 }

@@ -5,11 +5,12 @@
 import { mkdirSync, readdirSync, rmSync } from 'node:fs'
 import path from 'node:path'
 import { apiSupport, browserSupport, homeSupport, pagesSupport, serverSupport } from './lib/support.mjs'
+import { guestAccountShots, memberAccountShots } from './screens/account.mjs'
 
 const { startServer, REPO_ROOT, DEMO_ACCOUNT } = await serverSupport()
 const { launchBrowser, PHONE, openApp, activePage } = await browserSupport()
 const { closeAds } = await homeSupport()
-const { apiLogin, storeToken } = await apiSupport()
+const { apiLogin, storeToken, callAction } = await apiSupport()
 
 const { PAGE, SCREENS, pageAddress } = await pagesSupport()
 
@@ -135,6 +136,93 @@ async function boxShots(context) {
   await page.close()
 }
 
+const WAREHOUSE = 'section.page-frame--active[data-page="/pages/warehouse/warehouse"]'
+
+async function warehouseShots(context, token) {
+  await callAction(server.origin, 'setsendpassword', { password1: '246810', password2: '246810', token })
+  const page = await context.newPage()
+  await openApp(page, '/pages/warehouse/warehouse')
+  const screen = page.locator(WAREHOUSE)
+  const mug = screen.locator('.group-card', { hasText: '宇航员 马克杯' })
+  await mug.getByRole('button', { name: '展开' }).click()
+  await mug.locator('.item-row').first().waitFor()
+  await mug.locator('.item-row__check').first().click()
+  await screen.locator('.group-card', { hasText: '潮流运动鞋' }).getByRole('checkbox').click()
+  await shoot(page, 'warehouse')
+  await screen.getByRole('button', { name: '免费发货' }).click()
+  await page.locator('.address-pop').waitFor()
+  await shoot(page, 'warehouse-ship')
+  await page.locator('.address-pop__pick').first().click()
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+  await page.locator('.set-password').waitFor()
+  await page.waitForTimeout(400)
+  await shoot(page, 'warehouse-password')
+  await page.close()
+
+  const special = await context.newPage()
+  await openApp(special, '/pages/warehouse/warehouse')
+  const frame = special.locator(WAREHOUSE)
+  await frame.getByRole('tab', { name: /特殊/ }).click()
+  await frame.locator('.group-card').first().getByRole('checkbox').click()
+  await frame.getByRole('button', { name: '一键赠送' }).click()
+  await special.locator('.give-pop input').fill('5190283')
+  await shoot(special, 'warehouse-give')
+  await special.locator('.give-pop').getByRole('button', { name: '赠送好友' }).click()
+  await special.locator('.give-pop__friend').waitFor()
+  await shoot(special, 'warehouse-give-confirm')
+  await special.close()
+}
+
+const ACTIVE = 'section.page-frame--active'
+
+/** Delivery orders, the prize detail of a shipped item, the address book with its picker, gift records, the password setup. */
+async function recordsShots(context) {
+  let page = await context.newPage()
+  await openApp(page, '/pages/delivery/delivery?state=waiting_for_receive')
+  await page.locator(`${ACTIVE} [data-test="order"]`).first().waitFor()
+  await shoot(page, 'delivery-receive')
+  await page.locator(`${ACTIVE} [data-test="order"]`).first().click()
+  await page.locator(`${ACTIVE} [data-test="item-card"]`).waitFor()
+  await shoot(page, 'prize-detail-shipped')
+  await activePage(page).evaluate((frame) => frame.scrollTo(0, frame.scrollHeight))
+  await shoot(page, 'prize-detail-shipped-end')
+  await page.close()
+
+  page = await context.newPage()
+  await openApp(page, '/pages/delivery/delivery?state=completed')
+  await page.locator(`${ACTIVE} [data-test="order"]`).first().waitFor()
+  await shoot(page, 'delivery-completed')
+  await page.close()
+
+  page = await context.newPage()
+  await openApp(page, '/pages/address/address')
+  await page.locator(`${ACTIVE} [data-test="address"]`).first().waitFor()
+  await shoot(page, 'address-list')
+  await page.locator(`${ACTIVE} [data-test="address"]`).first().getByRole('button', { name: '编辑地址' }).click()
+  await page.locator(`${ACTIVE} [data-test="region"] input`).and(page.locator('input:not([value=""])')).waitFor()
+  await shoot(page, 'address-editor')
+  await page.locator(`${ACTIVE} [data-test="region"]`).click()
+  await page.locator('.van-picker').waitFor()
+  await shoot(page, 'address-editor-picker')
+  await page.close()
+
+  page = await context.newPage()
+  await openApp(page, '/pages/give/give')
+  await page.locator(`${ACTIVE} [data-test="gift"]`).first().waitFor()
+  await page.locator(`${ACTIVE} [data-test="gift"] .gift-row__head`).first().click()
+  await page.locator(`${ACTIVE} [data-test="gift-item"]`).first().waitFor()
+  await shoot(page, 'gift-records')
+  await page.close()
+
+  page = await context.newPage()
+  // The home screen caches the Member record, which carries the bound number the setup shows.
+  await openApp(page)
+  await page.waitForLoadState('networkidle')
+  await openApp(page, '/pages/sendpassword/sendpassword')
+  await shoot(page, 'prize-password-setup')
+  await page.close()
+}
+
 async function updateShot(browser) {
   const server = await startServer({ env: { LUMORA_OFFER_VERSION: '1.2.0' } })
   try {
@@ -170,11 +258,16 @@ try {
   await homeShots(guest)
   await loginShots(guest)
   await placeholderShot(guest)
+  await guestAccountShots(guest, { shoot, openApp, PAGE })
   await guest.close()
 
   const member = await browser.newContext({ ...PHONE, baseURL: server.origin })
-  await storeToken(member, await apiLogin(server.origin, DEMO_ACCOUNT.mobile, DEMO_ACCOUNT.password))
+  const token = await apiLogin(server.origin, DEMO_ACCOUNT.mobile, DEMO_ACCOUNT.password)
+  await storeToken(member, token)
   await boxShots(member)
+  await memberAccountShots(member, { shoot, openApp, activePage, PAGE, pageAddress, closeAds, callAction, origin: server.origin, token })
+  await warehouseShots(member, token)
+  await recordsShots(member)
   await member.close()
 
   await updateShot(browser)

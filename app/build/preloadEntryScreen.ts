@@ -5,6 +5,7 @@ import type { Plugin } from 'vite'
 
 interface ChunkLike {
   type: 'chunk'
+  isEntry?: boolean
   fileName: string
   facadeModuleId?: string | null
   imports: string[]
@@ -28,20 +29,54 @@ export function filesOf(bundle: BundleLike, moduleSuffix: string): { scripts: st
   return { scripts, styles: [...styles] }
 }
 
-export function preloadEntryScreen(moduleSuffix: string): Plugin {
+/** The file beside index.html that holds `screenChunks`, for fetching screens ahead of need. */
+export const CHUNK_MAP_FILE = 'screen-chunks.json'
+
+/**
+ * The files of every screen chunk by page address (`src/pages/mall/goods/index.ts` is the screen
+ * of `/pages/mall/goods/goods`), and of any other module named in `extra` under its own key.
+ */
+export function screenChunks(
+  bundle: BundleLike,
+  extra: Record<string, string> = {},
+  loaded: ReadonlySet<string> = new Set(),
+): Record<string, string[]> {
+  const map: Record<string, string[]> = {}
+  const add = (key: string, suffix: string) => {
+    const { scripts, styles } = filesOf(bundle, suffix)
+    if (scripts.length) map[key] = [...scripts, ...styles].filter((file) => !loaded.has(file))
+  }
+  for (const chunk of Object.values(bundle)) {
+    const dir = chunk.type === 'chunk' ? /\/src\/pages\/(.+)\/index\.ts$/.exec(chunk.facadeModuleId ?? '')?.[1] : undefined
+    if (dir) add(`/pages/${dir}/${dir.split('/').pop()}`, `/src/pages/${dir}/index.ts`)
+  }
+  for (const [key, suffix] of Object.entries(extra)) add(key, suffix)
+  return map
+}
+
+/** The entry chunk's own files: already loaded when anything is fetched ahead. */
+function entryFiles(bundle: BundleLike): Set<string> {
+  const entry = Object.values(bundle).find(
+    (c): c is ChunkLike & { isEntry: true } => c.type === 'chunk' && 'isEntry' in c && c.isEntry === true,
+  )
+  return new Set(entry ? [entry.fileName, ...entry.imports, ...(entry.viteMetadata?.importedCss ?? [])] : [])
+}
+
+export function preloadEntryScreen(moduleSuffix: string, extra: Record<string, string> = {}): Plugin {
   return {
     name: 'lumora:preload-entry-screen',
     apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const map = screenChunks(bundle as unknown as BundleLike, extra, entryFiles(bundle as unknown as BundleLike))
+      this.emitFile({ type: 'asset', fileName: CHUNK_MAP_FILE, source: JSON.stringify(map) })
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
         if (!ctx.bundle) return []
-        const entry = Object.values(ctx.bundle).find((c) => c.type === 'chunk' && c.isEntry)
         const { scripts, styles } = filesOf(ctx.bundle as unknown as BundleLike, moduleSuffix)
-        const entryChunk = entry && entry.type === 'chunk' ? entry : undefined
-        const already = new Set(
-          entryChunk ? [entryChunk.fileName, ...entryChunk.imports, ...(entryChunk.viteMetadata?.importedCss ?? [])] : [],
-        )
+        const already = entryFiles(ctx.bundle as unknown as BundleLike)
         return [
           ...scripts
             .filter((file) => !already.has(file))

@@ -5,10 +5,14 @@ import { createBrowserRuntime } from './runtime/browser'
 import { createLoadingOverlay, type PageContext } from './runtime/page'
 import { createGlobalRecord } from './globalRecord'
 import { createApi } from './utils/utils'
+import { withWarmCalls } from './utils/warmCalls'
 import { createDebounce } from './publics/util'
 import { SCREENS } from './pages'
 import { placeholderScreen } from './pages/placeholder'
 import { createScreenLoader, serverReachable } from './runtime/screenLoader'
+
+/** The performance mark set when the app first fetches ahead of need. */
+export const PREFETCH_MARK = 'lumora:prefetch'
 
 export function bootApp() {
   // The page host is the runtime's navigation. It makes page contexts (which hold the runtime)
@@ -24,13 +28,18 @@ export function bootApp() {
       log: (...args) => runtime.log(...args),
     }),
     reload: (url) => reloadAt(url),
+    warm: (screen, query) => screen.warm?.(api, query),
+    onReady: (page) => {
+      removeBootSplash()
+      whenIdle(() => prefetchNext(page.screen.next ?? []))
+    },
     log: (...args) => runtime.log(...args),
     onTopChange: () => syncHistory(),
     onExit: () => leaveApp(),
   })
   const runtime = createBrowserRuntime(host)
   const app = createGlobalRecord()
-  const api = createApi(runtime)
+  const api = withWarmCalls(createApi(runtime), () => Date.now(), preloadImage)
   const debounce = createDebounce(runtime.time)
 
   // History: one base entry and one "top" entry. The browser's back lands on the base entry,
@@ -65,9 +74,58 @@ export function bootApp() {
     host.navigateBack(1)
   })
 
+  function preloadImage(url: string) {
+    const link = document.createElement('link')
+    link.rel = 'preload'
+    link.as = 'image'
+    link.href = url
+    link.setAttribute('fetchpriority', 'high')
+    document.head.appendChild(link)
+  }
+  /** The document's own splash stands until the first page is drawn. */
+  function removeBootSplash() {
+    document.getElementById('boot-splash')?.remove()
+  }
+  function whenIdle(run: () => void) {
+    if (window.requestIdleCallback) window.requestIdleCallback(run, { timeout: 3000 })
+    else window.setTimeout(run, 500)
+  }
+  /**
+   * Fetches the code of the pages likely opened next, and the feedback controls, into the
+   * browser's cache ahead of need. Plain prefetches: one that fails costs nothing later, where a
+   * failed `import()` would be remembered by the browser.
+   */
+  let chunkMap: Promise<Record<string, string[]>> | null = null
+  const prefetched = new Set<string>()
+  function prefetchNext(paths: readonly string[]) {
+    // Where the first load ends and fetching ahead begins (the bench splits its bytes here).
+    if (!performance.getEntriesByName(PREFETCH_MARK).length) performance.mark(PREFETCH_MARK)
+    chunkMap ??= fetch(`${import.meta.env.BASE_URL}screen-chunks.json`)
+      .then((reply) => (reply.ok ? (reply.json() as Promise<Record<string, string[]>>) : {}))
+      .catch(() => {
+        chunkMap = null // asked again on the next page drawn
+        return {}
+      })
+    void chunkMap.then((map) => {
+      for (const key of ['feedback', ...paths])
+        for (const file of map[key] ?? []) {
+          if (prefetched.has(file)) continue
+          prefetched.add(file)
+          const link = document.createElement('link')
+          link.rel = 'prefetch'
+          link.href = `${import.meta.env.BASE_URL}${file}`
+          document.head.appendChild(link)
+        }
+    })
+  }
+
   const startUrl = `${location.pathname === '/' ? SCREENS[0].path : location.pathname}${location.search}`
   history.replaceState({ lumora: 'base' }, '', startUrl)
   history.pushState({ lumora: 'top' }, '', startUrl)
+
+  // The entry page's first calls leave now, before the protected store is open and the entry
+  // screen's code has arrived; its model takes their replies.
+  SCREENS[0].warm?.(api, {})
 
   return { runtime, host, app, api, start: () => host.start(startUrl) }
 }

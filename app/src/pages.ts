@@ -2,6 +2,8 @@
 // Each row gets its `screen` (model + view, loaded as its own chunk) as the screen is built.
 import type { HostScreen } from './runtime/pageHost'
 import { pageUrl } from './runtime/url'
+import { warmHome } from './pages/index/warm'
+import { warmBox } from './pages/box/warm'
 
 /**
  * One row: page path, title of the platform title bar ('' for none), pull-down refresh, whether
@@ -59,33 +61,33 @@ export function pageAddress(name: PageName, query: Record<string, string | numbe
 }
 
 export const SCREENS: readonly ScreenRow[] = [
-  row(PAGE.index, '', true, true, { tab: 0, screen: () => import('./pages/index') }),
+  row(PAGE.index, '', true, true, { tab: 0, screen: () => import('./pages/index'), warm: warmHome, next: [PAGE.box] }),
   row(PAGE.login, '登陆', false, true, { screen: () => import('./pages/login') }),
-  row(PAGE.warehouse, '', false, true, { tab: 1 }),
+  row(PAGE.warehouse, '', false, true, { tab: 1, screen: () => import('./pages/warehouse') }),
   row(PAGE.heavenlyBody, '', true, true, { tab: 2 }),
   row(PAGE.mystar, '', true, true, { tab: 3 }),
-  row(PAGE.my, '', true, true, { tab: 4 }),
-  row(PAGE.box, '', true, true, { screen: () => import('./pages/box') }),
-  row(PAGE.recharge, '充值中心', false, false),
-  row(PAGE.dailyaccount, '账户流水', true, false),
-  row(PAGE.rule, '帮助中心', false, false),
-  row(PAGE.complaint, '反馈建议', false, false),
-  row(PAGE.address, '收货地址', false, false),
-  row(PAGE.editaddress, '', false, false),
-  row(PAGE.delivery, '', false, true),
-  row(PAGE.article, '', false, false),
-  row(PAGE.applyfordelivery, '奖品详情', false, false),
-  row(PAGE.perfect, '完善资料', false, false, { whiteTitleBar: true }),
-  row(PAGE.setup, '设置', false, false),
+  row(PAGE.my, '', true, true, { tab: 4, screen: () => import('./pages/my') }),
+  row(PAGE.box, '', true, true, { screen: () => import('./pages/box'), warm: warmBox, next: [PAGE.warehouse] }),
+  row(PAGE.recharge, '充值中心', false, false, { screen: () => import('./pages/recharge') }),
+  row(PAGE.dailyaccount, '账户流水', true, false, { screen: () => import('./pages/dailyaccount') }),
+  row(PAGE.rule, '帮助中心', false, false, { screen: () => import('./pages/rule') }),
+  row(PAGE.complaint, '反馈建议', false, false, { screen: () => import('./pages/complaint') }),
+  row(PAGE.address, '收货地址', false, false, { screen: () => import('./pages/address') }),
+  row(PAGE.editaddress, '', false, false, { screen: () => import('./pages/editaddress') }),
+  row(PAGE.delivery, '', false, true, { screen: () => import('./pages/delivery') }),
+  row(PAGE.article, '', false, false, { screen: () => import('./pages/article') }),
+  row(PAGE.applyfordelivery, '奖品详情', false, false, { screen: () => import('./pages/applyfordelivery') }),
+  row(PAGE.perfect, '完善资料', false, false, { whiteTitleBar: true, screen: () => import('./pages/perfect') }),
+  row(PAGE.setup, '设置', false, false, { screen: () => import('./pages/setup') }),
   row(PAGE.myProp, '我的道具', false, false),
   row(PAGE.shop, '', false, true),
   row(PAGE.mall, '商城', true, false),
   row(PAGE.goods, '', true, true),
   row(PAGE.exchange, '兑换中心', false, false),
-  row(PAGE.give, '赠送记录', false, false),
+  row(PAGE.give, '赠送记录', false, false, { screen: () => import('./pages/give') }),
   row(PAGE.team, '', false, false, { whiteTitleBar: true }),
   row(PAGE.activity, '阵营大战', true, false),
-  row(PAGE.sendpassword, '设置密码', false, false),
+  row(PAGE.sendpassword, '设置密码', false, false, { screen: () => import('./pages/sendpassword') }),
   row(PAGE.wishBox, '', false, false),
 ]
 

@@ -3,6 +3,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import { DATABASE_FILE, openDatabase, removeDatabase } from './db/database.ts'
+import { shiftableClock } from './routes/demo-clock.ts'
 import { buildServer } from './server.ts'
 import { readSettings } from './settings.ts'
 
@@ -12,14 +13,17 @@ if (process.argv.includes('--reset')) {
   removeDatabase(file)
   fs.rmSync(path.join(settings.dataDir, 'uploads'), { recursive: true, force: true })
 }
-const db = openDatabase(file)
+const db = openDatabase(file, undefined, { bigGroup: settings.seedBigGroup })
 
 const app = buildServer({
   db,
   dataDir: settings.dataDir,
+  distDir: settings.distDir,
   smsCode: settings.smsCode,
   offerVersion: settings.offerVersion,
   strict: settings.strict,
+  adminKey: settings.adminKey,
+  demoClock: settings.demoClock ? shiftableClock() : undefined,
   limits: {
     loginPerNumber: settings.loginLimit,
     loginPerAddress: settings.loginAddressLimit,

@@ -5,9 +5,11 @@ import fastifyMultipart from '@fastify/multipart'
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify'
 import { systemClock, type Clock } from './clock.ts'
 import type { Db } from './db/database.ts'
+import { registerAdminRoutes } from './routes/admin.ts'
 import { AttemptGuard, DEFAULT_LIMITS, type Limits } from './auth/limits.ts'
 import { registerEndpoint } from './routes/endpoint.ts'
 import { registerPackageRoutes } from './routes/packages.ts'
+import { registerDemoClockRoute, type ShiftableClock } from './routes/demo-clock.ts'
 import { registerPayRoutes } from './routes/pay.ts'
 import { safeRequest } from './routes/safe-log.ts'
 import { registerStatic } from './routes/static.ts'
@@ -26,20 +28,27 @@ export interface ServerOptions {
   smsCode?: string | null
   offerVersion?: string
   strict?: boolean
+  /** key of the back-office routes for delivery orders; empty: the routes are off */
+  adminKey?: string
   /** limits on wrong passwords and SMS code requests; default DEFAULT_LIMITS */
   limits?: Partial<Limits>
   clock?: Clock
+  /** the demo clock that `POST /demo/clock` moves; without it there is no such route */
+  demoClock?: ShiftableClock
   /** false for silence; otherwise Fastify logger options (request lines have secrets blanked) */
   logger?: false | Exclude<FastifyServerOptions['logger'], boolean | undefined>
 }
 
 const FORM_BODY_LIMIT = 1024 * 1024
+/** Room for the long GET addresses that name a whole group of items (10,000 ids and more). */
+export const MAX_HEADER_SIZE = 512 * 1024
 
 export function buildServer(options: ServerOptions): FastifyInstance {
   const app = Fastify({
+    http: { maxHeaderSize: MAX_HEADER_SIZE },
     logger: options.logger === false ? false : { level: 'info', ...options.logger, serializers: { req: safeRequest } },
   })
-  const clock = options.clock ?? systemClock
+  const clock = options.demoClock?.clock ?? options.clock ?? systemClock
   const uploadsDir = path.join(options.dataDir, 'uploads')
 
   // form bodies stay raw text, so the contract check sees the parameters in their order
@@ -60,6 +69,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       uploadsDir,
     })
     registerPayRoutes(scope, { db: options.db, clock })
+    registerAdminRoutes(scope, { db: options.db, clock, adminKey: options.adminKey ?? '' })
+    if (options.demoClock) registerDemoClockRoute(scope, options.demoClock)
     registerPackageRoutes(scope, { offerVersion: options.offerVersion ?? '' })
     await registerStatic(scope, {
       mediaDir: options.mediaDir ?? path.join(PACKAGE_DIR, 'media'),

@@ -51,7 +51,28 @@ export const SETTINGS = {
     '(random)',
     smsCode,
   ),
+  distDir: setting('LUMORA_DIST_DIR', 'folder of the built client served at /', 'app/dist', (raw) =>
+    raw === undefined || raw.trim() === '' ? path.resolve(PACKAGE_DIR, '..', 'app', 'dist') : path.resolve(raw.trim()),
+  ),
   offerVersion: setting('LUMORA_OFFER_VERSION', 'version name offered by checkappversion; empty: no update offered', '(empty)', text('')),
+  adminKey: setting(
+    'LUMORA_ADMIN_KEY',
+    'key of the back-office routes that ship or reject delivery orders; empty: the routes are off',
+    '(empty: off)',
+    text(''),
+  ),
+  seedBigGroup: setting(
+    'LUMORA_SEED_BIG_GROUP',
+    'when "1", a newly seeded database also gives the demo account one group of 10,000 copies',
+    'off',
+    (raw) => raw?.trim() === '1',
+  ),
+  demoClock: setting(
+    'LUMORA_DEMO_CLOCK',
+    'when "1", POST /demo/clock?advance=<seconds> moves the demo clock forward (delayed gifts, journeys)',
+    'off',
+    (raw) => raw?.trim() === '1',
+  ),
   loginLimit: limitSetting('LUMORA_LOGIN_LIMIT', 'wrong login passwords per mobile number', DEFAULT_LIMITS.loginPerNumber),
   loginAddressLimit: limitSetting('LUMORA_LOGIN_ADDRESS_LIMIT', 'wrong login passwords per client address', DEFAULT_LIMITS.loginPerAddress),
   smsLimit: limitSetting('LUMORA_SMS_LIMIT', 'SMS codes sent per mobile number', DEFAULT_LIMITS.smsPerNumber),

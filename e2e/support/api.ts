@@ -1,7 +1,7 @@
 // Talks to the demo backend from the test process with requests built by the app's own client
 // code (`buildRequest`), for set-up steps that are not under test.
 import type { BrowserContext } from 'playwright-core'
-import type { ActionArgs, ActionKey } from '../../app/src/utils/actions'
+import type { ActionArgs, ActionKey, ParamValue } from '../../app/src/utils/actions'
 import { buildRequest } from '../../app/src/utils/utils'
 import { siteInfo } from '../../app/src/config/site'
 
@@ -11,13 +11,12 @@ export interface Reply<T = unknown> {
   data: T
 }
 
-/** Sends one form of an action to the demo backend at `origin`, as the app would. */
-export async function callAction<T = unknown, K extends ActionKey = ActionKey>(
-  origin: string,
-  key: K,
-  args: ActionArgs<K>,
-): Promise<Reply<T>> {
-  const request = buildRequest(key, args, { ...siteInfo, siteroot: `${origin}/app/index.php` })
+/**
+ * Sends one form of an action to the demo backend at `origin`, as the app would. The arguments
+ * are a plain record (missing ones are sent empty), so that callers may name the reply's type.
+ */
+export async function callAction<T = unknown>(origin: string, key: ActionKey, args: Record<string, ParamValue>): Promise<Reply<T>> {
+  const request = buildRequest(key, args as ActionArgs<ActionKey>, { ...siteInfo, siteroot: `${origin}/app/index.php` })
   const reply = await fetch(request.url, { method: request.method, headers: request.header, body: request.body })
   return (await reply.json()) as Reply<T>
 }
@@ -29,7 +28,7 @@ export async function envelopeOf<T = unknown>(response: { json(): Promise<unknow
 
 /** Logs in through the API; throws when refused. */
 export async function apiLogin(origin: string, mobile: string, password: string): Promise<string> {
-  const reply = await callAction<{ token: string }, 'login'>(origin, 'login', { mobile, password, password2: '', code: '' })
+  const reply = await callAction<{ token: string }>(origin, 'login', { mobile, password, password2: '', code: '' })
   if (Number(reply.errno) !== 0 || !reply.data?.token) throw new Error(`login refused: ${reply.message}`)
   return reply.data.token
 }

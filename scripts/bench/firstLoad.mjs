@@ -5,7 +5,7 @@
 // (over 50 ms) until the home screen is drawn and the network is idle. Repeat visit: the same
 // context once its service worker controls the app, a new page: the largest paint. Box open: from
 // the tap on a box card to the box screen drawn with its prize rows.
-import { BOX_SCREEN, HOME_SCREEN, throttle, countBytes } from './profile.mjs'
+import { BOX_SCREEN, HOME_SCREEN, throttle, countBytes, prefetchStart } from './profile.mjs'
 
 const BOX_CARD = `${HOME_SCREEN} .box-card`
 const PRIZE_ROW = `${BOX_SCREEN} [data-test="prize"]`
@@ -82,7 +82,11 @@ export async function measureFirstLoad(browser, origin, { PHONE }, { closeAds })
   await page.locator(BOX_CARD).first().waitFor({ state: 'visible', timeout: 60_000 })
   await page.waitForLoadState('networkidle')
   const first = await paintsOf(page)
-  const transferred = bytes()
+  // The first load ends where the app starts fetching the next screens ahead of need.
+  const cutoff = await prefetchStart(page)
+  const transferred = bytes(cutoff)
+  const all = bytes()
+  const ahead = Object.values(all).reduce((sum, n) => sum + n, 0) - Object.values(transferred).reduce((sum, n) => sum + n, 0)
 
   // The ads cover the grid until closed, as a user would close them.
   await closeAds(page)
@@ -112,6 +116,7 @@ export async function measureFirstLoad(browser, origin, { PHONE }, { closeAds })
     css: transferred.Stylesheet ?? 0,
     total,
     pictures: transferred.Image ?? 0,
+    ahead,
     longTasks: first.longTasks,
     openBox,
     repeatLcp: repeat.lcp,

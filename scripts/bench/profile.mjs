@@ -27,14 +27,30 @@ export async function throttle(cdp, { cpu = true } = {}) {
   if (cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: PROFILE.cpuSlowdown })
 }
 
-/** Sums the encoded (transferred) bytes of finished requests by resource type. */
+/**
+ * Sums the encoded (transferred) bytes of finished requests by resource type. Given a time
+ * (epoch ms), counts only the requests sent before it.
+ */
 export function countBytes(cdp) {
   const typeOf = new Map()
-  const bytes = {}
+  const sentAt = new Map()
+  const finished = []
+  cdp.on('Network.requestWillBeSent', (event) => sentAt.set(event.requestId, event.wallTime * 1000))
   cdp.on('Network.responseReceived', (event) => typeOf.set(event.requestId, event.type))
-  cdp.on('Network.loadingFinished', (event) => {
-    const type = typeOf.get(event.requestId) ?? 'Other'
-    bytes[type] = (bytes[type] ?? 0) + event.encodedDataLength
+  cdp.on('Network.loadingFinished', (event) =>
+    finished.push({ type: typeOf.get(event.requestId) ?? 'Other', bytes: event.encodedDataLength, at: sentAt.get(event.requestId) ?? 0 }),
+  )
+  return (before = Infinity) => {
+    const bytes = {}
+    for (const f of finished) if (f.at < before) bytes[f.type] = (bytes[f.type] ?? 0) + f.bytes
+    return bytes
+  }
+}
+
+/** When the app began fetching ahead of need (epoch ms), or Infinity before it has. */
+export function prefetchStart(page) {
+  return page.evaluate(() => {
+    const mark = performance.getEntriesByName('lumora:prefetch')[0]
+    return mark ? performance.timeOrigin + mark.startTime : Infinity
   })
-  return () => ({ ...bytes })
 }

@@ -4,13 +4,14 @@ import { createApi } from '../utils/utils'
 import { createPagedList } from './pagedList'
 
 // A statement-like list on the test runtime: `getdailyaccount` pages of ids.
-function setup(firstPage = 1) {
+function setup(firstPage = 1, showFailure?: boolean) {
   const rt = createTestRuntime()
   const api = createApi(rt)
   let type = 'money'
   const list = createPagedList<{ id: number }>({
     runtime: rt,
     firstPage,
+    showFailure,
     fetch: ({ page }) => api.call('getdailyaccount', { page, token: '', type }),
     itemsOf: (data) => (Array.isArray(data) ? (data as { id: number }[]) : []),
   })
@@ -47,6 +48,17 @@ describe('paged list', () => {
     await list.next()
     expect(rt.server.calls('getdailyaccount').map((r) => r.values.page)).toEqual(['1', '1', '2', '2'])
     expect(list.state.items.map((i) => i.id)).toEqual([1, 2])
+  })
+
+  it("keeps a quiet list's failure to its state", async () => {
+    const { rt, list } = setup(0, false)
+    rt.server.on('getdailyaccount', refusal('忙'), page(1))
+    await list.reset()
+    expect(list.state).toMatchObject({ failed: true, page: 0 })
+    expect(rt.toasts).toEqual([])
+    expect(stops(rt)).toBe(1)
+    await list.next()
+    expect(list.state).toMatchObject({ failed: false, page: 1, items: [{ id: 1 }] })
   })
 
   it('sends one request while one is in flight', async () => {

@@ -24,8 +24,10 @@ export interface PagedListOptions<T> {
   firstPage?: number
   /** Whether this page was the last one; by default a page without items is. */
   isLast?(items: T[], data: unknown): boolean
-  /** Called on a failed page after the message was shown; the toast's duration otherwise defaults. */
+  /** The duration of a failed page's toast; the failure toasts' default otherwise. */
   toastDuration?: number
+  /** Whether a failed page shows the server's message (true by default); quiet lists only keep `failed`. */
+  showFailure?: boolean
   /** Called with every page that arrived, after the items were added. */
   onPage?(items: T[], data: unknown, firstPage: boolean): void
 }
@@ -78,7 +80,7 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     if (isReset) options.runtime.nav.stopPullDownRefresh()
     if (!outcome.ok) {
       state.failed = true
-      toastFailure(options.runtime, outcome, options.toastDuration)
+      if (options.showFailure ?? true) toastFailure(options.runtime, outcome, options.toastDuration)
       return
     }
     state.failed = false

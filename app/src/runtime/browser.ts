@@ -1,14 +1,10 @@
 // The browser implementation of the runtime: fetch, localStorage, Vant feedback.
-import { allowMultipleToast, showDialog, showLoadingToast, showToast } from 'vant'
-import type { ToastWrapperInstance } from 'vant/es/toast/types'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+import type { ToastWrapperInstance } from './vantFeedback'
 import type { DownloadResult, HttpResult, Navigation, PickedFile, Runtime, SystemInfo } from './index'
 import { ProtectedStore } from './protectedStore'
 import { readWebPackage } from './webPackage'
 import { registerAppWorker } from './serviceWorker'
 import { APP_NAME, APP_VERSION_NAME } from '../config/site'
-import { ICONS } from '../components/icons'
 
 const KEY_PREFIX = 'lumora:'
 /** The runtime's own keys (not the app's): survive the app's clear-all. */
@@ -84,15 +80,76 @@ async function saveImage(url: string): Promise<boolean> {
   }
 }
 
+/**
+ * The app's cache on the browser runtime: the Cache Storage of the app's origin (the service
+ * worker's precache apart), and every
+ * ordinary storage key of the app except the Session store keys below. The protected store (its
+ * ciphertexts and its key in IndexedDB) and the runtime's own keys are never part of it, so
+ * clearing the cache keeps the login, the cached Member record, the Remembered password and the
+ * store switch.
+ */
+const SESSION_KEYS = new Set(['token', 'memberinfo', 'password', 'checkbox', 'is_store'].map((key) => KEY_PREFIX + key))
+
+/** The service worker's precache is the installed app itself, not a cache of what was seen. */
+const isClearedCache = (name: string) => !name.startsWith('workbox-precache')
+
+function cachedKeys(local: Storage): string[] {
+  const names: string[] = []
+  for (let i = 0; i < local.length; i++) {
+    const name = local.key(i)
+    if (name?.startsWith(KEY_PREFIX) && !SESSION_KEYS.has(name)) names.push(name)
+  }
+  return names
+}
+
 export interface BrowserRuntime extends Runtime {
   /** Resolves once the protected store is readable. */
   ready: Promise<void>
 }
 
+type Feedback = typeof import('./vantFeedback')
+let feedbackModule: Promise<Feedback> | null = null
+
+/** Vant's feedback controls, loaded once; a failed load is tried again on the next use. */
+export function loadFeedback(): Promise<Feedback> {
+  feedbackModule ??= import('./vantFeedback').then(
+    (m) => {
+      m.allowMultipleToast(true)
+      return m
+    },
+    (error: unknown) => {
+      feedbackModule = null
+      throw error
+    },
+  )
+  return feedbackModule
+}
+
+/** The plain browser dialogs, for the rare case that the feedback controls cannot be loaded. */
+const NATIVE_FEEDBACK = {
+  showDialog: ({ message, showCancelButton }: { message?: string; showCancelButton?: boolean }) =>
+    (showCancelButton ? window.confirm(message) : (window.alert(message), true)) ? Promise.resolve() : Promise.reject(new Error('cancel')),
+} as unknown as Feedback
+
+let queue: Promise<unknown> = Promise.resolve()
+
+/**
+ * Runs feedback in the order it was asked for, once the controls are loaded. A detached step
+ * (a modal waiting for its answer) holds up only its own result, not the steps after it.
+ */
+function inOrder<T>(run: (feedback: Feedback) => T | Promise<T>, detached = false): Promise<T> {
+  const started = queue.then(loadFeedback)
+  const result = started.then(run, (error: unknown) => {
+    console.info('[lumora] feedback controls not loaded', error)
+    return detached ? run(NATIVE_FEEDBACK) : (undefined as T)
+  })
+  queue = (detached ? started : result).catch(() => undefined)
+  return result
+}
+
 export function createBrowserRuntime(nav: Navigation): BrowserRuntime {
   const local = window.localStorage
   const secrets = new ProtectedStore(local)
-  allowMultipleToast(true)
   const worker = registerAppWorker()
   let lastToast: ToastWrapperInstance | null = null
   let loading: ToastWrapperInstance | null = null
@@ -165,38 +222,45 @@ export function createBrowserRuntime(nav: Navigation): BrowserRuntime {
     },
     feedback: {
       toast({ title, icon = 'success', duration = 1500 }) {
-        lastToast?.close()
-        lastToast = showToast({
-          message: title,
-          type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : 'success',
-          // The app's own pictures, not the icon font, which may not have loaded (offline).
-          icon: icon === 'none' ? undefined : ICONS[icon],
-          duration,
-          forbidClick: false,
+        void inOrder(({ showToast, TOAST_ICONS }) => {
+          lastToast?.close()
+          lastToast = showToast({
+            message: title,
+            type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : 'success',
+            icon: icon === 'none' ? undefined : TOAST_ICONS[icon],
+            duration,
+            forbidClick: false,
+          })
         })
       },
-      async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
-        try {
-          await showDialog({
-            title,
-            message: content,
-            showCancelButton: showCancel,
-            confirmButtonText: confirmText,
-            cancelButtonText: cancelText,
-            confirmButtonColor: 'var(--lm-primary)',
-          })
-          return { confirm: true }
-        } catch {
-          return { confirm: false }
-        }
+      modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
+        return inOrder(async ({ showDialog }) => {
+          try {
+            await showDialog({
+              title,
+              message: content,
+              showCancelButton: showCancel,
+              confirmButtonText: confirmText,
+              cancelButtonText: cancelText,
+              confirmButtonColor: 'var(--lm-primary)',
+            })
+            return { confirm: true }
+          } catch {
+            return { confirm: false }
+          }
+        }, true)
       },
       showLoading({ title }) {
-        loading?.close()
-        loading = showLoadingToast({ message: title, forbidClick: true, duration: 0 })
+        void inOrder(({ showLoadingToast }) => {
+          loading?.close()
+          loading = showLoadingToast({ message: title, forbidClick: true, duration: 0 })
+        })
       },
       hideLoading() {
-        loading?.close()
-        loading = null
+        void inOrder(() => {
+          loading?.close()
+          loading = null
+        })
       },
     },
     device: {
@@ -237,18 +301,23 @@ export function createBrowserRuntime(nav: Navigation): BrowserRuntime {
         if (!worker.activateWaiting()) window.location.reload()
       },
       async cacheSize() {
+        let bytes = 0
+        for (const name of cachedKeys(local)) bytes += 2 * (name.length + (local.getItem(name) ?? '').length)
         try {
-          const estimate = await navigator.storage?.estimate?.()
-          return estimate?.usage ?? 0
+          if ('caches' in window)
+            for (const name of (await caches.keys()).filter(isClearedCache)) {
+              const cache = await caches.open(name)
+              for (const request of await cache.keys()) bytes += (await (await cache.match(request))?.blob())?.size ?? 0
+            }
         } catch {
-          return 0
+          // The cache is not reachable: it counts as empty.
         }
+        return bytes
       },
       async clearCache() {
+        for (const name of cachedKeys(local)) local.removeItem(name)
         try {
-          // The service worker's precache is the installed app itself, not a cache of what was seen.
-          if ('caches' in window)
-            for (const name of await caches.keys()) if (!name.startsWith('workbox-precache')) await caches.delete(name)
+          if ('caches' in window) for (const name of (await caches.keys()).filter(isClearedCache)) await caches.delete(name)
         } catch {
           // Nothing cached, or the cache is not reachable: nothing to clear.
         }

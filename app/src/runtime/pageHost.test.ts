@@ -8,7 +8,7 @@ import { createDebounce } from '../publics/util'
 import { createGlobalRecord } from '../globalRecord'
 
 // Screens that write every lifecycle call into one log.
-function setup(options: { loadScreen?: (screen: HostScreen) => Promise<ScreenModule> } = {}) {
+function setup(options: { loadScreen?: (screen: HostScreen) => Promise<ScreenModule>; observe?: boolean } = {}) {
   const log: string[] = []
   const view = defineComponent({ render: () => null })
   const module = (name: string): ScreenModule => ({
@@ -53,6 +53,12 @@ function setup(options: { loadScreen?: (screen: HostScreen) => Promise<ScreenMod
     onExit: () => exits++,
     loadScreen: options.loadScreen,
     reload: (url) => reloads.push(url),
+    ...(options.observe
+      ? {
+          warm: (screen: HostScreen, query: Record<string, string>) => log.push(`warm ${screen.path} ${JSON.stringify(query)}`),
+          onReady: (page: { path: string }) => log.push(`drawn ${page.path}`),
+        }
+      : {}),
   })
   const settle = () => rt.flush()
   const take = () => log.splice(0)
@@ -83,6 +89,26 @@ describe('page host', () => {
     host.pageDrawn(host.top!)
     host.pageDrawn(host.top!)
     expect(take()).toEqual(['index.onReady'])
+  })
+
+  it('warms a page before its code is asked for, and reports each page drawn after its own onReady', async () => {
+    const loader = heldLoader()
+    loader.useDefault((screen) => (screen.screen ? screen.screen() : Promise.reject(new Error('none'))))
+    const { host, take, settle } = setup({ loadScreen: loader.loadScreen, observe: true })
+    host.start('/pages/index/index')
+    await settle()
+    host.pageDrawn(host.top!)
+    host.navigateTo('/pages/box/box?id=7')
+    expect(take()).toEqual([
+      'warm /pages/index/index {}',
+      'index.onLoad {}',
+      'index.onShow',
+      'index.onReady',
+      'drawn /pages/index/index',
+      'index.onHide',
+      'warm /pages/box/box {"id":"7"}',
+    ])
+    expect(loader.pending).toHaveLength(1)
   })
 
   it('pushes a page over the current one and pops it with back', async () => {

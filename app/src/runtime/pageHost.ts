@@ -5,6 +5,7 @@ import type { Component } from 'vue'
 import type { Navigation, Query } from './index'
 import type { PageContext, PageModel, ScreenModule } from './page'
 import { pageUrl, parsePageUrl } from './url'
+import type { WarmApi } from '../utils/warmCalls'
 
 /** A row of the screen table, as the host reads it. */
 export interface HostScreen {
@@ -20,6 +21,10 @@ export interface HostScreen {
   tab?: number
   /** The screen's model and view, loaded as its own chunk. */
   screen?: () => Promise<ScreenModule>
+  /** Sends the calls the screen makes first, while its code is still on its way. */
+  warm?: (api: WarmApi, query: Query) => void
+  /** Pages likely opened next from this one: their code is fetched once this page is drawn and idle. */
+  next?: readonly string[]
 }
 
 export interface PageEntry {
@@ -63,6 +68,10 @@ export interface PageHostOptions {
   placeholder?: (screen: HostScreen) => ScreenModule
   /** Fetches a screen's code; by default its row's `screen()`. */
   loadScreen?: (screen: HostScreen) => Promise<ScreenModule>
+  /** Called as a page opens, before its code is asked for. */
+  warm?(screen: HostScreen, query: Query): void
+  /** Called once each page has been drawn (after its onReady). */
+  onReady?(page: PageEntry): void
   /** Reloads the whole app onto a page address (after `ReloadNeeded`). */
   reload?(url: string): void
   /** Called after every change of the top page. */
@@ -184,6 +193,7 @@ export class PageHost implements Navigation {
     if (page.ready || page.unloaded || !page.model) return
     page.ready = true
     this.call(page, 'onReady')
+    this.options.onReady?.(page)
   }
 
   /** "重新加载" on a page whose code failed to load: fetches it again. */
@@ -250,6 +260,7 @@ export class PageHost implements Navigation {
       this.call(page, 'onLoad', { ...query })
       if (this.top === page) this.call(page, 'onShow')
     }
+    this.options.warm?.(page.screen, query)
     const loader = page.screen.screen
     if (!loader) {
       if (this.options.placeholder) start(this.options.placeholder(page.screen))

@@ -72,6 +72,12 @@ export class ScriptedServer {
     return this
   }
 
+  /** Stops holding new requests to `name`; the ones held already wait for `release`. */
+  unhold(name: string): this {
+    this.held.delete(name)
+    return this
+  }
+
   /** Answers the oldest held request to `name`. */
   release(name: string, reply?: Answer): void {
     const index = this.waiting.findIndex((w) => w.req.action === name)
@@ -176,6 +182,11 @@ export interface TestRuntime extends Runtime {
   saveImageAnswer: boolean
   clipboard: string[]
   pickedImage: PickedFile | null
+  /** The cache's size in bytes, as cacheSize answers it; clearing sets it to 0. */
+  cacheBytes: number
+  /** How long clearing the cache takes on the fake clock. */
+  cacheClearMs: number
+  cacheClears: number
   /** Lets pending promise callbacks run; call after an action that awaits the server. */
   flush(): Promise<void>
   /** Advances the fake clock and lets the callbacks it started settle. */
@@ -209,6 +220,9 @@ export function createTestRuntime(options: TestRuntimeOptions = {}): TestRuntime
     saveImageAnswer: true,
     clipboard: [],
     pickedImage: null,
+    cacheBytes: 0,
+    cacheClearMs: 0,
+    cacheClears: 0,
     nav: {
       records,
       navigateTo: (url) => void records.push({ kind: 'navigateTo', url }),
@@ -278,8 +292,17 @@ export function createTestRuntime(options: TestRuntimeOptions = {}): TestRuntime
         return rt.installAnswer
       },
       restart: () => void rt.restarts++,
-      cacheSize: async () => 0,
-      clearCache: async () => undefined,
+      cacheSize: async () => rt.cacheBytes,
+      clearCache: () =>
+        new Promise<void>((resolve) => {
+          const done = () => {
+            rt.cacheBytes = 0
+            rt.cacheClears++
+            resolve()
+          }
+          if (rt.cacheClearMs > 0) clock.setTimeout(done, rt.cacheClearMs)
+          else done()
+        }),
     },
     time: clock,
     log: () => undefined,

@@ -130,11 +130,16 @@ function isEnvelope(body: unknown): body is Envelope {
   return typeof errno === 'number' || typeof errno === 'string'
 }
 
+/** How a call is sent. `quiet`: a lost or unreadable reply is not reported to the user. */
+export interface CallOptions {
+  quiet?: boolean
+}
+
 export interface Api {
   /** Sends one form of an action. */
-  call<T = unknown, K extends ActionKey = ActionKey>(key: K, args: ActionArgs<K>): Promise<Outcome<T>>
+  call<T = unknown, K extends ActionKey = ActionKey>(key: K, args: ActionArgs<K>, options?: CallOptions): Promise<Outcome<T>>
   /** Sends action `name` with an explicit method and ordered parameters. */
-  request<T = unknown>(name: string, method: Method, params: [string, string][]): Promise<Outcome<T>>
+  request<T = unknown>(name: string, method: Method, params: [string, string][], options?: CallOptions): Promise<Outcome<T>>
   showToast(text: string, icon?: 'none' | 'success' | 'error', duration?: number): void
   /** Reports a reply the app cannot use the way a transport failure is reported: "系统错误" with the error icon. */
   reportSystemError(): void
@@ -143,16 +148,21 @@ export interface Api {
 }
 
 export function createApi(runtime: Runtime, site: SiteInfo = siteInfo): Api {
-  async function request<T>(name: string, method: Method, params: [string, string][]): Promise<Outcome<T>> {
+  async function request<T>(
+    name: string,
+    method: Method,
+    params: [string, string][],
+    { quiet = false }: CallOptions = {},
+  ): Promise<Outcome<T>> {
     const result = await runtime.http.request({ ...wireRequest(name, method, params, site), timeout: REQUEST_TIMEOUT })
     if (!result.ok) {
-      reportSystemError()
+      if (!quiet) reportSystemError()
       return { ok: false, failure: result.error, transport: true }
     }
     const body = parseBody(result.body)
     if (!isEnvelope(body)) {
       runtime.log('reply is not an envelope', name, result.status)
-      reportSystemError()
+      if (!quiet) reportSystemError()
       return { ok: false, failure: body as Failure, transport: true }
     }
     if (isCode(body.errno, 0)) return { ok: true, envelope: body as Envelope<T> }
@@ -166,9 +176,9 @@ export function createApi(runtime: Runtime, site: SiteInfo = siteInfo): Api {
   return {
     request,
     reportSystemError,
-    call(key, args) {
+    call(key, args, options) {
       const form = ACTIONS[key]
-      return request(form.do, form.method, orderedParams(key, args))
+      return request(form.do, form.method, orderedParams(key, args), options)
     },
     showToast(text, icon = 'none', duration = 800) {
       runtime.feedback.toast({ title: text, icon, duration })

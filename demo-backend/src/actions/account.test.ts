@@ -54,7 +54,7 @@ describe('registration and login', () => {
       prizes_integral: 320,
       energy_value: 2600,
       avatar: 'http://phone.test:9123/media/demo/avatar/a-1.png',
-      delivery: { waiting_for_receive_count: 1, completed_count: 1, waiting_for_delivery_count: 1 },
+      delivery: { waiting_for_delivery_count: 2, waiting_for_receive_count: 2, reject_count: 1, completed_count: 12 },
     })
   })
 

@@ -3,9 +3,17 @@
 import { ACTIONS, type ActionKey } from '../../../app/src/utils/actions.ts'
 import { fail } from '../envelope.ts'
 import { accountHandlers } from './account.ts'
+import { addressHandlers } from './address.ts'
 import { boxHandlers } from './boxes.ts'
+import { deliveryHandlers } from './delivery.ts'
+import { giftHandlers } from './gifts.ts'
 import { homeHandlers } from './home.ts'
 import { paymentHandlers } from './payments.ts'
+import { profileHandlers } from './profile.ts'
+import { rechargeHandlers } from './recharge.ts'
+import { statementHandlers } from './statement.ts'
+import { supportHandlers } from './support.ts'
+import { prizePasswordHandlers } from './prizePassword.ts'
 import type { ActionHandler, HandlerTable } from './types.ts'
 import { updateHandlers } from './update.ts'
 import { warehouseHandlers } from './warehouse.ts'
@@ -16,6 +24,14 @@ export const HANDLERS: HandlerTable = {
   ...boxHandlers,
   ...paymentHandlers,
   ...updateHandlers,
+  ...profileHandlers,
+  ...rechargeHandlers,
+  ...statementHandlers,
+  ...supportHandlers,
+  ...addressHandlers,
+  ...deliveryHandlers,
+  ...giftHandlers,
+  ...prizePasswordHandlers,
   ...warehouseHandlers,
 }
 

@@ -1,13 +1,16 @@
 // Confirming a QR payment: a paid order is carried out exactly once and its result answered on
 // every later check.
-import { drawPaidBoxOrder } from '../domain/box-purchase.ts'
+import { drawPaidBoxOrder, Refusal } from '../domain/box-purchase.ts'
 import { drawResult, loadDrawOrder } from '../domain/draw.ts'
+import { postageKind } from './postage-payment.ts'
 import { fulfilOnce, loadPaymentOrder, type PaymentKind, type PaymentOrderRow } from '../domain/payments.ts'
+import { fulfilRecharge } from '../domain/recharge.ts'
 import { fail, ok, type Envelope } from '../envelope.ts'
+import { yuan } from '../money.ts'
 import { memberOf, type ActionContext, type ActionHandler, type HandlerTable } from './types.ts'
 
 /** What each kind of order does once paid, and how its kept result is answered. */
-interface KindHandler {
+export interface KindHandler {
   fulfil(ctx: ActionContext, order: PaymentOrderRow): unknown
   reply(ctx: ActionContext, result: unknown): Envelope
 }
@@ -22,7 +25,15 @@ const boxKind: KindHandler = {
   },
 }
 
-const KINDS: Partial<Record<PaymentKind, KindHandler>> = { box: boxKind }
+const rechargeKind: KindHandler = {
+  fulfil: (ctx, order) => fulfilRecharge(ctx.db, order, ctx.now()),
+  reply(_ctx, result) {
+    const { crystal_cents } = result as ReturnType<typeof fulfilRecharge>
+    return ok(null, `充值成功，${yuan(crystal_cents).replace(/\.00$/, '')}水晶已到账`)
+  },
+}
+
+const KINDS: Partial<Record<PaymentKind, KindHandler>> = { box: boxKind, postage: postageKind, recharge: rechargeKind }
 
 const checkPayResult: ActionHandler = {
   auth: 'required',
@@ -32,8 +43,14 @@ const checkPayResult: ActionHandler = {
     if (order.status === 'unpaid') return fail('订单尚未支付，请完成支付后再确认')
     const kind = KINDS[order.kind]
     if (!kind) return fail(`演示服务暂未实现该订单类型：${order.kind}`)
-    const result = fulfilOnce(ctx.db, order.tid, ctx.now(), (paid) => kind.fulfil(ctx, paid))
-    return kind.reply(ctx, result)
+    try {
+      const result = fulfilOnce(ctx.db, order.tid, ctx.now(), (paid) => kind.fulfil(ctx, paid))
+      return kind.reply(ctx, result)
+    } catch (error) {
+      // the purchase can no longer be carried out: the order stays paid, not done
+      if (error instanceof Refusal) return fail(error.message)
+      throw error
+    }
   },
 }
 

@@ -2,7 +2,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import Database from 'better-sqlite3'
-import { seedShop } from '../seed/index.ts'
+import { seedShop, type SeedOptions } from '../seed/index.ts'
 import { SCHEMA } from './schema.ts'
 
 export type Db = Database.Database
@@ -10,7 +10,7 @@ export type Db = Database.Database
 export const DATABASE_FILE = 'lumora-demo.sqlite'
 
 /** Opens (or creates) the database at `file` (":memory:" for a throw-away one) and seeds it when new. */
-export function openDatabase(file: string, nowSeconds = Math.floor(Date.now() / 1000)): Db {
+export function openDatabase(file: string, nowSeconds = Math.floor(Date.now() / 1000), seed: SeedOptions = {}): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true })
   const db = new Database(file)
   db.pragma('journal_mode = WAL')
@@ -18,7 +18,7 @@ export function openDatabase(file: string, nowSeconds = Math.floor(Date.now() / 
   db.exec(SCHEMA)
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded_at'").get()
   if (!seeded) {
-    seedShop(db, nowSeconds)
+    seedShop(db, nowSeconds, seed)
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)").run(String(nowSeconds))
   }
   return db

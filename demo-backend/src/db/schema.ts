@@ -272,13 +272,41 @@ CREATE TABLE IF NOT EXISTS payment_orders (
   done_at INTEGER
 );
 
--- the account statement. currency: money, integral, prizes_integral, energy_value
+-- the account statement. currency: money, integral, prizes_integral, energy_value, and wechat for
+-- real-money WeChat payments. Money and WeChat amounts in fen.
 CREATE TABLE IF NOT EXISTS account_log (
   id INTEGER PRIMARY KEY,
   member_id INTEGER NOT NULL REFERENCES members(id),
   currency TEXT NOT NULL,
   amount INTEGER NOT NULL,
   title TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS account_log_by_member ON account_log (member_id, currency, created_at);
+
+-- crystal packages sold for real money: crystal (fen) plus bonus ore, for a price (fen)
+CREATE TABLE IF NOT EXISTS recharge_packages (
+  id INTEGER PRIMARY KEY,
+  package_name TEXT NOT NULL,
+  crystal_cents INTEGER NOT NULL CHECK (crystal_cents > 0),
+  bonus_integral INTEGER NOT NULL DEFAULT 0 CHECK (bonus_integral >= 0),
+  price_cents INTEGER NOT NULL CHECK (price_cents > 0),
+  sort INTEGER NOT NULL DEFAULT 0
+);
+
+-- help and legal texts by article key (rich-text markup)
+CREATE TABLE IF NOT EXISTS articles (
+  key TEXT PRIMARY KEY,
+  body TEXT NOT NULL
+);
+
+-- feedback sent to customer service; with_password: it came with a checked Prize password
+CREATE TABLE IF NOT EXISTS complaints (
+  id INTEGER PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  content TEXT NOT NULL,
+  phonenumber TEXT NOT NULL DEFAULT '',
+  with_password INTEGER NOT NULL DEFAULT 0,
   created_at INTEGER NOT NULL
 );
 `

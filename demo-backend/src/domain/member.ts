@@ -67,14 +67,10 @@ export function balances(member: MemberRow | null) {
   }
 }
 
-export function logAccount(
-  db: Db,
-  memberId: number,
-  currency: 'money' | 'integral' | 'prizes_integral' | 'energy_value',
-  amount: number,
-  title: string,
-  now: number,
-): void {
+/** The balances of the account statement; `wechat` logs real-money WeChat payments (yuan in cents), changing no balance. */
+export type LoggedCurrency = 'money' | 'integral' | 'prizes_integral' | 'energy_value' | 'wechat'
+
+export function logAccount(db: Db, memberId: number, currency: LoggedCurrency, amount: number, title: string, now: number): void {
   db.prepare('INSERT INTO account_log (member_id, currency, amount, title, created_at) VALUES (?, ?, ?, ?, ?)').run(
     memberId,
     currency,
@@ -84,24 +80,40 @@ export function logAccount(
   )
 }
 
-/** The stored column of each balance that can be spent (money is kept in cents). */
-const SPENDABLE = { money: 'money_cents', integral: 'integral' } as const
+/** The stored column of each balance (money is kept in cents). */
+const BALANCE_COLUMNS = {
+  money: 'money_cents',
+  integral: 'integral',
+  prizes_integral: 'prizes_integral',
+  energy_value: 'energy_value',
+} as const
+
+export type BalanceCurrency = keyof typeof BALANCE_COLUMNS
+
+/** Whether a balance moves at all; a negative or fractional amount is a fault of the caller. */
+function moves(amount: number): boolean {
+  if (!Number.isSafeInteger(amount) || amount < 0) throw new Error(`a balance moves by a whole amount of at least 0, not ${amount}`)
+  return amount > 0
+}
 
 /**
  * Takes `amount` (cents for money) from a balance and logs it, only when the balance covers it.
- * Returns false, changing nothing, when it does not.
+ * Returns false, changing nothing, when it does not. Nothing is logged for an amount of 0.
  */
-export function debitBalance(
-  db: Db,
-  memberId: number,
-  currency: keyof typeof SPENDABLE,
-  amount: number,
-  title: string,
-  now: number,
-): boolean {
-  const column = SPENDABLE[currency]
+export function debitBalance(db: Db, memberId: number, currency: BalanceCurrency, amount: number, title: string, now: number): boolean {
+  if (!moves(amount)) return true
+  const column = BALANCE_COLUMNS[currency]
   const debit = db.prepare(`UPDATE members SET ${column} = ${column} - ? WHERE id = ? AND ${column} >= ?`).run(amount, memberId, amount)
   if (debit.changes !== 1) return false
   logAccount(db, memberId, currency, -amount, title, now)
   return true
+}
+
+/** Adds `amount` (cents for money) to a balance and logs it; an amount of 0 changes and logs nothing. */
+export function creditBalance(db: Db, memberId: number, currency: BalanceCurrency, amount: number, title: string, now: number): void {
+  if (!moves(amount)) return
+  const column = BALANCE_COLUMNS[currency]
+  const credit = db.prepare(`UPDATE members SET ${column} = ${column} + ? WHERE id = ?`).run(amount, memberId)
+  if (credit.changes !== 1) throw new Error(`no member ${memberId} to credit`)
+  logAccount(db, memberId, currency, amount, title, now)
 }

@@ -1,8 +1,11 @@
 // Fills an empty database with the demo shop.
 import type { Database } from 'better-sqlite3'
 import { hashPasswordSync } from '../auth/password.ts'
+import { RECHARGE_PARAMETER, seedRecharge, seedStatement } from './account.ts'
+import { ARTICLES } from './articles.ts'
 import { CATALOGUE, prizeContent, prizePic } from './catalogue.ts'
-import { DEMO_ADDRESSES, DEMO_DELIVERIES, DEMO_ITEMS, DEMO_PASSWORD, MEMBERS } from './members.ts'
+import { seedDemoOrders, seedGifts } from './deliveries.ts'
+import { BIG_GROUP, DEMO_ADDRESSES, DEMO_ITEMS, DEMO_PASSWORD, MEMBERS } from './members.ts'
 import {
   ADS,
   BOX_CLASSES,
@@ -24,10 +27,16 @@ import {
 const fen = (yuan: number) => Math.round(yuan * 100)
 const DAY = 24 * 3600
 
-export function seedShop(db: Database, nowSeconds: number): void {
+export interface SeedOptions {
+  /** Also give the demo account one group of 10,000 copies (for the warehouse's big-group figures). */
+  bigGroup?: boolean
+}
+
+export function seedShop(db: Database, nowSeconds: number, options: SeedOptions = {}): void {
   const run = db.transaction(() => {
     const param = db.prepare('INSERT INTO index_parameters (key, value) VALUES (?, ?)')
-    for (const [key, value] of Object.entries({ ...INDEX_PARAMETERS, postage: POSTAGE })) param.run(key, JSON.stringify(value))
+    for (const [key, value] of Object.entries({ ...INDEX_PARAMETERS, postage: POSTAGE, recharge: RECHARGE_PARAMETER }))
+      param.run(key, JSON.stringify(value))
     ADS.forEach((pic, sort) => db.prepare('INSERT INTO ads (pic, sort) VALUES (?, ?)').run(pic, sort))
     for (const c of BOX_CLASSES)
       db.prepare('INSERT INTO box_classes (id, name, icon, sort) VALUES (?, ?, ?, ?)').run(c.id, c.name, c.icon, c.sort)
@@ -131,7 +140,14 @@ export function seedShop(db: Database, nowSeconds: number): void {
       for (const toolId of m.tools)
         db.prepare('INSERT INTO member_tools (member_id, tool_id, created_at) VALUES (?, ?, ?)').run(memberId, toolId, nowSeconds - 3 * DAY)
       if (m.key === 'demo') seedDemoBelongings(db, memberId, nowSeconds)
+      if (m.key === 'demo') seedStatement(db, memberId, nowSeconds)
+      if (m.key === 'demo' && options.bigGroup) seedBigGroup(db, memberId, nowSeconds)
     }
+    seedRecharge(db)
+    for (const [key, body] of Object.entries(ARTICLES)) db.prepare('INSERT INTO articles (key, body) VALUES (?, ?)').run(key, body)
+    const memberIdOf = (uuid: string) => (db.prepare('SELECT id FROM members WHERE uuid = ?').get(uuid) as { id: number }).id
+    const [demo, friend] = MEMBERS
+    seedGifts(db, memberIdOf(demo.uuid), memberIdOf(friend.uuid), nowSeconds)
   })
   run()
 }
@@ -166,14 +182,20 @@ function seedDemoBelongings(db: Database, memberId: number, nowSeconds: number):
         .run(memberId, a.name, a.phone, a.province, a.city, a.district, a.address, a.isdefault).lastInsertRowid,
     ),
   )
-  for (const d of DEMO_DELIVERIES) {
-    const time = nowSeconds - d.daysAgo * DAY
-    const itemId = Number(
-      item.run(memberId, d.prizeId, '', 1, 1, '开盒', 0, sendState(d.prizeId), d.firstState, time - DAY).lastInsertRowid,
-    )
-    db.prepare(
-      `INSERT INTO delivery_orders (member_id, member_prize_id, address_id, state, express, express_sn, created_at)
-      VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    ).run(memberId, itemId, addressIds[0], d.state, d.express, d.sn, time)
-  }
+  seedDemoOrders(
+    db,
+    memberId,
+    addressIds.map((id, i) => ({ id, copy: DEMO_ADDRESSES[i] })),
+    nowSeconds,
+    tierIcon('R'),
+  )
+}
+
+/** One group of 10,000 copies of one prize in 开盒 / 开盒物品, one statement. */
+function seedBigGroup(db: Database, memberId: number, nowSeconds: number): void {
+  db.prepare(
+    `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
+    INSERT INTO member_prizes (member_id, prize_id, class_icon, category, category_level, prize_source, lock_state, send_state, created_at)
+    SELECT ?, ?, ?, 1, 1, '开盒', 0, (SELECT send_state FROM prizes WHERE id = ?), ? - i * 60 FROM n`,
+  ).run(BIG_GROUP.copies, memberId, BIG_GROUP.prizeId, tierIcon('N'), BIG_GROUP.prizeId, nowSeconds - 10 * DAY)
 }

@@ -46,7 +46,17 @@ export const DEMO_ITEMS = [
   { prizeId: 27, category: 3, level: 3, source: '好友赠送', daysAgo: 7, locked: 0, boxTier: null },
   { prizeId: 12, category: 3, level: 2, source: 'cdk兑换', daysAgo: 8, locked: 0, boxTier: null },
   { prizeId: 30, category: 3, level: 1, source: '福卡', daysAgo: 9, locked: 0, boxTier: null },
+  { prizeId: 17, category: 1, level: 1, source: '开盒', daysAgo: 1, locked: 0, boxTier: 'N' },
+  { prizeId: 17, category: 1, level: 1, source: '开盒', daysAgo: 2, locked: 0, boxTier: 'N' },
+  { prizeId: 17, category: 1, level: 1, source: '开盒', daysAgo: 3, locked: 1, boxTier: 'N' },
+  { prizeId: 10, category: 1, level: 1, source: '开盒', daysAgo: 4, locked: 0, boxTier: 'N' },
+  { prizeId: 18, category: 1, level: 1, source: '开盒', daysAgo: 5, locked: 0, boxTier: 'R' },
+  { prizeId: 29, category: 1, level: 2, source: '开盒', daysAgo: 6, locked: 0, boxTier: 'R' },
+  { prizeId: 13, category: 4, level: 1, source: '开盒', daysAgo: 7, locked: 0, boxTier: 'SSR' },
 ] as const
+
+/** The prize of the big group behind the seed flag (`LUMORA_SEED_BIG_GROUP`), and its size. */
+export const BIG_GROUP = { prizeId: 17, copies: 10_000 } as const
 
 export const DEMO_ADDRESSES = [
   {
@@ -68,10 +78,3 @@ export const DEMO_ADDRESSES = [
     isdefault: 0,
   },
 ]
-
-/** Shipped items of the demo account: catalogue prize, delivery state, carrier, days ago. */
-export const DEMO_DELIVERIES = [
-  { prizeId: 2, state: 'waiting_for_receive', firstState: 2, express: '顺丰速运', sn: 'SF1402837461083', daysAgo: 12 },
-  { prizeId: 19, state: 'completed', firstState: 2, express: '中通快递', sn: '78321094561230', daysAgo: 30 },
-  { prizeId: 28, state: 'waiting_for_delivery', firstState: 1, express: '', sn: '', daysAgo: 1 },
-] as const

@@ -8,7 +8,7 @@
 //       return outcome.ok            // true: the Remembered password follows `remember`
 //     },
 //   })
-//   onShow() { password.setUp() }   // every time the screen is shown
+//   onShow() { password.setUp(); void password.refreshMember() }   // every time the screen is shown
 //   ask() { password.open() }       // to ask for the password
 //   // on refusal the host decides, e.g. password.state.passwordValue = ''; password.hide()
 //   // a later acceptance (a paid order confirmed afterwards): password.accepted(digits, remember)

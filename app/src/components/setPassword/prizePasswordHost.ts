@@ -2,7 +2,7 @@
 // action with it (the warehouse, the prize detail, the feedback screen's hidden mode).
 import { nextTick, reactive } from 'vue'
 import type { PageContext } from '../../runtime/page'
-import { hasPrizePassword } from '../../domain/member'
+import { cacheMember, hasPrizePassword } from '../../domain/member'
 import { MODE, type ClearInputRecord } from './setPassword'
 import { applyRememberChoice, readRemembered } from './rememberedPassword'
 
@@ -25,8 +25,8 @@ export interface PrizePasswordHostState {
   checkbox: boolean
 }
 
-export function usePrizePasswordHost(ctx: Pick<PageContext, 'runtime'>, options: PrizePasswordHostOptions) {
-  const { runtime } = ctx
+export function usePrizePasswordHost(ctx: Pick<PageContext, 'runtime' | 'api'>, options: PrizePasswordHostOptions) {
+  const { runtime, api } = ctx
   const state = reactive<PrizePasswordHostState>({
     show: false,
     typeText: '',
@@ -42,6 +42,17 @@ export function usePrizePasswordHost(ctx: Pick<PageContext, 'runtime'>, options:
     state.typeText = remembered.password !== '' || state.is_prize_password ? MODE.enter : MODE.set
     state.checkbox = remembered.checkbox
     if (remembered.checkbox) state.passwordValue = remembered.password
+  }
+
+  /**
+   * Refreshes the cached Member record, so a Prize password set elsewhere (or on another device) is
+   * known before the dialog opens; the dialog is left alone while it is shown.
+   */
+  async function refreshMember() {
+    const outcome = await api.call('getuserinfo', { token: api.token() })
+    if (!outcome.ok) return
+    cacheMember(runtime, outcome.envelope.data)
+    if (!state.show) setUp()
   }
 
   function open() {
@@ -90,7 +101,7 @@ export function usePrizePasswordHost(ctx: Pick<PageContext, 'runtime'>, options:
   /** The dialog's event handlers, to bind with v-on. */
   const handlers = { changePassword, clearInput, closePassword, upPassword, finishPassword }
 
-  return { state, setUp, open, hide, accepted, handlers }
+  return { state, setUp, refreshMember, open, hide, accepted, handlers }
 }
 
 export type PrizePasswordHost = ReturnType<typeof usePrizePasswordHost>

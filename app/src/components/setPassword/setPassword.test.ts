@@ -244,3 +244,17 @@ it('a reset Prize password forgets the remembered old one, also a plain copy', a
   expect([s.rt.stored.has('password'), s.rt.stored.has('checkbox')]).toEqual([false, false])
   expect(s.host.state).toMatchObject({ typeText: 1, checkbox: false })
 })
+
+describe('refreshing the Member record on show', () => {
+  it('learns a Prize password set elsewhere before the dialog opens, and leaves an open dialog alone', async () => {
+    const s = await setup()
+    s.rt.server.on('getuserinfo', envelope({ id: 1, is_prize_password: 1 }))
+    s.host.open()
+    await s.host.refreshMember()
+    expect(s.host.state).toMatchObject({ typeText: 2, is_prize_password: false })
+    s.host.state.show = false
+    await s.host.refreshMember()
+    expect(s.host.state).toMatchObject({ typeText: 1, is_prize_password: true })
+    expect(s.rt.stored.get('memberinfo')).toEqual({ id: 1, is_prize_password: 1 })
+  })
+})

@@ -1,0 +1,3 @@
+import view from './complaint.vue'
+export { complaintPage as model } from './complaint'
+export { view }

@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest'
+import { envelope, refusal } from '../../runtime/testing'
+import { logIn, makeTestContext } from '../../testing/context'
+import { dailyaccountPage } from './dailyaccount'
+import { entryView } from './statementEntry'
+
+const entries = (type: number, ...ids: number[]) =>
+  envelope(ids.map((id) => ({ id, type, title: `t${id}`, time: '2024-05-01 09:30:00', money: '1.00' })))
+
+function setup() {
+  const ctx = makeTestContext()
+  logIn(ctx.rt, 'tok-1')
+  const page = dailyaccountPage(ctx)
+  const sent = () => ctx.rt.server.calls('getdailyaccount').map((r) => r.params.map(([k, v]) => `${k}=${v}`).join('&'))
+  const ids = () => page.statement.items.map((e) => e.id)
+  return { ...ctx, page, sent, ids }
+}
+
+describe('account statement', () => {
+  it('loads page 0 of "余额" on load and appends the next page at the bottom, numbering on', async () => {
+    const s = setup()
+    s.rt.server.on('getdailyaccount', entries(3, 1, 2), entries(3, 3))
+    s.page.onLoad()
+    expect(s.page.statement.loading).toBe(true)
+    await s.rt.flush()
+    s.page.onReachBottom()
+    await s.rt.flush()
+    expect(s.sent()).toEqual(['page=0&token=tok-1&type=3&source=app', 'page=1&token=tok-1&type=3&source=app'])
+    // "#n" is the position in the whole list: the first entry of page 1 is #3
+    expect(s.ids()).toEqual([1, 2, 3])
+    expect(s.page.statement.loading).toBe(false)
+  })
+
+  it('asks a failed page again instead of skipping it, and shows no message', async () => {
+    const s = setup()
+    s.rt.server.on('getdailyaccount', entries(3, 1), refusal('系统繁忙'), entries(3, 2))
+    s.page.onLoad()
+    await s.rt.flush()
+    s.page.onReachBottom()
+    await s.rt.flush()
+    expect(s.page.statement.failed).toBe(true)
+    s.page.more()
+    await s.rt.flush()
+    expect(s.rt.server.calls('getdailyaccount').map((r) => r.values.page)).toEqual(['0', '1', '1'])
+    expect(s.ids()).toEqual([1, 2])
+    expect(s.rt.toasts).toEqual([])
+  })
+
+  it('starts a tab again at page 0 with an empty list, and drops a late page of the tab left', async () => {
+    const s = setup()
+    s.rt.server.on('getdailyaccount', entries(3, 1)).hold('getdailyaccount')
+    s.page.onLoad()
+    s.page.selectTab(2)
+    expect(s.page.state).toMatchObject({ current: 2, type: 1 })
+    expect(s.page.statement.items).toEqual([])
+    s.rt.server.release('getdailyaccount', entries(3, 1, 2))
+    await s.rt.flush()
+    expect(s.page.statement.items).toEqual([])
+    s.rt.server.release('getdailyaccount', entries(1, 7))
+    await s.rt.flush()
+    expect(s.ids()).toEqual([7])
+    expect(s.rt.server.calls('getdailyaccount').map((r) => [r.values.page, r.values.type])).toEqual([
+      ['0', '3'],
+      ['0', '1'],
+    ])
+  })
+
+  it('refreshes from page 0 on pull-down and stops the indicator on either outcome', async () => {
+    const s = setup()
+    s.rt.server.on('getdailyaccount', entries(3, 1), entries(3, 2), refusal('忙'))
+    s.page.onLoad()
+    await s.rt.flush()
+    s.page.onReachBottom()
+    await s.rt.flush()
+    s.page.onPullDownRefresh()
+    await s.rt.flush()
+    expect(s.rt.server.last('getdailyaccount')!.values.page).toBe('0')
+    // the refused refresh keeps the rows on screen
+    expect(s.ids()).toEqual([1, 2])
+    expect(s.rt.nav.records.filter((r) => r.kind === 'stopPullDownRefresh')).toHaveLength(2)
+  })
+})
+
+describe('statement entry display', () => {
+  it.each([
+    [{ type: 3, money: '12.50' }, '/static/xianjin.png', '+12.50', '余额', false],
+    [{ type: '2', money: '-30.00' }, '/static/wechatpay.png', '-30.00', '微信', true],
+    [{ type: 1, integral: 0 }, '/static/integral.png', '0', '矿石', false],
+    [{ type: 5, prizes_integral: -80 }, '/static/xingqiu.png', '-80', '星球币', true],
+    [{ type: 6, energy_value: 360 }, 'https://store.test/wxapp_images/energy.png', '+360', '能量石', false],
+    // any other type shows as energy stones, by its own type rather than the tab's
+    [{ type: 9, energy_value: '5', money: '99' }, 'https://store.test/wxapp_images/energy.png', '+5', '能量石', false],
+  ])('%j shows %s %s %s', (entry, icon, amount, unit, negative) => {
+    expect(entryView(entry, 'https://store.test/')).toEqual({ icon, amount, unit, negative })
+  })
+})

@@ -1,0 +1,3 @@
+import view from './delivery.vue'
+export { deliveryPage as model } from './delivery'
+export { view }

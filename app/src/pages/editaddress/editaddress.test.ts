@@ -1,0 +1,134 @@
+import { describe, expect, it } from 'vitest'
+import { envelope, refusal } from '../../runtime/testing'
+import { logIn, makeTestContext } from '../../testing/context'
+import { STORED_ADDRESS } from '../address/fixtures'
+import { editAddressPage } from './editaddress'
+
+function open(query: Record<string, string>) {
+  const ctx = makeTestContext()
+  logIn(ctx.rt)
+  ctx.rt.server.on('getaddress', envelope(STORED_ADDRESS))
+  const page = editAddressPage(ctx)
+  page.onLoad(query)
+  return { rt: ctx.rt, page, ctx }
+}
+
+const VALID = { name: '周小满', phone: '13912345678', local: '浙江省-杭州市-西湖区', address: '文一西路1号' }
+
+describe('saving an address', () => {
+  it.each([
+    [{ phone: '12912345678' }, '手机格式输入有误'],
+    [{ phone: '1391234567' }, '手机格式输入有误'],
+    [{ name: '', phone: '123' }, '收货人不能为空'],
+    [{ local: '' }, '请先选择省市区'],
+    [{ address: '' }, '详细地址不能为空'],
+  ])('refuses %o with "%s" for 1000 ms and sends nothing', async (fields, message) => {
+    const { rt, page } = open({ type: 'add' })
+    Object.assign(page.state, VALID, fields)
+    await page.save()
+    expect(rt.toasts).toEqual([{ title: message, icon: 'none', duration: 1000 }])
+    expect(rt.server.calls('addaddress')).toEqual([])
+  })
+
+  it('adds with op "add", an empty id and the region names split out of the picked region, then goes back 1000 ms later', async () => {
+    const { rt, page, ctx } = open({ type: 'add' })
+    expect(rt.nav.records).toContainEqual({ kind: 'setTitle', title: '添加收货信息' })
+    expect(rt.server.calls('getaddress')).toEqual([])
+    Object.assign(page.state, VALID)
+    page.openPicker()
+    page.pickRegion(['广东省', '深圳市', '南山区'])
+    expect(page.state).toMatchObject({ local: '广东省-深圳市-南山区', showLocal: false })
+    page.state.isdefault = true
+    rt.server.on('addaddress', envelope(null, '添加成功')).hold('addaddress')
+    const saving = page.save()
+    // a second tap while the first save is on its way adds nothing
+    expect(page.save()).toBeUndefined()
+    expect(ctx.loading.loadingState).toBe(true)
+    rt.server.release('addaddress')
+    await saving
+    expect(rt.server.calls('addaddress').map((r) => r.params)).toEqual([
+      [
+        ['token', 'tok-1'],
+        ['op', 'add'],
+        ['id', ''],
+        ['name', '周小满'],
+        ['phone', '13912345678'],
+        ['province', '广东省'],
+        ['city', '深圳市'],
+        ['district', '南山区'],
+        ['address', '文一西路1号'],
+        ['isdefault', '1'],
+        ['source', 'app'],
+      ],
+    ])
+    expect(rt.lastToast()).toMatchObject({ title: '添加成功', icon: 'none' })
+    await rt.advance(999)
+    expect(rt.nav.records.filter((r) => r.kind === 'navigateBack')).toEqual([])
+    await rt.advance(1)
+    expect(rt.nav.records.filter((r) => r.kind === 'navigateBack')).toEqual([{ kind: 'navigateBack', delta: 1 }])
+  })
+
+  it('edits: loads the address into the form and saves it with op "edit" and its id', async () => {
+    const { rt, page } = open({ type: 'edit', id: '7' })
+    await rt.flush()
+    expect(rt.nav.records).toContainEqual({ kind: 'setTitle', title: '编辑收货信息' })
+    expect(rt.server.last('getaddress')!.params).toEqual([
+      ['op', 'one'],
+      ['id', '7'],
+      ['token', 'tok-1'],
+      ['source', 'app'],
+    ])
+    expect(page.state).toMatchObject({ name: '林星河', local: '浙江省-杭州市-西湖区', isdefault: true, op: 'edit', id: '7' })
+    expect(page.pickerCode()).toMatch(/^\d{6}$/)
+    page.state.isdefault = false
+    rt.server.on('addaddress', envelope(null, '修改成功'))
+    await page.save()
+    expect(rt.server.last('addaddress')!.values).toMatchObject({
+      op: 'edit',
+      id: '7',
+      province: '浙江省',
+      district: '西湖区',
+      isdefault: '0',
+    })
+  })
+
+  it('keeps the form after a refused save, shows the message for 2000 ms and may be saved again', async () => {
+    const { rt, page } = open({ type: 'add' })
+    Object.assign(page.state, VALID)
+    rt.server.on('addaddress', refusal('最多保存30个收货地址'), envelope(null, '添加成功'))
+    await page.save()
+    expect(rt.lastToast()).toEqual({ title: '最多保存30个收货地址', icon: 'none', duration: 2000 })
+    expect(page.state).toMatchObject(VALID)
+    await rt.advance(5000)
+    expect(rt.nav.records.filter((r) => r.kind === 'navigateBack')).toEqual([])
+    await page.save()
+    expect(rt.server.calls('addaddress')).toHaveLength(2)
+  })
+})
+
+describe('deleting an address', () => {
+  it('sends op "del" with the id and goes back 2000 ms after the message; leaving first stops the timer', async () => {
+    const { rt, page } = open({ type: 'edit', id: '7' })
+    rt.server.on('addaddress', envelope(null, '删除成功'))
+    await page.remove()
+    expect(rt.server.last('addaddress')!.params.slice(0, 3)).toEqual([
+      ['token', 'tok-1'],
+      ['op', 'del'],
+      ['id', '7'],
+    ])
+    expect(rt.lastToast()!.title).toBe('删除成功')
+    page.onUnload()
+    await rt.advance(2000)
+    expect(rt.nav.records.filter((r) => r.kind === 'navigateBack')).toEqual([])
+  })
+
+  it('in add mode sends an empty id and shows the refusal, staying open', async () => {
+    const { rt, page } = open({ type: 'add' })
+    rt.server.on('addaddress', refusal('地址不存在'))
+    await page.remove()
+    expect(rt.server.last('addaddress')!.values.id).toBe('')
+    expect(rt.lastToast()).toEqual({ title: '地址不存在', icon: 'none', duration: 800 })
+    await rt.advance(3000)
+    expect(rt.nav.records.filter((r) => r.kind === 'navigateBack')).toEqual([])
+  })
+})

@@ -1,0 +1,161 @@
+// The address editor: adds, edits or deletes one address; the region comes from a three-column
+// picker fed from the Region tree. It goes back after saving or deleting, and the screen below
+// reloads its addresses when shown again.
+import { markRaw, reactive } from 'vue'
+import type { PageContext } from '../../runtime/page'
+import type { Query, TimerHandle } from '../../runtime'
+import { isCode } from '../../domain/numbers'
+import { recordOf, textOf } from '../../domain/records'
+import type { AddressRecord } from '../../domain/address'
+import { toastFailure } from '../../utils/failure'
+import { REGION_TREE, pickerAreaList, pickerCodeOf, type PickerAreaList, type RegionEntry } from '../../static/regionTree'
+import { formProblem, joinRegion, splitRegion } from './addressForm'
+
+export const SAVED_BACK_MS = 1000
+export const DELETED_BACK_MS = 2000
+const PROBLEM_TOAST_MS = 1000
+const SAVE_FAILED_TOAST_MS = 2000
+
+export interface EditAddressState {
+  op: string
+  id: string
+  name: string
+  phone: string
+  local: string
+  address: string
+  isdefault: boolean
+  showLocal: boolean
+  /** A save or delete is on its way, or succeeded and the screen is about to go back. */
+  busy: boolean
+}
+
+let pickerList: PickerAreaList | null = null
+/** The picker's lists, built from the Region tree the first time the picker is drawn. */
+export function regionPickerList(): PickerAreaList {
+  return (pickerList ??= markRaw(pickerAreaList(REGION_TREE)))
+}
+
+export function editAddressPage(ctx: PageContext) {
+  const { runtime, api } = ctx
+  const state = reactive<EditAddressState>({
+    op: 'add',
+    id: '',
+    name: '',
+    phone: '',
+    local: '',
+    address: '',
+    isdefault: false,
+    showLocal: false,
+    busy: false,
+  })
+  /** The Region tree (read-only, never made reactive). */
+  const addressData: readonly RegionEntry[] = markRaw(REGION_TREE)
+  let backTimer: TimerHandle | null = null
+
+  function goBackIn(ms: number) {
+    backTimer = runtime.time.setTimeout(() => {
+      backTimer = null
+      runtime.nav.navigateBack(1)
+    }, ms)
+  }
+
+  function fill(data: unknown) {
+    const address = recordOf<Partial<AddressRecord>>(data)
+    state.name = textOf(address.name)
+    state.phone = textOf(address.phone)
+    state.address = textOf(address.address)
+    state.local = joinRegion([textOf(address.province), textOf(address.city), textOf(address.district)])
+    state.isdefault = isCode(address.isdefault, 1)
+  }
+
+  async function save() {
+    const problem = formProblem(state)
+    if (problem) {
+      runtime.feedback.toast({ title: problem, icon: 'none', duration: PROBLEM_TOAST_MS })
+      return
+    }
+    state.busy = true
+    ctx.loading.show()
+    const adding = state.op === 'add'
+    const outcome = await api.call('addaddress.save', {
+      token: api.token(),
+      op: adding ? 'add' : 'edit',
+      id: adding ? '' : state.id,
+      name: state.name,
+      phone: state.phone,
+      ...splitRegion(state.local),
+      address: state.address,
+      isdefault: state.isdefault ? 1 : 0,
+    })
+    ctx.loading.hide()
+    if (!outcome.ok) {
+      state.busy = false
+      toastFailure(runtime, outcome, SAVE_FAILED_TOAST_MS)
+      return
+    }
+    runtime.feedback.toast({ title: outcome.envelope.message ?? '', icon: 'none' })
+    goBackIn(SAVED_BACK_MS)
+  }
+
+  async function remove() {
+    state.busy = true
+    ctx.loading.show()
+    const outcome = await api.call('addaddress.del', { token: api.token(), id: state.op === 'add' ? '' : state.id })
+    ctx.loading.hide()
+    if (!outcome.ok) {
+      state.busy = false
+      // The server's refusal is shown: a silent failure would look like nothing happened.
+      toastFailure(runtime, outcome)
+      return
+    }
+    runtime.feedback.toast({ title: outcome.envelope.message ?? '', icon: 'none' })
+    goBackIn(DELETED_BACK_MS)
+  }
+
+  return {
+    state,
+    addressData,
+    loading: ctx.loading,
+    onLoad(query: Query) {
+      if (query.type === 'add') {
+        runtime.nav.setNavigationBarTitle('添加收货信息')
+        state.op = 'add'
+        return
+      }
+      runtime.nav.setNavigationBarTitle('编辑收货信息')
+      state.id = query.id ?? ''
+      state.op = query.type ?? ''
+      void api.call('getaddress.one', { id: state.id, token: api.token() }).then((outcome) => {
+        if (outcome.ok) fill(outcome.envelope.data)
+      })
+    },
+    onUnload() {
+      runtime.time.clearTimeout(backTimer)
+      backTimer = null
+    },
+    /** The picker's starting position: the chosen region, or the first entries. */
+    pickerCode(): string {
+      const { province, city, district } = splitRegion(state.local)
+      return pickerCodeOf(addressData, [province, city, district])
+    },
+    openPicker() {
+      state.showLocal = true
+    },
+    closePicker() {
+      state.showLocal = false
+    },
+    pickRegion(names: readonly string[]) {
+      if (names.length === 3 && names.every((n) => n !== '')) state.local = joinRegion(names)
+      state.showLocal = false
+    },
+    /** "保存"; taps while a save is on its way or done are dropped, so one tap saves one address. */
+    save(): Promise<void> | undefined {
+      return state.busy ? undefined : save()
+    },
+    remove(): Promise<void> | undefined {
+      return state.busy ? undefined : remove()
+    },
+  }
+}
+
+export type EditAddressPage = ReturnType<typeof editAddressPage>

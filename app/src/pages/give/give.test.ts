@@ -1,0 +1,114 @@
+import { describe, expect, it } from 'vitest'
+import { envelope, refusal } from '../../runtime/testing'
+import { logIn, makeTestContext } from '../../testing/context'
+import { timestampToTime } from '../../publics/util'
+import { givePage } from './give'
+
+const person = (uuid: string) => ({ avatar: 'a.png', uuid, nickname: `n${uuid}` })
+const log = (id: number, isDelay: number) => ({
+  id,
+  member: person('1'),
+  receive_member: person('2'),
+  is_delay: isDelay,
+  prize_sum_price: '10.00',
+  send_time: 1714528800,
+})
+const item = (title: string) => ({ prize_pic: 'demo/p.png', prize_title: title, prize_market_price: '5.00', number: 2 })
+
+function open(hold = false) {
+  const ctx = makeTestContext()
+  logIn(ctx.rt)
+  if (hold) ctx.rt.server.hold('sendprizelog')
+  ctx.rt.server.on('sendprizelog', (req) => envelope(req.values.type === '1' ? [log(1, 1), log(2, 0)] : [log(9, 0)]))
+  const page = givePage(ctx)
+  page.onLoad()
+  return { rt: ctx.rt, page, ctx }
+}
+
+describe('gift records', () => {
+  it('loads the sent gifts first with their times formatted; a tab change empties, folds and loads the other list', async () => {
+    const { rt, page } = open()
+    await rt.flush()
+    expect(rt.server.last('sendprizelog')!.params).toEqual([
+      ['token', 'tok-1'],
+      ['type', '1'],
+      ['source', 'app'],
+    ])
+    expect(page.state.collapseList.map((l) => [l.id, l.send_time])).toEqual([
+      [1, timestampToTime(1714528800)],
+      [2, timestampToTime(1714528800)],
+    ])
+    rt.server.on('sendprizeloginfo', envelope([item('A')]))
+    page.toggle(0)
+    page.tapTab(1)
+    expect(page.state.collapseList).toEqual([])
+    expect(page.isOpen(0)).toBe(false)
+    await rt.flush()
+    expect(rt.server.last('sendprizelog')!.values.type).toBe('2')
+    expect(page.state.collapseList.map((l) => l.id)).toEqual([9])
+  })
+
+  it('drops a late reply of the tab left before it arrived', async () => {
+    const { rt, page } = open(true)
+    page.tapTab(1)
+    // the second tab's reply comes first, the first tab's late
+    const [sent, received] = rt.server.calls('sendprizelog')
+    expect([sent.values.type, received.values.type]).toEqual(['1', '2'])
+    rt.server.release('sendprizelog', envelope([log(1, 1)]))
+    await rt.flush()
+    expect(page.state.collapseList).toEqual([])
+    rt.server.release('sendprizelog', envelope([log(9, 0)]))
+    await rt.flush()
+    expect(page.state.collapseList.map((l) => l.id)).toEqual([9])
+  })
+
+  it('unfolds a row with its own items only: a second row shows "loading" until its reply, never the first one\'s items', async () => {
+    const { rt, page } = open()
+    await rt.flush()
+    rt.server.on('sendprizeloginfo', (req) => envelope([item(`gift ${req.values.log_id}`)])).hold('sendprizeloginfo')
+    page.toggle(0)
+    rt.server.release('sendprizeloginfo')
+    await rt.flush()
+    const [first, second] = page.state.collapseList
+    expect(page.itemsOf(first)).toEqual({ status: 'loaded', items: [item('gift 1')] })
+
+    page.toggle(1)
+    expect([page.isOpen(0), page.isOpen(1)]).toEqual([false, true])
+    expect(page.itemsOf(second)).toEqual({ status: 'loading' })
+    rt.server.release('sendprizeloginfo')
+    await rt.flush()
+    expect(page.itemsOf(second)).toEqual({ status: 'loaded', items: [item('gift 2')] })
+    expect(page.itemsOf(first)).toEqual({ status: 'loaded', items: [item('gift 1')] })
+    expect(page.picture(item('x'))).toBe('https://img.test/demo/p.png')
+  })
+
+  it('folds and unfolds the same row without asking again', async () => {
+    const { rt, page } = open()
+    await rt.flush()
+    rt.server.on('sendprizeloginfo', envelope([item('A')]))
+    page.toggle(1)
+    page.toggle(1)
+    expect(page.isOpen(1)).toBe(false)
+    page.toggle(1)
+    expect(page.isOpen(1)).toBe(true)
+    expect(rt.server.calls('sendprizeloginfo').map((r) => r.values.log_id)).toEqual(['2'])
+  })
+
+  it('marks a gift whose items could not be loaded, and keeps items it already had when asked again fails', async () => {
+    const { rt, page } = open()
+    await rt.flush()
+    rt.server.on('sendprizeloginfo', refusal('赠送记录不存在'), envelope([item('B')]), refusal('繁忙'))
+    const [first, second] = page.state.collapseList
+    page.toggle(0)
+    await rt.flush()
+    expect(page.itemsOf(first)).toEqual({ status: 'failed' })
+    page.toggle(1)
+    await rt.flush()
+    page.toggle(0)
+    await rt.flush()
+    page.toggle(1)
+    await rt.flush()
+    expect(page.itemsOf(second)).toEqual({ status: 'loaded', items: [item('B')] })
+    expect(rt.toasts).toEqual([])
+  })
+})

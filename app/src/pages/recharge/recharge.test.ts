@@ -1,0 +1,100 @@
+import { describe, expect, it } from 'vitest'
+import { envelope, refusal } from '../../runtime/testing'
+import { logIn, makeTestContext } from '../../testing/context'
+import { rechargePage } from './recharge'
+
+const PACKAGES = [
+  { id: 1, package_name: '新人礼包', package_num: 6, package_integral: 60, package_price: '6.00' },
+  { id: '3', package_name: '星光礼包', package_num: 68, package_integral: 800, package_price: '68.00' },
+]
+const info = (wechat: unknown, alipay: unknown, list: unknown = PACKAGES) =>
+  envelope({
+    recharge_package: list,
+    parameter: { recharge_content: '<p>说明</p>', recharge_payment_wechatpay: wechat, recharge_payment_alipay: alipay },
+  })
+const ORDER = { QRurl: 'https://pay.test/qr/a.png', tid: 'a1' }
+
+async function setup(infoReply: unknown = info(1, 0)) {
+  const ctx = makeTestContext()
+  logIn(ctx.rt, 'tok-1')
+  ctx.rt.server.on('chongzhi', (req) => (req.values.op === 'info' ? infoReply : envelope(ORDER)))
+  const page = rechargePage(ctx)
+  page.onLoad()
+  await ctx.rt.flush()
+  return { ...ctx, page, state: page.state }
+}
+const wire = (s: Awaited<ReturnType<typeof setup>>) =>
+  s.rt.server.calls('chongzhi').map((r) => r.params.map(([k, v]) => `${k}=${v}`).join('&'))
+
+describe('recharge: packages and pay types', () => {
+  it('loads the packages, notes and switches once, asking with paytype 4', async () => {
+    const s = await setup()
+    expect(wire(s)).toEqual(['op=info&recharge_package_id=&paytype=4&token=tok-1&source=app'])
+    expect(s.state).toMatchObject({ rechargeList: PACKAGES, nodes: '<p>说明</p>', Active: 0, playType: 4, answered: true })
+    expect(s.page.payOptions().map((o) => o.label)).toEqual(['支付宝'])
+  })
+
+  it.each([
+    ['both offered', 0, '0', 2, ['微信支付', '支付宝']],
+    ['only Alipay', 1, 0, 4, ['支付宝']],
+    ['only WeChat Pay', '0', 1, 2, ['微信支付']],
+    ['neither', 1, 1, 4, []],
+  ])('%s: preselects %s and offers %j', async (_name, wechat, alipay, playType, labels) => {
+    const s = await setup(info(wechat, alipay))
+    expect(s.state.playType).toBe(playType)
+    expect(s.page.payOptions().map((o) => o.label)).toEqual(labels)
+  })
+
+  it('offers both pay types before the reply, and keeps the initial state when "info" is refused', async () => {
+    const ctx = makeTestContext()
+    ctx.rt.server.on('chongzhi', refusal('充值暂停')).hold('chongzhi')
+    const page = rechargePage(ctx)
+    page.onLoad()
+    expect(page.payOptions()).toHaveLength(2)
+    ctx.rt.server.release('chongzhi')
+    await ctx.rt.flush()
+    expect(page.state).toMatchObject({ rechargeList: [], playType: 4, answered: true })
+    expect(page.payOptions()).toHaveLength(2)
+    expect(ctx.rt.lastToast()).toEqual({ title: '充值暂停', icon: 'none', duration: 800 })
+  })
+})
+
+describe('recharge: buying', () => {
+  it('buys the selected package with the chosen pay type and shows its QR code; closing keeps the choice', async () => {
+    const s = await setup(info(0, 0))
+    s.page.choosePackage(1)
+    s.page.openSheet()
+    s.page.choosePay(4)
+    await s.page.confirmPay()
+    expect(wire(s)[1]).toBe('op=buy&recharge_package_id=3&paytype=4&token=tok-1&source=app')
+    expect(s.state).toMatchObject({ qrmodal: true, qObj: ORDER, sheetShow: true, isShow: true })
+
+    s.page.qrClose()
+    expect(s.state).toMatchObject({ qrmodal: false, sheetShow: true, Active: 1, playType: 4 })
+    await s.page.confirmPay()
+    expect(s.rt.server.calls('chongzhi')).toHaveLength(3)
+    expect(s.state.qrmodal).toBe(true)
+
+    s.page.qrConfirm({ errno: 0, message: '充值成功' })
+    expect(s.state).toMatchObject({ qrmodal: false, sheetShow: false })
+  })
+
+  it('keeps the sheet open without a QR code when "buy" is refused', async () => {
+    const s = await setup()
+    s.rt.server.on('chongzhi', refusal('充值套餐不存在'))
+    s.page.openSheet()
+    await s.page.confirmPay()
+    expect(s.state).toMatchObject({ qrmodal: false, sheetShow: true })
+    expect(s.rt.lastToast()).toMatchObject({ title: '充值套餐不存在', icon: 'none' })
+  })
+
+  it('sends nothing with an empty package list, and sends paytype 4 when no pay type is offered', async () => {
+    const empty = await setup(info(1, 1, []))
+    await empty.page.confirmPay()
+    expect(empty.rt.server.calls('chongzhi')).toHaveLength(1)
+
+    const none = await setup(info(1, 1))
+    await none.page.confirmPay()
+    expect(none.rt.server.last('chongzhi')!.values).toMatchObject({ op: 'buy', paytype: '4', recharge_package_id: '1' })
+  })
+})

@@ -1,0 +1,3 @@
+import view from './rule.vue'
+export { rulePage as model } from './rule'
+export { view }

@@ -1,0 +1,103 @@
+import { describe, expect, it } from 'vitest'
+import { envelope, refusal } from '../../runtime/testing'
+import { logIn, makeTestContext } from '../../testing/context'
+import { sendPasswordPage } from './sendpassword'
+import { newPasswordProblem } from './passwordRules'
+
+function open(phonenumber: string | undefined = '13800138000') {
+  const ctx = makeTestContext()
+  logIn(ctx.rt)
+  ctx.rt.storage.set('memberinfo', { uuid: '2837461', phonenumber, is_prize_password: 1 })
+  const page = sendPasswordPage(ctx)
+  return { rt: ctx.rt, page, ctx }
+}
+
+describe('the new password checks', () => {
+  const DIGITS = '只能输入数字'
+  const MISMATCH = '2次密码不一致请重新输入或者长度不为6位数'
+  it.each([
+    ['', '', DIGITS],
+    ['abcdef', '12345a', DIGITS],
+    ['123456', 'abcdef', MISMATCH],
+    ['123456', '654321', MISMATCH],
+    ['12345', '12345', MISMATCH],
+    ['123456', '123456', null],
+  ])('"%s" and "%s" → %s', (p1, p2, problem) => {
+    expect(newPasswordProblem(p1, p2)).toBe(problem)
+  })
+})
+
+describe('the code button', () => {
+  it('sends SecondChange to the bound number once per visit, then reads "已发送"', async () => {
+    const { rt, page } = open()
+    rt.server.on('sendsms', envelope(null, '验证码已发送'))
+    await page.requestCode()
+    await page.requestCode()
+    expect(rt.server.calls('sendsms').map((r) => r.params)).toEqual([
+      [
+        ['mobile', '13800138000'],
+        ['type', 'SecondChange'],
+        ['token', 'tok-1'],
+        ['source', 'app'],
+      ],
+    ])
+    expect(rt.toasts).toEqual([{ title: '验证码已发送', icon: 'success', duration: 1500 }])
+    expect(page.state.isCode).toBe(true)
+  })
+
+  it('after a refusal shows its message and stays without effect; without a bound number asks to bind one', async () => {
+    const failed = open()
+    failed.rt.server.on('sendsms', refusal('请稍后再试'))
+    await failed.page.requestCode()
+    await failed.page.requestCode()
+    expect(failed.rt.server.calls('sendsms')).toHaveLength(1)
+    expect(failed.rt.toasts.map((t) => [t.title, t.icon])).toEqual([['请稍后再试', 'none']])
+    expect(failed.page.state).toMatchObject({ isOne: true, isCode: false })
+
+    const unbound = open('')
+    await unbound.page.requestCode()
+    expect(unbound.rt.toasts.map((t) => [t.title, t.icon])).toEqual([['请先去绑定手机号码', 'none']])
+    expect(unbound.rt.server.requests).toEqual([])
+  })
+})
+
+describe('submitting', () => {
+  it('sends the code and both entries, forgets the remembered old password, and goes back 1000 ms later', async () => {
+    const { rt, page } = open()
+    rt.storage.setSecret('password', '111111')
+    rt.storage.set('checkbox', true)
+    Object.assign(page.state.form, { code: '', password1: '246810', password2: '246810' })
+    rt.server.on('upsendpassword', envelope(null, '密码修改成功'))
+    const sending = page.submit()
+    expect(page.submit()).toBeUndefined()
+    await sending
+    expect(rt.server.last('upsendpassword')!.params).toEqual([
+      ['code', ''],
+      ['password1', '246810'],
+      ['password2', '246810'],
+      ['token', 'tok-1'],
+      ['source', 'app'],
+    ])
+    expect(rt.lastToast()).toMatchObject({ title: '密码修改成功', icon: 'none' })
+    expect([rt.storage.getSecret('password'), rt.storage.get('checkbox')]).toEqual(['', ''])
+    expect(rt.storage.get('memberinfo')).toMatchObject({ is_prize_password: 1, uuid: '2837461' })
+    await rt.advance(1000)
+    expect(rt.nav.records).toEqual([{ kind: 'navigateBack', delta: 1 }])
+  })
+
+  it('keeps the fields and the remembered password when refused, and sends nothing for a bad pair', async () => {
+    const { rt, page } = open()
+    rt.storage.setSecret('password', '111111')
+    Object.assign(page.state.form, { code: '1', password1: '246810', password2: '246811' })
+    await page.submit()
+    expect(rt.server.requests).toEqual([])
+    page.state.form.password2 = '246810'
+    rt.server.on('upsendpassword', refusal('验证码错误或已过期'))
+    await page.submit()
+    expect(rt.lastToast()).toEqual({ title: '验证码错误或已过期', icon: 'none', duration: 800 })
+    expect(page.state.form).toMatchObject({ code: '1', password1: '246810', password2: '246810' })
+    expect(rt.storage.getSecret('password')).toBe('111111')
+    await rt.advance(2000)
+    expect(rt.nav.records).toEqual([])
+  })
+})

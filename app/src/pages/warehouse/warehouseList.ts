@@ -1,0 +1,290 @@
+// The warehouse list: category tabs and filter chips, the groups and the expanded group's items
+// drawn as a window, and the selection with its count and total. The check boxes on screen are
+// read from the selection, so cards and selection cannot drift apart.
+import { markRaw, reactive } from 'vue'
+import type { PageContext } from '../../runtime/page'
+import {
+  groupListQuery,
+  itemListQuery,
+  OTHER_FILTERS,
+  OPEN_FILTERS,
+  SPECIAL_FILTERS,
+  TAB_OPEN,
+  TAB_SPECIAL,
+  WAREHOUSE_TABS,
+} from '../../domain/codes'
+import { itemWindow, FIRST_ROWS, ITEM_SIZE } from '../../domain/itemWindow'
+import { numberOr } from '../../domain/numbers'
+import { isLocked, prizeUnitValue, unitValue, type MemberPrize, type MemberPrizeGroup, type Num } from '../../domain/prizes'
+import { recordOf, recordsOf } from '../../domain/records'
+import { Selection } from '../../domain/selection'
+import type { PostageParams } from '../../domain/postage'
+
+/** Tab badge counts are capped at this. */
+export const BADGE_CAP = 999
+
+export const capBadge = (value: unknown) => Math.min(BADGE_CAP, Math.max(0, Math.trunc(numberOr(value))))
+
+export function useWarehouseList(ctx: PageContext) {
+  const { api } = ctx
+  const selection = markRaw(new Selection())
+
+  const state = reactive({
+    tabList: WAREHOUSE_TABS,
+    tabIndex: TAB_OPEN,
+    cList: OPEN_FILTERS,
+    cIndex: 1,
+    b_arr: SPECIAL_FILTERS,
+    bIndex: 1,
+    o_arr: OTHER_FILTERS,
+    oIndex: 0,
+    page: 0,
+    prizes: [] as MemberPrizeGroup[],
+    /** Prize ids of the whole-selected groups. */
+    prizesBoxList: [] as string[],
+    /** The selection; `numLeng` and `totalMoney` follow it. */
+    checkedIds: selection,
+    numLeng: 0,
+    totalMoney: 0,
+    /** All items of the group fetched last; kept raw, a group may hold 10,000. */
+    data: markRaw([]) as MemberPrize[],
+    /** The rows built for the expanded group. */
+    list: markRaw([]) as MemberPrize[],
+    /** Prize id of the group whose items `data` holds. */
+    dataGroup: '' as string,
+    listHeight: 0,
+    itemSize: ITEM_SIZE,
+    startOffset: 0,
+    triggered: false,
+    /** The first group list has answered (either way); until then the list shows placeholders. */
+    answered: false,
+    postage: {} as PostageParams,
+    member_open_prizes: 0,
+    member_special_prizes: 0,
+    member_other_prizes: 0,
+  })
+
+  // Replies of an older load or fetch are dropped, so a quick tap never lets a late reply overwrite newer rows.
+  let listGeneration = 0
+  let fetchGeneration = 0
+  let scrollTop = 0
+
+  const filterIndex = () => (state.tabIndex === TAB_OPEN ? state.cIndex : state.tabIndex === TAB_SPECIAL ? state.bIndex : state.oIndex)
+  const filters = () => [state.cList, state.b_arr, state.o_arr][state.tabIndex]
+  const groupKey = (group: MemberPrizeGroup) => String(group.prize.id)
+
+  function syncTotals() {
+    state.numLeng = selection.count
+    state.totalMoney = selection.total
+  }
+
+  function setWindow(items: MemberPrize[], first: number, end: number, startOffset: number) {
+    state.list = markRaw(items.slice(first, end))
+    state.startOffset = startOffset
+  }
+
+  /** Rebuilds the drawn rows, so a changed tick or lock code shows. */
+  function redrawRows() {
+    state.list = markRaw(state.list.slice())
+  }
+
+  function clearItems() {
+    state.data = markRaw([])
+    state.list = markRaw([])
+    state.dataGroup = ''
+    state.listHeight = 0
+    state.startOffset = 0
+  }
+
+  /** Empties the selection, the whole-selected groups and the count. */
+  function clearSelection() {
+    selection.reset(state.prizes.map((g) => g.prize.id))
+    state.prizesBoxList = []
+    for (const group of state.prizes) group.checked = false
+    for (const item of state.data) item.checked = false
+    redrawRows()
+    syncTotals()
+  }
+
+  function emptyList() {
+    state.prizes = []
+    clearItems()
+    clearSelection()
+  }
+
+  function loadGroups() {
+    const generation = ++listGeneration
+    fetchGeneration++
+    const query = groupListQuery(state.tabIndex, filterIndex())
+    ctx.loading.show()
+    void api
+      .call('getmemberprizes', { page: state.page, type: query.type, prize_level: query.prize_level, token: api.token() })
+      .then((outcome) => {
+        if (generation !== listGeneration) return
+        ctx.loading.hide()
+        state.answered = true
+        state.triggered = false
+        if (!outcome.ok) return
+        const groups = recordsOf<MemberPrizeGroup>(outcome.envelope.data).map((g) => ({
+          ...g,
+          prize: recordOf<MemberPrizeGroup['prize']>(g.prize),
+          checked: false,
+          level: false,
+        }))
+        state.prizes = groups
+        clearItems()
+        clearSelection()
+      })
+  }
+
+  function loadPostage() {
+    void api.call('allpick', { token: api.token() }).then((outcome) => {
+      if (!outcome.ok) return
+      const params = recordOf<PostageParams>(outcome.envelope.data)
+      state.postage = params
+      state.member_open_prizes = capBadge(params.member_open_prizes)
+      state.member_special_prizes = capBadge(params.member_special_prizes)
+      state.member_other_prizes = capBadge(params.member_other_prizes)
+    })
+  }
+
+  function isWhole(group: MemberPrizeGroup) {
+    return state.prizesBoxList.includes(groupKey(group))
+  }
+
+  /** Fetches a group's items; the reply replaces that group's selection. */
+  function fetchItems(group: MemberPrizeGroup) {
+    const generation = listGeneration
+    const fetch = ++fetchGeneration
+    const query = itemListQuery(state.tabIndex, filterIndex())
+    ctx.loading.show()
+    void api
+      .call('getsecondmemberprizes', { type: query.type, prize_level: query.prize_level, prize_id: group.prize.id, token: api.token() })
+      .then((outcome) => {
+        if (generation !== listGeneration) return
+        if (fetch === fetchGeneration) ctx.loading.hide()
+        if (!outcome.ok || !state.prizes.includes(group)) return
+        const items = recordsOf<MemberPrize>(outcome.envelope.data)
+        const whole = isWhole(group)
+        for (const item of items) item.checked = whole
+        selection.replace(
+          group.prize.id,
+          whole ? items.filter((item) => !isLocked(item)).map((item) => ({ id: item.id, price: unitValue(item) })) : [],
+        )
+        syncTotals()
+        if (fetch !== fetchGeneration) return
+        state.data = markRaw(items)
+        state.dataGroup = groupKey(group)
+        state.listHeight = items.length * ITEM_SIZE
+        scrollTop = 0
+        setWindow(items, 0, FIRST_ROWS, 0)
+      })
+  }
+
+  function collapseOthers(group: MemberPrizeGroup) {
+    for (const other of state.prizes) if (other !== group) other.level = false
+  }
+
+  /** The group's check box: whole-select or deselect all its items. */
+  function tapGroupCheck(group: MemberPrizeGroup) {
+    group.checked = !group.checked
+    const key = groupKey(group)
+    state.prizesBoxList = isWhole(group) ? state.prizesBoxList.filter((id) => id !== key) : [...state.prizesBoxList, key]
+    group.checked = isWhole(group)
+    collapseOthers(group)
+    fetchItems(group)
+  }
+
+  /** The group's arrow: expand (always fetching afresh) or collapse. */
+  function tapGroupArrow(group: MemberPrizeGroup) {
+    if (!group.level) fetchItems(group)
+    group.level = !group.level
+    collapseOthers(group)
+    scrollTop = 0
+    setWindow(state.data, 0, FIRST_ROWS, 0)
+  }
+
+  /** An item's check box in the expanded group. A locked item cannot be ticked. */
+  function tapItemCheck(group: MemberPrizeGroup, item: MemberPrize) {
+    if (isLocked(item)) return
+    const selected = selection.toggle(group.prize.id, { id: item.id, price: prizeUnitValue(item.prize, group.send_state) })
+    item.checked = selected
+    // a group with an item taken out is no longer whole: its box goes off
+    if (!selected && isWhole(group)) {
+      state.prizesBoxList = state.prizesBoxList.filter((id) => id !== groupKey(group))
+      group.checked = false
+    }
+    redrawRows()
+    syncTotals()
+  }
+
+  /** The item panel scrolled to `top` px. */
+  function scrollItems(top: number) {
+    scrollTop = top
+    const { first, end, startOffset } = itemWindow(top, state.data.length)
+    setWindow(state.data, first, end, startOffset)
+  }
+
+  function tapTab(index: number) {
+    state.tabIndex = index
+    state.cIndex = 1
+    state.bIndex = 1
+    state.oIndex = 0
+    emptyList()
+    loadGroups()
+    loadPostage()
+  }
+
+  function tapChip(code: number) {
+    if (state.tabIndex === TAB_OPEN) state.cIndex = code
+    else if (state.tabIndex === TAB_SPECIAL) state.bIndex = code
+    else state.oIndex = code
+    clearSelection()
+    loadGroups()
+  }
+
+  function pullDown() {
+    emptyList()
+    state.triggered = true
+    loadGroups()
+    loadPostage()
+  }
+
+  /** The group of the expanded panel, when one is expanded. */
+  const expandedGroup = () => state.prizes.find((g) => g.level)
+
+  /** Removes one item from the selection (it was locked). */
+  function dropItem(itemId: Num) {
+    const group = state.prizes.find((g) => groupKey(g) === state.dataGroup)
+    if (group) selection.remove(group.prize.id, itemId)
+    syncTotals()
+  }
+
+  return {
+    state,
+    selection,
+    filters,
+    filterIndex,
+    expandedGroup,
+    loadGroups,
+    loadPostage,
+    emptyList,
+    clearSelection,
+    clearItems,
+    redrawRows,
+    dropItem,
+    tapGroupCheck,
+    tapGroupArrow,
+    tapItemCheck,
+    scrollItems,
+    tapTab,
+    tapChip,
+    pullDown,
+    /** The current scroll offset of the item panel. */
+    scrollTop: () => scrollTop,
+    /** Whether an item shows ticked: locked items never do. */
+    showsTicked: (item: MemberPrize) => !isLocked(item) && item.checked === true,
+  }
+}
+
+export type WarehouseList = ReturnType<typeof useWarehouseList>
