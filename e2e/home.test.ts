@@ -88,8 +88,8 @@ describe('home screen', () => {
     await screen(page, PAGE.warehouse).waitFor()
     expect(new URL(page.url()).pathname).toBe(PAGE.warehouse)
 
-    // A guest is asked to log in there; declining leaves the bar to come back with.
-    await page.getByRole('button', { name: '看看再说' }).click()
+    // The warehouse asks a guest to log in; "看看再说" leaves the bar to come back with.
+    await page.locator('.login-model').getByRole('button', { name: '看看再说' }).click()
     await tabbar(page, PAGE.warehouse).getByRole('button', { name: '首页' }).click()
     await homeScreen(page).waitFor()
     expect(await boxCards(page).count()).toBeGreaterThan(0)

@@ -1,12 +1,17 @@
 // Measures the built app in Chromium under a throttled phone profile (scripts/bench/profile.mjs)
 // and prints every figure beside its budget, marking those over it. Three first-load runs on
-// fresh contexts (medians), then the heap over 200 home → box → back round trips.
+// fresh contexts (medians), the plaza paged through 50 feed pages and the timers left running on
+// another tab (scripts/bench/community.mjs), then the heap over 200 home → box → back round trips,
+// then the mall with 1,000 goods (scripts/bench/mall.mjs, three runs on its own demo backend).
 // Run with `npm run bench` (which builds the app first); `--quick` skips the heap trips.
 import { apiSupport, browserSupport, homeSupport, median, serverSupport } from './lib/support.mjs'
 import { measureFirstLoad } from './bench/firstLoad.mjs'
 import { measureHeap } from './bench/heap.mjs'
 import { measureAccount } from './bench/account.mjs'
+import { plazaPaging, timersOnAnotherTab } from './bench/community.mjs'
 import { PROFILE_TEXT } from './bench/profile.mjs'
+import { measureWarehouse } from './bench/warehouse.mjs'
+import { mallChunkBytes, measureMallOnce } from './bench/mall.mjs'
 
 const RUNS = 3
 const QUICK = process.argv.includes('--quick')
@@ -38,8 +43,11 @@ async function main() {
   const server = await startServer()
   const browser = await browserHelpers.launchBrowser()
   const runs = []
+  const warehouseRuns = []
   const accountRuns = []
   let heap = null
+  let plaza = null
+  let timers = null
   try {
     for (let i = 1; i <= RUNS; i++) {
       const run = await measureFirstLoad(browser, server.origin, browserHelpers, homeHelpers)
@@ -58,6 +66,29 @@ async function main() {
           ` (longest task ${run.statementLongest} ms)`,
       )
     }
+    const bigServer = await startServer({ env: { LUMORA_SEED_BIG_GROUP: '1' } })
+    try {
+      for (let i = 1; i <= RUNS; i++) {
+        const run = await measureWarehouse(browser, bigServer.origin, browserHelpers, apiHelpers, homeHelpers)
+        warehouseRuns.push(run)
+        console.log(
+          `warehouse run ${i}: tab ${Math.round(run.openTab)} ms  expand ${Math.round(run.expand)} ms (${run.rowsAfterExpand} rows)` +
+            `  select whole ${Math.round(run.select)} ms after the reply (${Math.round(run.selectParsed)} ms after parsing)  scroll: longest frame ${Math.round(run.longestFrame)} ms,` +
+            ` longest task ${Math.round(run.longestTask)} ms, at most ${run.maxRows} rows`,
+        )
+      }
+    } finally {
+      await bigServer.stop()
+    }
+    plaza = await plazaPaging(browser, server.origin, browserHelpers)
+    console.log(
+      `plaza, 50 feed pages: longest task ${Math.round(plaza.longest)} ms  heap after 5 pages ${(plaza.heap5 / KiB).toFixed(0)} KiB,` +
+        ` after 50 ${(plaza.heap50 / KiB).toFixed(0)} KiB  rows drawn ${plaza.rowsDrawn}`,
+    )
+    timers = await timersOnAnotherTab(browser, server.origin, browserHelpers)
+    console.log(
+      `timer callbacks in 10 s on another tab after the plaza and my star: ${timers.calls} by chunk ${JSON.stringify(timers.sources)}`,
+    )
     if (!QUICK) {
       heap = await measureHeap(browser, server.origin, browserHelpers, homeHelpers)
       console.log(
@@ -70,7 +101,9 @@ async function main() {
     await browser.close()
     await server.stop()
   }
+  const mallRuns = await benchMall(startServer, browserHelpers, homeHelpers)
   const pick = (key) => median(runs.map((run) => run[key]))
+  const pickMall = (key) => median(mallRuns.map((run) => run[key]))
   const longest = median(runs.map((run) => Math.max(0, ...run.longTasks.filter((d) => d > 50))))
   console.log(`\nmedians of ${RUNS} first loads (${PROFILE_TEXT}, cold cache unless said)\n`)
   const rows = [
@@ -82,14 +115,59 @@ async function main() {
     row('longest task over 50 ms, first load', longest, 50, 'ms'),
     row('repeat visit (worker warm) LCP', pick('repeatLcp'), 800, 'ms'),
   ]
+  const wh = (key) => median(warehouseRuns.map((run) => run[key]))
+  rows.push(
+    row('tap on the warehouse tab -> groups drawn', wh('openTab'), 600, 'ms'),
+    row('expand the 10,000-copy group -> rows drawn', wh('expand'), 1500, 'ms'),
+    row('item rows built, 10,000 copies (most)', Math.max(wh('rowsAfterExpand'), wh('maxRows')), 12, 'rows'),
+    row('select it whole: parsed reply -> count and total', wh('selectParsed'), 100, 'ms'),
+    row('select it whole: reply bytes -> count and total', wh('select'), 400, 'ms'),
+    row('scroll it top to bottom: longest frame', wh('longestFrame'), 50, 'ms'),
+    row('scroll it top to bottom: longest task', wh('longestTask'), 50, 'ms'),
+  )
   const pickAccount = (key) => median(accountRuns.map((run) => run[key]))
   rows.push(
     row('tap on the profile tab -> balances drawn', pickAccount('profileOpen'), 400, 'ms'),
     row('statement page appended', pickAccount('statementAppend'), 400, 'ms'),
     row('longest task while appending a statement page', pickAccount('statementLongest'), 50, 'ms'),
   )
+  rows.push(
+    row('longest task, plaza paged through 50 feed pages', plaza.longest, 50, 'ms'),
+    row('plaza heap after 50 feed pages, of that after 5', (plaza.heap50 / plaza.heap5) * 100, 200, '%'),
+    row('timer callbacks of the plaza and my star, 10 s on another tab', timers.community, 0, 'calls'),
+  )
   if (heap) rows.push(row('heap growth, 200 vs 100 round trips', ((heap[200] - heap[100]) / heap[100]) * 100, 2, '%'))
+  rows.push(
+    row('mall of 1,000: 搜索 -> first results drawn', pickMall('search'), 500, 'ms'),
+    row('mall: longest task over 50 ms, 20 pages', pickMall('longest'), 50, 'ms'),
+    row('mall: its own chunk (gzip)', mallChunkBytes(process.cwd()), 8 * KiB, 'KiB'),
+  )
   printTable(rows)
+  console.log(
+    `mall pictures: ${pickMall('picturesBeforeScroll')} requested for the ${pickMall('cardsShown')} cards of page 1 before scrolling, ` +
+      `${pickMall('picturesAfter')} for ${pickMall('cardsAfter')} cards after 20 pages (lazy: each as it comes near)`,
+  )
+}
+
+/** The mall with 1,000 goods: its own demo backend, the same phone, three runs. */
+async function benchMall(startServer, browserHelpers, homeHelpers) {
+  const server = await startServer({ env: { LUMORA_MALL_GOODS: '1000' } })
+  const browser = await browserHelpers.launchBrowser()
+  const runs = []
+  try {
+    for (let i = 1; i <= RUNS; i++) {
+      const run = await measureMallOnce(browser, server.origin, browserHelpers, homeHelpers)
+      runs.push(run)
+      console.log(
+        `mall run ${i}: search ${Math.round(run.search)} ms  longest task ${Math.round(run.longest)} ms (${run.over50} over 50 ms)` +
+          `  pictures ${run.picturesBeforeScroll}/${run.cardsShown} before scrolling, ${run.picturesAfter}/${run.cardsAfter} after 20 pages`,
+      )
+    }
+  } finally {
+    await browser.close()
+    await server.stop()
+  }
+  return runs
 }
 
 main().catch((error) => {

@@ -5,7 +5,9 @@
 import { mkdirSync, readdirSync, rmSync } from 'node:fs'
 import path from 'node:path'
 import { apiSupport, browserSupport, homeSupport, pagesSupport, serverSupport } from './lib/support.mjs'
-import { guestAccountShots, memberAccountShots } from './screens/account.mjs'
+import { communityShots } from './lib/communityShots.mjs'
+import { guestAccountShots, memberAccountShots } from './lib/accountShots.mjs'
+import { storeShots } from './lib/storeScreens.mjs'
 
 const { startServer, REPO_ROOT, DEMO_ACCOUNT } = await serverSupport()
 const { launchBrowser, PHONE, openApp, activePage } = await browserSupport()
@@ -143,20 +145,17 @@ async function warehouseShots(context, token) {
   const page = await context.newPage()
   await openApp(page, '/pages/warehouse/warehouse')
   const screen = page.locator(WAREHOUSE)
+  await screen.locator('.group-card', { hasText: '潮流运动鞋' }).getByRole('checkbox', { name: '全选该物品' }).click()
   const mug = screen.locator('.group-card', { hasText: '宇航员 马克杯' })
   await mug.getByRole('button', { name: '展开' }).click()
   await mug.locator('.item-row').first().waitFor()
   await mug.locator('.item-row__check').first().click()
-  await screen.locator('.group-card', { hasText: '潮流运动鞋' }).getByRole('checkbox').click()
+  // the open group just under the header
+  await mug.evaluate((card) => card.closest('section')?.scrollBy(0, card.getBoundingClientRect().top - 240))
   await shoot(page, 'warehouse')
   await screen.getByRole('button', { name: '免费发货' }).click()
   await page.locator('.address-pop').waitFor()
   await shoot(page, 'warehouse-ship')
-  await page.locator('.address-pop__pick').first().click()
-  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
-  await page.locator('.set-password').waitFor()
-  await page.waitForTimeout(400)
-  await shoot(page, 'warehouse-password')
   await page.close()
 
   const special = await context.newPage()
@@ -170,6 +169,10 @@ async function warehouseShots(context, token) {
   await special.locator('.give-pop').getByRole('button', { name: '赠送好友' }).click()
   await special.locator('.give-pop__friend').waitFor()
   await shoot(special, 'warehouse-give-confirm')
+  await special.locator('.give-pop').getByRole('button', { name: '确认赠予' }).click()
+  await special.locator('.set-password').waitFor()
+  await special.waitForTimeout(400)
+  await shoot(special, 'warehouse-password')
   await special.close()
 }
 
@@ -265,9 +268,11 @@ try {
   const token = await apiLogin(server.origin, DEMO_ACCOUNT.mobile, DEMO_ACCOUNT.password)
   await storeToken(member, token)
   await boxShots(member)
+  await communityShots(member, { shoot, openApp, activePage })
   await memberAccountShots(member, { shoot, openApp, activePage, PAGE, pageAddress, closeAds, callAction, origin: server.origin, token })
   await warehouseShots(member, token)
   await recordsShots(member)
+  await storeShots(member, { openApp, shoot })
   await member.close()
 
   await updateShot(browser)

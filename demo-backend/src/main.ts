@@ -13,7 +13,7 @@ if (process.argv.includes('--reset')) {
   removeDatabase(file)
   fs.rmSync(path.join(settings.dataDir, 'uploads'), { recursive: true, force: true })
 }
-const db = openDatabase(file, undefined, { bigGroup: settings.seedBigGroup })
+const db = openDatabase(file, undefined, { bigGroup: settings.seedBigGroup, mallGoods: settings.mallGoods })
 
 const app = buildServer({
   db,
@@ -21,6 +21,7 @@ const app = buildServer({
   distDir: settings.distDir,
   smsCode: settings.smsCode,
   offerVersion: settings.offerVersion,
+  taskSign: { digest: settings.taskSignDigest, suffix: settings.taskSignSuffix },
   strict: settings.strict,
   adminKey: settings.adminKey,
   demoClock: settings.demoClock ? shiftableClock() : undefined,

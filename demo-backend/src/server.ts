@@ -13,7 +13,8 @@ import { registerDemoClockRoute, type ShiftableClock } from './routes/demo-clock
 import { registerPayRoutes } from './routes/pay.ts'
 import { safeRequest } from './routes/safe-log.ts'
 import { registerStatic } from './routes/static.ts'
-import { PACKAGE_DIR } from './settings.ts'
+import { DEFAULT_TASK_SIGN, PACKAGE_DIR } from './settings.ts'
+import type { TaskSignSettings } from './actions/types.ts'
 
 export interface ServerOptions {
   db: Db
@@ -27,6 +28,8 @@ export interface ServerOptions {
   storageDir?: string
   smsCode?: string | null
   offerVersion?: string
+  /** the task signature's digest and suffix; default the app's defaults */
+  taskSign?: TaskSignSettings
   strict?: boolean
   /** key of the back-office routes for delivery orders; empty: the routes are off */
   adminKey?: string
@@ -62,7 +65,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   void app.register(async (scope) => {
     registerEndpoint(scope, {
       db: options.db,
-      settings: { smsCode: options.smsCode ?? null, offerVersion: options.offerVersion ?? '' },
+      settings: {
+        smsCode: options.smsCode ?? null,
+        offerVersion: options.offerVersion ?? '',
+        taskSign: options.taskSign ?? DEFAULT_TASK_SIGN,
+      },
       strict: options.strict ?? true,
       clock,
       guard: new AttemptGuard(clock, { ...DEFAULT_LIMITS, ...options.limits }),

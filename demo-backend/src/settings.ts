@@ -39,6 +39,16 @@ function smsCode(raw: string | undefined): string | null {
   return raw.trim()
 }
 
+/** The task signature agreed with the app (its VITE_TASK_SIGN_DIGEST and VITE_TASK_SIGN_SUFFIX). */
+export const DEFAULT_TASK_SIGN = { digest: 'md5', suffix: 'Lmr26' } as const
+
+function goodsCount(raw: string | undefined): number {
+  if (raw === undefined || raw.trim() === '') return 0
+  const value = Number(raw)
+  if (!Number.isInteger(value) || value < 0 || value > 100000) throw new Error(`LUMORA_MALL_GOODS must be a count of goods, got "${raw}"`)
+  return value
+}
+
 export const SETTINGS = {
   port: setting('PORT', 'TCP port to listen on', '8080', port),
   host: setting('HOST', 'address to listen on', '127.0.0.1', text('127.0.0.1')),
@@ -55,6 +65,12 @@ export const SETTINGS = {
     raw === undefined || raw.trim() === '' ? path.resolve(PACKAGE_DIR, '..', 'app', 'dist') : path.resolve(raw.trim()),
   ),
   offerVersion: setting('LUMORA_OFFER_VERSION', 'version name offered by checkappversion; empty: no update offered', '(empty)', text('')),
+  mallGoods: setting(
+    'LUMORA_MALL_GOODS',
+    'goods in the mall when the database is first seeded; above the seeded shop, generated goods fill up (1000 for the bench)',
+    '(the seeded shop)',
+    goodsCount,
+  ),
   adminKey: setting(
     'LUMORA_ADMIN_KEY',
     'key of the back-office routes that ship or reject delivery orders; empty: the routes are off',
@@ -72,6 +88,18 @@ export const SETTINGS = {
     'when "1", POST /demo/clock?advance=<seconds> moves the demo clock forward (delayed gifts, journeys)',
     'off',
     (raw) => raw?.trim() === '1',
+  ),
+  taskSignDigest: setting(
+    'LUMORA_TASK_SIGN_DIGEST',
+    'digest of the task signature, a node:crypto hash name; must match the app',
+    DEFAULT_TASK_SIGN.digest,
+    text(DEFAULT_TASK_SIGN.digest),
+  ),
+  taskSignSuffix: setting(
+    'LUMORA_TASK_SIGN_SUFFIX',
+    'suffix of the task signature; must match the app',
+    DEFAULT_TASK_SIGN.suffix,
+    text(DEFAULT_TASK_SIGN.suffix),
   ),
   loginLimit: limitSetting('LUMORA_LOGIN_LIMIT', 'wrong login passwords per mobile number', DEFAULT_LIMITS.loginPerNumber),
   loginAddressLimit: limitSetting('LUMORA_LOGIN_ADDRESS_LIMIT', 'wrong login passwords per client address', DEFAULT_LIMITS.loginPerAddress),

@@ -5,7 +5,7 @@
 // (over 50 ms) until the home screen is drawn and the network is idle. Repeat visit: the same
 // context once its service worker controls the app, a new page: the largest paint. Box open: from
 // the tap on a box card to the box screen drawn with its prize rows.
-import { BOX_SCREEN, HOME_SCREEN, throttle, countBytes, prefetchStart } from './profile.mjs'
+import { BOX_SCREEN, HOME_SCREEN, armTapTimer, throttle, countBytes, prefetchStart } from './profile.mjs'
 
 const BOX_CARD = `${HOME_SCREEN} .box-card`
 const PRIZE_ROW = `${BOX_SCREEN} [data-test="prize"]`
@@ -27,36 +27,6 @@ function observePaints() {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) marks.longTasks.push(Math.round(entry.duration))
   }).observe({ type: 'longtask', buffered: true })
-}
-
-/**
- * Arms the page: the first touch or pointer press starts the clock; the first animation frame
- * in which the box screen's prize rows exist stops it. Resolves with the time in ms.
- */
-function armOpenTimer(page) {
-  return page.evaluate(
-    ([rowSelector]) => {
-      window.__benchOpen = new Promise((resolve) => {
-        let tapAt = -1
-        const start = () => {
-          if (tapAt >= 0) return
-          tapAt = performance.now()
-          const check = () => {
-            if (!document.querySelector(rowSelector)) return false
-            observer.disconnect()
-            requestAnimationFrame(() => resolve(performance.now() - tapAt))
-            return true
-          }
-          const observer = new MutationObserver(check)
-          observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] })
-          check()
-        }
-        document.addEventListener('touchstart', start, { capture: true, once: true })
-        document.addEventListener('pointerdown', start, { capture: true, once: true })
-      })
-    },
-    [PRIZE_ROW],
-  )
 }
 
 async function paintsOf(page) {
@@ -90,9 +60,9 @@ export async function measureFirstLoad(browser, origin, { PHONE }, { closeAds })
 
   // The ads cover the grid until closed, as a user would close them.
   await closeAds(page)
-  await armOpenTimer(page)
+  await armTapTimer(page, PRIZE_ROW)
   await page.locator(BOX_CARD).first().tap()
-  const openBox = await page.evaluate(() => window.__benchOpen)
+  const openBox = await page.evaluate(() => window.__benchTap)
 
   // Repeat visit: the service worker installed during the first visit now serves the app.
   await page.goto('/', { waitUntil: 'load' })

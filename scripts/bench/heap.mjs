@@ -6,6 +6,17 @@ import { BOX_SCREEN, HOME_SCREEN } from './profile.mjs'
 const BOX_CARD = `${HOME_SCREEN} .box-card`
 const PRIZE_ROW = `${BOX_SCREEN} [data-test="prize"]`
 
+/** One home → box → back trip, on the `n`th card of `cards` (round the grid). */
+export async function roundTrip(page, n, cards) {
+  await page
+    .locator(BOX_CARD)
+    .nth(n % cards)
+    .tap()
+  await page.locator(PRIZE_ROW).first().waitFor({ state: 'attached', timeout: 30_000 })
+  await page.goBack()
+  await page.locator(BOX_CARD).first().waitFor({ state: 'visible', timeout: 30_000 })
+}
+
 async function heapAfterGc(cdp) {
   await cdp.send('HeapProfiler.collectGarbage')
   await cdp.send('HeapProfiler.collectGarbage')
@@ -24,13 +35,7 @@ export async function measureHeap(browser, origin, { PHONE }, { closeAds }, trip
   const cards = await page.locator(BOX_CARD).count()
   const heap = { 0: await heapAfterGc(cdp) }
   for (let trip = 1; trip <= trips; trip++) {
-    await page
-      .locator(BOX_CARD)
-      .nth(trip % cards)
-      .tap()
-    await page.locator(PRIZE_ROW).first().waitFor({ state: 'attached', timeout: 30_000 })
-    await page.goBack()
-    await page.locator(BOX_CARD).first().waitFor({ state: 'visible', timeout: 30_000 })
+    await roundTrip(page, trip, cards)
     if (marks.includes(trip)) heap[trip] = await heapAfterGc(cdp)
   }
   await context.close()

@@ -54,3 +54,30 @@ export function prefetchStart(page) {
     return mark ? performance.timeOrigin + mark.startTime : Infinity
   })
 }
+
+/**
+ * Arms the page: the next touch or pointer press starts the clock; the first animation frame in
+ * which `selector` exists stops it. `window.__benchTap` resolves with the time in ms.
+ */
+export function armTapTimer(page, selector) {
+  return page.evaluate((wanted) => {
+    window.__benchTap = new Promise((resolve) => {
+      let tapAt = -1
+      const start = () => {
+        if (tapAt >= 0) return
+        tapAt = performance.now()
+        const check = () => {
+          if (!document.querySelector(wanted)) return false
+          observer.disconnect()
+          requestAnimationFrame(() => resolve(performance.now() - tapAt))
+          return true
+        }
+        const observer = new MutationObserver(check)
+        observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] })
+        check()
+      }
+      document.addEventListener('touchstart', start, { capture: true, once: true })
+      document.addEventListener('pointerdown', start, { capture: true, once: true })
+    })
+  }, selector)
+}

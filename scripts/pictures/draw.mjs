@@ -14,11 +14,13 @@ import { appPictures } from './app-static.mjs'
 import { hostPictures } from './host.mjs'
 import { demoPictures } from './demo-shop.mjs'
 import { prizePictures } from './prizes.mjs'
+import { communityPictures } from './community.mjs'
+import { goodsPictures } from './goods.mjs'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const root = join(here, '..', '..')
 
-const all = [...appPictures, ...hostPictures, ...demoPictures, ...prizePictures]
+const all = [...appPictures, ...hostPictures, ...demoPictures, ...prizePictures, ...communityPictures, ...goodsPictures]
 const args = process.argv.slice(2)
 const sheet = args.includes('--sheet')
 const words = args.filter((a) => !a.startsWith('--'))

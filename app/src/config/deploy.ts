@@ -20,6 +20,6 @@ export const deploy = {
   /** The feedback screen's hidden-mode code. */
   complaintCode: setting('VITE_COMPLAINT_CODE', ''),
   /** The task signature's suffix and digest name. */
-  taskSignSuffix: setting('VITE_TASK_SIGN_SUFFIX', ''),
+  taskSignSuffix: setting('VITE_TASK_SIGN_SUFFIX', 'Lmr26'),
   taskSignDigest: setting('VITE_TASK_SIGN_DIGEST', 'md5'),
 }

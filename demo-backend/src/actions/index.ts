@@ -5,10 +5,17 @@ import { fail } from '../envelope.ts'
 import { accountHandlers } from './account.ts'
 import { addressHandlers } from './address.ts'
 import { boxHandlers } from './boxes.ts'
+import { cdkeyHandlers } from './cdkey.ts'
 import { deliveryHandlers } from './delivery.ts'
 import { giftHandlers } from './gifts.ts'
+import { campHandlers } from './camp.ts'
 import { homeHandlers } from './home.ts'
+import { mallHandlers } from './mall.ts'
 import { paymentHandlers } from './payments.ts'
+import { plazaHandlers } from './plaza.ts'
+import { starHandlers } from './star.ts'
+import { teamHandlers } from './team.ts'
+import { toolHandlers } from './tools.ts'
 import { profileHandlers } from './profile.ts'
 import { rechargeHandlers } from './recharge.ts'
 import { statementHandlers } from './statement.ts'
@@ -17,6 +24,7 @@ import { prizePasswordHandlers } from './prizePassword.ts'
 import type { ActionHandler, HandlerTable } from './types.ts'
 import { updateHandlers } from './update.ts'
 import { warehouseHandlers } from './warehouse.ts'
+import { wishHandlers } from './wish.ts'
 
 export const HANDLERS: HandlerTable = {
   ...accountHandlers,
@@ -24,6 +32,14 @@ export const HANDLERS: HandlerTable = {
   ...boxHandlers,
   ...paymentHandlers,
   ...updateHandlers,
+  ...plazaHandlers,
+  ...starHandlers,
+  ...teamHandlers,
+  ...campHandlers,
+  ...mallHandlers,
+  ...toolHandlers,
+  ...cdkeyHandlers,
+  ...wishHandlers,
   ...profileHandlers,
   ...rechargeHandlers,
   ...statementHandlers,

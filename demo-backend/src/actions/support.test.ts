@@ -37,7 +37,16 @@ describe('getarticle', () => {
   it('answers every article key as rich text', async () => {
     const { app } = testBackend()
     const reply = await call(app, 'getarticle', { token: '' })
-    const keys = ['about_content', 'help_content', 'minor_privacy_policy', 'notarization_content', 'privacy_policy', 'tos', 'xieyi_content']
+    const keys = [
+      'about_content',
+      'help_content',
+      'minor_privacy_policy',
+      'notarization_content',
+      'privacy_policy',
+      'strongboxrule',
+      'tos',
+      'xieyi_content',
+    ]
     expect(Object.keys(reply.data as object).sort()).toEqual(keys)
     for (const body of Object.values(reply.data as Record<string, string>)) expect(body).toMatch(/^<h2>[^<]+<\/h2>/)
   })

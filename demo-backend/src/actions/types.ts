@@ -13,6 +13,13 @@ export interface BackendSettings {
   smsCode: string | null
   /** version name offered by the update check; empty: none */
   offerVersion: string
+  /** the task signature: the digest (a node:crypto hash name) and the suffix agreed with the app */
+  taskSign: TaskSignSettings
+}
+
+export interface TaskSignSettings {
+  digest: string
+  suffix: string
 }
 
 export interface ActionContext {

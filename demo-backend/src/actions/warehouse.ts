@@ -3,8 +3,16 @@ import { createPaymentOrder } from '../domain/payments.ts'
 import { deliverDueGifts, giveItems } from '../domain/gifts.ts'
 import { newPrizePasswordProblem, prizePasswordRefusal, storePrizePassword } from '../domain/prize-password.ts'
 import { ownAddress, placeDeliveryOrders, prepareShipment, type SourceType } from '../domain/shipping.ts'
-import { categoryCondition, groupItems, parseIds, prizeGroups, setLockState, unlockAll } from '../domain/warehouse.ts'
-import { fail, ok } from '../envelope.ts'
+import {
+  categoryCondition,
+  groupItems,
+  parseIds,
+  prizeGroups,
+  setLockState,
+  unlockAll,
+  type CategoryCondition,
+} from '../domain/warehouse.ts'
+import { fail, ok, type Envelope } from '../envelope.ts'
 import { yuan } from '../money.ts'
 import { memberOf, type ActionContext, type ActionHandler, type HandlerTable } from './types.ts'
 
@@ -22,26 +30,24 @@ const setSendPassword: ActionHandler = {
   },
 }
 
-const getMemberPrizes: ActionHandler = {
-  auth: 'required',
-  handle(ctx) {
-    deliverDueGifts(ctx.db, ctx.now())
-    const condition = categoryCondition(ctx.params.type, ctx.params.prize_level)
-    if (!condition) return fail('分类参数错误')
-    return ok(prizeGroups(ctx.db, memberOf(ctx).id, condition, ctx.media))
-  },
+/** A list of one category and filter, once the delayed gifts that are due have arrived. */
+function listHandler(list: (ctx: ActionContext, condition: CategoryCondition) => Envelope): ActionHandler {
+  return {
+    auth: 'required',
+    handle(ctx) {
+      deliverDueGifts(ctx.db, ctx.now())
+      const condition = categoryCondition(ctx.params.type, ctx.params.prize_level)
+      return condition ? list(ctx, condition) : fail('分类参数错误')
+    },
+  }
 }
 
-const getSecondMemberPrizes: ActionHandler = {
-  auth: 'required',
-  handle(ctx) {
-    deliverDueGifts(ctx.db, ctx.now())
-    const condition = categoryCondition(ctx.params.type, ctx.params.prize_level)
-    if (!condition) return fail('分类参数错误')
-    if (!/^\d+$/.test(ctx.params.prize_id)) return fail('物品参数错误')
-    return ok(groupItems(ctx.db, memberOf(ctx).id, Number(ctx.params.prize_id), condition, ctx.media))
-  },
-}
+const getMemberPrizes = listHandler((ctx, condition) => ok(prizeGroups(ctx.db, memberOf(ctx).id, condition, ctx.media)))
+
+const getSecondMemberPrizes = listHandler((ctx, condition) => {
+  if (!/^\d+$/.test(ctx.params.prize_id)) return fail('物品参数错误')
+  return ok(groupItems(ctx.db, memberOf(ctx).id, Number(ctx.params.prize_id), condition, ctx.media))
+})
 
 const lockState: ActionHandler = {
   auth: 'required',

@@ -126,12 +126,8 @@ describe('strict contract mode', () => {
   })
 })
 
-describe('forms without a handler', () => {
-  const unbuilt = (Object.keys(ACTIONS) as ActionKey[]).filter((key) => !HANDLERS[key])
-
-  it.each(unbuilt)('%s answers that it is not built, never a success', async (key) => {
-    const { app } = testBackend()
-    const reply = await sendBuilt(app, buildRequest(key, {} as ActionArgs<typeof key>))
-    expect(reply).toEqual({ errno: 1, message: `演示服务暂未实现该接口：${ACTIONS[key].do}`, data: null })
+describe('handlers', () => {
+  it('answer every form of the action table', () => {
+    expect((Object.keys(ACTIONS) as ActionKey[]).filter((key) => !HANDLERS[key])).toEqual([])
   })
 })

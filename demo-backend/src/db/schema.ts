@@ -282,6 +282,76 @@ CREATE TABLE IF NOT EXISTS account_log (
   title TEXT NOT NULL,
   created_at INTEGER NOT NULL
 );
+-- who brought whom: one row per referred member
+CREATE TABLE IF NOT EXISTS referrals (
+  member_id INTEGER PRIMARY KEY REFERENCES members(id),
+  referrer_id INTEGER NOT NULL REFERENCES members(id),
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS referrals_by_referrer ON referrals (referrer_id, created_at);
+
+-- the plaza feed: draws are member prizes with a draw order; a draw order made with a hidden card
+-- keeps its prizes from the other members' view
+CREATE INDEX IF NOT EXISTS member_prizes_by_draw ON member_prizes (draw_order_id);
+CREATE INDEX IF NOT EXISTS draw_orders_by_box ON draw_orders (box_id, id);
+CREATE TABLE IF NOT EXISTS draw_hidden_cards (
+  draw_order_id INTEGER PRIMARY KEY REFERENCES draw_orders(id),
+  member_tool_id INTEGER REFERENCES member_tools(id)
+);
+
+-- daily tasks: kind quiz (answered), report (one tap) or other (done elsewhere); done once a day
+CREATE TABLE IF NOT EXISTS daily_tasks (
+  id INTEGER PRIMARY KEY,
+  kind TEXT NOT NULL CHECK (kind IN ('quiz', 'report', 'other')),
+  task_type INTEGER NOT NULL,
+  task_title TEXT NOT NULL,
+  integral INTEGER NOT NULL,
+  task_question TEXT NOT NULL DEFAULT '',
+  answer TEXT NOT NULL DEFAULT '',
+  sort INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS daily_task_logs (
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  task_id INTEGER NOT NULL REFERENCES daily_tasks(id),
+  day TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (member_id, task_id, day)
+);
+
+-- promotion tasks and their levels (parent_id); measure: what task_num counts
+CREATE TABLE IF NOT EXISTS popularize_tasks (
+  id INTEGER PRIMARY KEY,
+  parent_id INTEGER REFERENCES popularize_tasks(id),
+  title TEXT NOT NULL,
+  icon TEXT NOT NULL,
+  award_type INTEGER NOT NULL,
+  award_amount INTEGER NOT NULL,
+  measure TEXT NOT NULL CHECK (measure IN ('direct', 'indirect', 'month', 'first_charge')),
+  num INTEGER NOT NULL,
+  sort INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS popularize_claims (
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  task_id INTEGER NOT NULL REFERENCES popularize_tasks(id),
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (member_id, task_id)
+);
+
+-- the camp contest: a member joins one camp for good
+CREATE TABLE IF NOT EXISTS camps (
+  id INTEGER PRIMARY KEY,
+  camp_title TEXT NOT NULL,
+  title_pic TEXT NOT NULL,
+  pic TEXT NOT NULL,
+  sort INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS camp_members (
+  member_id INTEGER PRIMARY KEY REFERENCES members(id),
+  camp_id INTEGER NOT NULL REFERENCES camps(id),
+  contribution INTEGER NOT NULL DEFAULT 0,
+  joined_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS camp_members_by_camp ON camp_members (camp_id);
 CREATE INDEX IF NOT EXISTS account_log_by_member ON account_log (member_id, currency, created_at);
 
 -- crystal packages sold for real money: crystal (fen) plus bonus ore, for a price (fen)
@@ -309,4 +379,34 @@ CREATE TABLE IF NOT EXISTS complaints (
   with_password INTEGER NOT NULL DEFAULT 0,
   created_at INTEGER NOT NULL
 );
+
+-- redemption codes, each used once: redeemed_by is set in the same transaction as the reward.
+-- kind: money (amount in cents), integral, prizes_integral, energy_value (amount), tool (tool_id),
+-- prize (prize_id, a warehouse item)
+CREATE TABLE IF NOT EXISTS cdkeys (
+  code TEXT PRIMARY KEY,
+  kind TEXT NOT NULL CHECK (kind IN ('money', 'integral', 'prizes_integral', 'energy_value', 'tool', 'prize')),
+  amount INTEGER NOT NULL DEFAULT 0,
+  tool_id INTEGER REFERENCES tools(id),
+  prize_id INTEGER REFERENCES prizes(id),
+  title TEXT NOT NULL,
+  image TEXT NOT NULL,
+  redeemed_by INTEGER REFERENCES members(id),
+  redeemed_at INTEGER
+);
+
+-- the wish box: one chosen goods per member, and what was deposited towards it
+CREATE TABLE IF NOT EXISTS wishes (
+  member_id INTEGER PRIMARY KEY REFERENCES members(id),
+  prize_id INTEGER NOT NULL REFERENCES prizes(id),
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS wish_deposits (
+  id INTEGER PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  prize_title TEXT NOT NULL,
+  price_cents INTEGER NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS prizes_in_mall ON prizes (mall_class_id, id);
 `

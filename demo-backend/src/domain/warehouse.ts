@@ -50,7 +50,12 @@ export function prizeRecord(p: PrizeRow, media: MediaUrl) {
  * 3 其他, 2 商城. Under 其他, `prize_level` 0 is every item of 其他 and the mall, 1–3 one source, and
  * the empty text the mall items (the item level of the 商城 chip asks with type 3).
  */
-export function categoryCondition(type: string, level: string): { sql: string; args: number[] } | null {
+export interface CategoryCondition {
+  sql: string
+  args: number[]
+}
+
+export function categoryCondition(type: string, level: string): CategoryCondition | null {
   if (!/^\d+$/.test(type) || !/^\d*$/.test(level)) return null
   const t = Number(type)
   if (t === 2 || (t === 3 && level === '')) return { sql: 'mp.category = 2', args: [] }
@@ -60,7 +65,7 @@ export function categoryCondition(type: string, level: string): { sql: string; a
   return { sql: 'mp.category = ? AND mp.category_level = ?', args: [t, Number(level)] }
 }
 
-export function prizeGroups(db: Db, memberId: number, condition: { sql: string; args: number[] }, media: MediaUrl) {
+export function prizeGroups(db: Db, memberId: number, condition: CategoryCondition, media: MediaUrl) {
   const rows = db
     .prepare(
       `SELECT ${PRIZE_COLUMNS}, p.send_state AS group_send_state, COUNT(*) AS prizes_count, MAX(mp.class_icon) AS class_icon,
@@ -79,7 +84,7 @@ export function prizeGroups(db: Db, memberId: number, condition: { sql: string; 
   }))
 }
 
-export function groupItems(db: Db, memberId: number, prizeId: number, condition: { sql: string; args: number[] }, media: MediaUrl) {
+export function groupItems(db: Db, memberId: number, prizeId: number, condition: CategoryCondition, media: MediaUrl) {
   const rows = db
     .prepare(
       `SELECT ${PRIZE_COLUMNS}, mp.id AS item_id, mp.lock_state, mp.send_state, mp.created_at, mp.prize_source, mp.class_icon
@@ -95,8 +100,9 @@ export function groupItems(db: Db, memberId: number, prizeId: number, condition:
     prize_source: string
     class_icon: string
   })[]
-  // one Prize record serves every copy
-  const prize = rows.length ? prizeRecord(rows[0], media) : null
+  // one Prize record serves every copy; the description stays with the detail, so that the list
+  // of a big group stays small
+  const prize = rows.length ? (({ prize_content: _content, ...rest }) => rest)(prizeRecord(rows[0], media)) : null
   return rows.map((r) => ({
     id: r.item_id,
     prize,

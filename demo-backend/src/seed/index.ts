@@ -4,6 +4,8 @@ import { hashPasswordSync } from '../auth/password.ts'
 import { RECHARGE_PARAMETER, seedRecharge, seedStatement } from './account.ts'
 import { ARTICLES } from './articles.ts'
 import { CATALOGUE, prizeContent, prizePic } from './catalogue.ts'
+import { seedCommunity } from './community.ts'
+import { seedStore } from './store.ts'
 import { seedDemoOrders, seedGifts } from './deliveries.ts'
 import { BIG_GROUP, DEMO_ADDRESSES, DEMO_ITEMS, DEMO_PASSWORD, MEMBERS } from './members.ts'
 import {
@@ -30,6 +32,8 @@ const DAY = 24 * 3600
 export interface SeedOptions {
   /** Also give the demo account one group of 10,000 copies (for the warehouse's big-group figures). */
   bigGroup?: boolean
+  /** Goods in the mall altogether; above the seeded goods, generated copies fill up (for a mall of 1,000). */
+  mallGoods?: number
 }
 
 export function seedShop(db: Database, nowSeconds: number, options: SeedOptions = {}): void {
@@ -142,11 +146,13 @@ export function seedShop(db: Database, nowSeconds: number, options: SeedOptions 
       if (m.key === 'demo') seedDemoBelongings(db, memberId, nowSeconds)
       if (m.key === 'demo') seedStatement(db, memberId, nowSeconds)
       if (m.key === 'demo' && options.bigGroup) seedBigGroup(db, memberId, nowSeconds)
+      if (m.key === 'demo') seedStore(db, nowSeconds, memberId, options)
     }
-    seedRecharge(db)
-    for (const [key, body] of Object.entries(ARTICLES)) db.prepare('INSERT INTO articles (key, body) VALUES (?, ?)').run(key, body)
     const memberIdOf = (uuid: string) => (db.prepare('SELECT id FROM members WHERE uuid = ?').get(uuid) as { id: number }).id
     const [demo, friend] = MEMBERS
+    seedCommunity(db, nowSeconds, memberIdOf(demo.uuid))
+    seedRecharge(db)
+    for (const [key, body] of Object.entries(ARTICLES)) db.prepare('INSERT INTO articles (key, body) VALUES (?, ?)').run(key, body)
     seedGifts(db, memberIdOf(demo.uuid), memberIdOf(friend.uuid), nowSeconds)
   })
   run()

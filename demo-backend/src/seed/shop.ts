@@ -162,6 +162,8 @@ export const MALL_CLASSES = [
   { id: 1, name: '数码配件' },
   { id: 2, name: '潮玩周边' },
   { id: 3, name: '居家生活' },
+  { id: 4, name: '美妆个护' },
+  { id: 5, name: '零食饮品' },
 ]
 
 export const ADS = ['demo/ad/ad-1.png', 'demo/ad/ad-2.png']

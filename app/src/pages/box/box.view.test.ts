@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { envelope, refusal } from '../../runtime/testing'
 import { textOf } from '../../domain/records'
@@ -7,6 +7,11 @@ import { logIn, makeTestContext, type TestContext } from '../../testing/context'
 import { SHELL } from '../../shell'
 import CLoading from '../../components/CLoading.vue'
 import BoxView from './box.vue'
+import CashierSheet from './CashierSheet.vue'
+import InfoPopup from './InfoPopup.vue'
+import ToolDialogs from './ToolDialogs.vue'
+import QrPayment from '../../components/QrPayment.vue'
+import { painted } from '../../testing/frames'
 import { boxPage, type BoxPage } from './box'
 import { boxReply, drawReply, redrawCards } from './fixtures'
 import type { DrawResult } from './types'
@@ -64,7 +69,8 @@ describe('before the data and without it', () => {
     s.ctx.rt.server.release('getboxinfobyid')
     await s.ctx.rt.flush()
     expect(s.wrapper.find('[data-test="detail-skeleton"]').exists()).toBe(false)
-    expect(all(s, 'notice-pending')).toHaveLength(2)
+    // As many bones as the text to come takes lines on a phone, so nothing below moves when it comes.
+    expect(all(s, 'notice-pending').map((n) => n.findAll('.detail__bone').length)).toEqual([2, 1])
     expect(s.wrapper.text()).not.toContain('未满元')
 
     s.ctx.rt.server.release('allpick')
@@ -153,6 +159,33 @@ describe('detail panel', () => {
   })
 })
 
+describe('drawn in slices', () => {
+  it('creates the sheets and dialogs the first time they open, and keeps a closed one', async () => {
+    const s = await render()
+    const parts = () => [CashierSheet, InfoPopup, ToolDialogs, QrPayment].map((part) => s.wrapper.findComponent(part).exists())
+    expect(parts()).toEqual([false, false, false, false])
+
+    s.page.draw(1)
+    await flushPromises()
+    expect(parts()).toEqual([true, false, false, false])
+    expect(s.wrapper.findComponent(CashierSheet).props('show')).toBe(true)
+    s.page.closeCashier()
+    await flushPromises()
+    expect(parts()).toEqual([true, false, false, false])
+    expect(s.wrapper.findComponent(CashierSheet).props('show')).toBe(false)
+  })
+
+  it('draws the first prize rows at once and the others after painted frames', async () => {
+    const [first] = boxReply().prizes_list as Record<string, unknown>[]
+    const prizes = Array.from({ length: 14 }, (_, i) => ({ ...first, id: 300 + i }))
+    const s = await render(boxReply({ prizes_list: prizes }))
+    await nextTick()
+    expect(all(s, 'prize').length).toBeLessThan(14)
+    await painted(2)
+    expect(all(s, 'prize')).toHaveLength(14)
+  })
+})
+
 describe('cashier', () => {
   it('lists the offered options in order, checks the chosen one and shows the total', async () => {
     const s = await render(boxReply({ box_pay_payment_wechatpay: 1 }))
@@ -171,7 +204,7 @@ describe('cashier', () => {
     const s = await render(boxReply({ box_pay_payment_integral: 0 }))
     s.page.state.userInfo = { money: 1 }
     s.page.draw(1)
-    await nextTick()
+    await flushPromises()
     expect(s.page.state.playType).toBe(1)
     expect(all(s, 'pay-option').map((r) => r.attributes('data-code'))).toEqual(['3', '4'])
     expect(s.wrapper.findAll('[data-test="check"]')).toHaveLength(0)
@@ -269,16 +302,18 @@ describe('tool dialogs', () => {
   it('shows a threshold of 50.00 as 50 in both dialogs', async () => {
     const s = await render()
     await all(s, 'tool')[0].trigger('click')
+    await flushPromises()
     expect(s.wrapper.find('[data-test="double-dialog"]').text()).toContain('确定是否使用50元以下盒子双倍卡')
     s.page.cancelDoubleCard()
     await showResult(s, drawReply(1))
     await s.wrapper.find('[data-test="redraw"]').trigger('click')
+    await flushPromises()
     const tiles = all(s, 'redraw-tile')
     expect(tiles.map((t) => t.text())).toEqual(['重抽卡', '重抽卡Pro'])
     await tiles[0].trigger('click')
     expect(all(s, 'redraw-tile')[0].classes()).toContain('tool-dialog__tile--on')
     s.page.confirmRedrawPicker()
-    await nextTick()
+    await flushPromises()
     expect(s.wrapper.find('[data-test="redraw-confirm"]').text()).toContain('确定是否使用50元以下盒子重抽卡')
   })
 

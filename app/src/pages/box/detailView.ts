@@ -18,10 +18,11 @@ export function priceBand(box: Partial<Box>): PriceBand {
   }
 }
 
-/** A postage notice: its text, or `pending` while its figures are on their way. */
-export type Notice = { text: string; pending?: false } | { text: ''; pending: true }
-
-const PENDING: Notice = { text: '', pending: true }
+/**
+ * A postage notice: its text, or `pending` while its figures are on their way, with the lines
+ * its text takes on a phone, so the placeholder holds the same height.
+ */
+export type Notice = { text: string; pending?: false } | { text: ''; pending: true; lines: number }
 export const FIXED_NOTICE = '所有商品7天内发货偏,远地区需付邮费,海南内蒙(10元),新疆西藏(15元)'
 
 /**
@@ -32,14 +33,14 @@ export function postageNotices(pick: PostageParams, answered: boolean): Notice[]
   const min = textOf(pick.min_postage_money)
   const postage = textOf(pick.postage_money)
   const frozen = textOf(pick.summer_day_postage_money)
-  const withFigures = (figures: string[], text: string): Notice[] => {
+  const withFigures = (figures: string[], text: string, lines: number): Notice[] => {
     if (figures.every((f) => f !== '')) return [{ text }]
-    return answered ? [] : [PENDING]
+    return answered ? [] : [{ text: '', pending: true, lines }]
   }
   return [
-    ...withFigures([min, postage], `提交发货订单总价值未满${min}元,需要额外支付邮费${postage}元`),
+    ...withFigures([min, postage], `提交发货订单总价值未满${min}元,需要额外支付邮费${postage}元`, 2),
     { text: FIXED_NOTICE },
-    ...withFigures([frozen], `所有冷冻食品${frozen}包邮`),
+    ...withFigures([frozen], `所有冷冻食品${frozen}包邮`, 1),
   ]
 }
 

@@ -1,12 +1,15 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { fakeIntersectionObserver, holdFrames, painted } from '../../testing/frames'
 import IndexView from './index.vue'
 import CLoading from '../../components/CLoading.vue'
 import { SHELL } from '../../shell'
 import { envelope, refusal } from '../../runtime/testing'
 import { BOXES, indexParameters, openHome, setupHome, type HomeReplies } from './fixtures'
 
-async function render(replies: HomeReplies = {}) {
+/** Mounts the home screen once the replies are in, and lets `frames` frames be painted (the grid comes after the first). */
+async function render(replies: HomeReplies = {}, frames = 1) {
   const home = setupHome(replies)
   await openHome(home)
   const wrapper = mount(IndexView, {
@@ -17,8 +20,14 @@ async function render(replies: HomeReplies = {}) {
     },
   })
   await flushPromises()
+  await painted(frames)
   return { home, wrapper }
 }
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.useRealTimers()
+})
 
 describe('home screen view', () => {
   it('shows each card with its badge, title and price, the ore price only where it applies', async () => {
@@ -45,7 +54,7 @@ describe('home screen view', () => {
       props: { page: home.page },
       global: { provide: { [SHELL as symbol]: { runtime: home.rt, app: home.app, api: home.api } }, components: { 'c-loading': CLoading } },
     })
-    await flushPromises()
+    await painted()
     expect(wrapper.findAll('.box-card--skeleton')).toHaveLength(6)
     expect(wrapper.find('.box-empty').exists()).toBe(false)
 
@@ -56,24 +65,59 @@ describe('home screen view', () => {
     expect(wrapper.find('.box-empty').text()).toBe('没有更多了')
   })
 
-  it('sizes every picture of its own, loads the banner first and only the first row of covers at once', async () => {
-    const boxes = Array.from({ length: 7 }, (_, i) => ({ ...BOXES[i % 2], id: 20 + i }))
+  it('sizes every picture of its own and draws the grid a slice per frame', async () => {
+    holdFrames()
+    const boxes = Array.from({ length: 8 }, (_, i) => ({ ...BOXES[i % 2], id: 20 + i }))
     const { wrapper } = await render({ boxes: envelope({ classbox: boxes }) })
+    expect(wrapper.findAll('.box-card')).toHaveLength(3)
+    await painted()
+    expect(wrapper.findAll('.box-card')).toHaveLength(6)
+    await painted()
+    expect(wrapper.findAll('.box-card')).toHaveLength(8)
     const own = wrapper.findAll('img').filter((img) => !img.element.closest('.tabbar'))
     const unsized = own.filter((img) => !img.attributes('width') || !img.attributes('height')).map((img) => img.html())
     expect(unsized).toEqual([])
-    expect(wrapper.findAll('.box-card__cover').map((c) => c.attributes('loading'))).toEqual([
-      'eager',
-      'eager',
-      'eager',
-      'lazy',
-      'lazy',
-      'lazy',
-      'lazy',
-    ])
-    expect(wrapper.findAll('.home-banner__image').map((b) => b.attributes('fetchpriority'))).toEqual(['high', 'low', 'low'])
+    // The banner is a plain picture in the first frame, the carousel after it.
+    expect(wrapper.find('.van-swipe').exists()).toBe(true)
+  })
+
+  it('loads the first row of covers at once and the others only once they come near, at low priority', async () => {
+    const io = fakeIntersectionObserver()
+    const boxes = Array.from({ length: 6 }, (_, i) => ({ ...BOXES[i % 2], id: 20 + i }))
+    const { wrapper } = await render({ boxes: envelope({ classbox: boxes }) })
+    await painted(2)
+    const covered = () => wrapper.findAll('.box-card').map((card) => card.find('.box-card__cover').exists())
+    expect(covered()).toEqual([true, true, true, false, false, false])
+    expect(io.options()[0]?.rootMargin).toBe('0px 0px 120px 0px')
+
+    io.enter(wrapper.findAll('.box-card')[4].element)
+    await nextTick()
+    expect(covered()).toEqual([true, true, true, false, true, false])
+    expect(wrapper.findAll('.box-card__cover').map((c) => c.attributes('fetchpriority'))).toEqual(['low', 'low', 'low', 'low'])
+    expect(wrapper.findAll('.box-card__cover')[3].attributes('src')).toBe(BOXES[0].box_cover)
+  })
+
+  it("loads the top ad's picture first and at high priority, the hidden ones once it has come", async () => {
+    holdFrames()
+    const { home, wrapper } = await render({}, 0)
+    const pictures = () => wrapper.findAll('.ad-popup__image')
+    // The top ad alone in the first frame, the one under it (with the dimming) in the next, below it.
+    expect(pictures()).toHaveLength(1)
+    await painted()
+    const layers = wrapper.findAll('.ad-popup').map((popup) => Number((popup.element as HTMLElement).style.zIndex))
+    expect(layers[0]).toBeLessThan(layers[1])
     // The last ad lies on top of the others.
-    expect(wrapper.findAll('.ad-popup__image').map((a) => a.attributes('fetchpriority'))).toEqual(['low', 'high'])
+    expect(pictures().map((a) => a.attributes('fetchpriority'))).toEqual(['low', 'high'])
+    expect(pictures().map((a) => a.attributes('src'))).toEqual([undefined, 'https://img.test/ad/b.png'])
+
+    // Another reply (a pull-down, a login) keeps every ad in its layer.
+    home.page.onPullDownRefresh()
+    await home.rt.flush()
+    await painted()
+    expect(wrapper.findAll('.ad-popup').map((popup) => Number((popup.element as HTMLElement).style.zIndex))).toEqual(layers)
+
+    await pictures()[1].trigger('error')
+    expect(pictures().map((a) => a.attributes('src'))).toEqual(['https://img.test/ad/a.png', 'https://img.test/ad/b.png'])
   })
 
   it('places the Tabbar only once the index parameters arrived, with their icons', async () => {
@@ -83,7 +127,7 @@ describe('home screen view', () => {
     home.rt.server.on('getindexparameter', envelope(indexParameters()))
     home.page.onPullDownRefresh()
     await home.rt.flush()
-    await flushPromises()
+    await painted()
     expect(wrapper.find('.tabbar').exists()).toBe(true)
     expect(wrapper.find('.tabbar__icon').attributes('src')).toBe('https://img.test/tab/index.png')
     expect(wrapper.findAll('.class-bar__name').map((n) => n.text())).toEqual(['潮玩', '数码'])
@@ -100,6 +144,7 @@ describe('home screen view', () => {
 
   it('answers a tap on an ad picture with "暂未开放" and leaves the ad open', async () => {
     const { home, wrapper } = await render()
+    await painted()
     await wrapper.findAll('.ad-popup__open')[1].trigger('click')
     expect(home.rt.toasts.map((t) => t.title)).toEqual(['暂未开放'])
     expect(home.state.adShow).toEqual([true, true])

@@ -13,9 +13,12 @@ import { postageNotice, shipButtonLabel } from './postageNotice'
 export function warehousePage(ctx: PageContext) {
   const list = useWarehouseList(ctx)
   const actions = useWarehouseActions(ctx, list)
-  const screen = reactive({ loginShow: false })
+  // `shown` is false while another page covers this one: the dialogs (drawn over the whole app)
+  // hide with it and come back as they were.
+  const screen = reactive({ loginShow: false, shown: false })
 
   function onShow() {
+    screen.shown = true
     actions.password.setUp()
     if (!actions.state.downImg) return
     if (actions.state.fromEditor) {
@@ -61,6 +64,7 @@ export function warehousePage(ctx: PageContext) {
     },
     onShow,
     onHide() {
+      screen.shown = false
       actions.stopTimers()
     },
   }

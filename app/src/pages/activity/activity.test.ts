@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest'
+import { envelope, refusal, type Reply } from '../../runtime/testing'
+import { logIn, makeTestContext } from '../../testing/context'
+import { activityPage } from './activity'
+
+const CAMPS = [
+  { id: 1, camp_title: '烈焰星', title_pic: 'https://img.test/t1.png', pic: 'https://img.test/1.png', camp_counts: 15 },
+  { id: 2, camp_title: '寒冰星', title_pic: 'https://img.test/t2.png', pic: 'https://img.test/2.png', camp_counts: '14' },
+]
+const overview = (member: unknown = []) =>
+  envelope({ camp_list: CAMPS, member, activity_info: { unused_counts: 2, total_money: '119.40' } })
+const JOINED = { avatar: 'https://img.test/a.png', nickname: '星际旅人', uuid: '2837461', contribution: 0, camp_title: '寒冰星' }
+
+function setup(camplist: Reply[] = [overview()], join: Reply[] = [envelope(null, '成功加入寒冰星阵营')]) {
+  const ctx = makeTestContext()
+  logIn(ctx.rt)
+  ctx.rt.server.on('camplist', ...camplist).on('joinCamp', ...join)
+  const page = activityPage(ctx)
+  return { ...ctx, page, state: page.state }
+}
+
+describe('camp contest', () => {
+  it('asks before joining; a successful join shows the message and reloads into the member blocks', async () => {
+    const camp = setup([overview(), overview(JOINED)])
+    camp.page.onLoad()
+    await camp.rt.flush()
+    expect(camp.state.showMember).toBe(false)
+    await camp.page.tapCamp(CAMPS[1])
+    expect(camp.rt.modals[0]).toMatchObject({ title: '提示', content: '确定要加入寒冰星阵营吗？加入后不可更改', showCancel: true })
+    expect(camp.rt.server.last('joinCamp')!.values).toMatchObject({ camp_id: '2', token: 'tok-1' })
+    await camp.rt.flush()
+    expect(camp.rt.toasts).toEqual([{ title: '成功加入寒冰星阵营', icon: 'none', duration: 1000 }])
+    expect(camp.state.showMember).toBe(true)
+    expect(camp.page.member()).toEqual(JOINED)
+  })
+
+  it('does nothing on cancel, and once joined ignores a tap on any camp, the joined one too', async () => {
+    const camp = setup([overview(JOINED)])
+    camp.rt.modalAnswers.push(false)
+    camp.page.onLoad()
+    await camp.rt.flush()
+    for (const c of CAMPS) await camp.page.tapCamp(c)
+    expect(camp.rt.modals).toEqual([])
+    expect(camp.rt.server.calls('joinCamp')).toEqual([])
+
+    const fresh = setup()
+    fresh.rt.modalAnswers.push(false)
+    fresh.page.onLoad()
+    await fresh.rt.flush()
+    await fresh.page.tapCamp(CAMPS[0])
+    expect(fresh.rt.server.calls('joinCamp')).toEqual([])
+  })
+
+  it('sends no second join while one is under way, and lets the user try again after a refusal', async () => {
+    const camp = setup([overview()], [refusal('系统繁忙'), envelope(null, 'ok')])
+    camp.page.onLoad()
+    await camp.rt.flush()
+    camp.rt.server.hold('joinCamp')
+    await camp.page.tapCamp(CAMPS[0])
+    await camp.page.tapCamp(CAMPS[0])
+    expect(camp.rt.server.calls('joinCamp')).toHaveLength(1)
+    camp.rt.server.release('joinCamp')
+    await camp.rt.flush()
+    expect(camp.rt.lastToast()).toEqual({ title: '系统繁忙', icon: 'none', duration: 1000 })
+    expect(camp.state.joinButton).toBe(false)
+    expect(camp.rt.server.calls('camplist')).toHaveLength(1)
+  })
+
+  it('hides the member blocks for an empty member list, and stops the pull-down on a failed load', async () => {
+    const camp = setup([overview([]), refusal('忙')])
+    camp.page.onLoad()
+    await camp.rt.flush()
+    expect(camp.state.showMember).toBe(false)
+    expect(camp.page.member()).toEqual({})
+    camp.page.onPullDownRefresh()
+    await camp.rt.flush()
+    expect(camp.rt.nav.records.filter((r) => r.kind === 'stopPullDownRefresh')).toHaveLength(2)
+    expect(camp.page.camps()).toHaveLength(2)
+  })
+})

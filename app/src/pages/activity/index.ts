@@ -1,0 +1,3 @@
+import view from './activity.vue'
+export { activityPage as model } from './activity'
+export { view }

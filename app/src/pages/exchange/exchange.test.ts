@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest'
+import { envelope, refusal } from '../../runtime/testing'
+import { logIn, makeTestContext } from '../../testing/context'
+import { exchangePage } from './exchange'
+
+const MEMBER = { nickname: '星际旅人', uuid: '2837461' }
+
+async function setup() {
+  const ctx = makeTestContext()
+  logIn(ctx.rt, 'tok-2')
+  ctx.rt.server.on('getuserinfo', envelope(MEMBER))
+  const page = exchangePage(ctx)
+  page.onLoad()
+  await ctx.rt.flush()
+  return { rt: ctx.rt, page }
+}
+
+describe('exchange centre', () => {
+  it('fetches the account once by POST with an empty title, shows and caches it', async () => {
+    const { rt, page } = await setup()
+    expect(rt.server.last('getuserinfo')).toMatchObject({
+      method: 'POST',
+      params: [
+        ['title', ''],
+        ['token', 'tok-2'],
+        ['source', 'app'],
+      ],
+    })
+    expect(page.state.memberinfo).toEqual(MEMBER)
+    expect(rt.stored.get('memberinfo')).toEqual(MEMBER)
+    expect(page.state.img).toBe('https://img.test/wxapp_images/dcenter_bg.png')
+  })
+
+  it('sends the code exactly as typed, spaces too; shows the reward and empties the field', async () => {
+    const { rt, page } = await setup()
+    rt.server.on('cdkey', envelope({ image: 'r.png', title: '100水晶' }))
+    page.typeCode('  ')
+    await page.redeem()
+    expect(rt.server.last('cdkey')!.params).toEqual([
+      ['cdkey', '  '],
+      ['token', 'tok-2'],
+      ['source', 'app'],
+    ])
+    expect(page.state).toMatchObject({ show: true, prize: { image: 'r.png', title: '100水晶' }, cdkey: '' })
+    page.hideReward()
+    expect(page.state.show).toBe(false)
+    // The account is not fetched again after a redemption.
+    expect(rt.server.calls('getuserinfo')).toHaveLength(1)
+
+    await rt.advance(2000)
+    await page.redeem()
+    expect(rt.lastToast()).toEqual({ title: '请输入兑换码', icon: 'none', duration: 800 })
+    expect(rt.server.calls('cdkey')).toHaveLength(1)
+  })
+
+  it('shows a refusal and keeps the code; a second tap inside the tap guard sends nothing', async () => {
+    const { rt, page } = await setup()
+    rt.server.on('cdkey', refusal('兑换码已被使用'))
+    page.typeCode('LUMORA-ORE-500')
+    await page.redeem()
+    await page.redeem()
+    expect(rt.server.calls('cdkey')).toHaveLength(1)
+    expect(rt.lastToast()).toEqual({ title: '兑换码已被使用', icon: 'none', duration: 800 })
+    expect(page.state).toMatchObject({ cdkey: 'LUMORA-ORE-500', show: false })
+  })
+
+  it('shows a failed account load as a toast and hides the overlay', async () => {
+    const ctx = makeTestContext()
+    ctx.rt.server.on('getuserinfo', refusal('请先登录'))
+    const page = exchangePage(ctx)
+    page.onLoad()
+    await ctx.rt.flush()
+    expect(ctx.rt.lastToast()).toEqual({ title: '请先登录', icon: 'none', duration: 800 })
+    expect(page.loading.loadingState).toBe(false)
+  })
+})

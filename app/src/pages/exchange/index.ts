@@ -1,0 +1,1 @@
+export { exchangePage as model, view } from './exchange'

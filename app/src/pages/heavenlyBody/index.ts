@@ -1,0 +1,3 @@
+import view from './heavenlyBody.vue'
+export { heavenlyBodyPage as model } from './heavenlyBody'
+export { view }

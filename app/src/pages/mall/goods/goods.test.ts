@@ -1,0 +1,154 @@
+import { describe, expect, it } from 'vitest'
+import { envelope, refusal } from '../../../runtime/testing'
+import { logIn, makeTestContext } from '../../../testing/context'
+import { goodsPage } from './goods'
+import { cashierRows, inStock, preselectPay, priceBanner, type GoodsDetail } from './goodsDetail'
+
+const detail = (over: Partial<GoodsDetail> = {}): GoodsDetail => ({
+  id: 205,
+  prize_pic: 'g.png',
+  prize_title: '迷你智能音箱',
+  prize_content: '<p>好听</p>',
+  prize_market_price: '169.00',
+  prizes_integral: 1500,
+  prize_market_integral: '1700',
+  prizes_fragments_quantity: '60',
+  money: { money: '10.00', integral: 5, prizes_integral: 3 },
+  ...over,
+})
+
+function setup(goods: GoodsDetail = detail()) {
+  const ctx = makeTestContext()
+  const page = goodsPage(ctx)
+  ctx.rt.server.on('getgoods', envelope(goods)).on('getuserinfo', envelope({ money: '1288.50', prizes_integral: 320 }))
+  const open = async () => {
+    page.onLoad({ id: String(goods.id) })
+    page.onReady()
+    await ctx.rt.flush()
+  }
+  return { rt: ctx.rt, page, open }
+}
+
+describe('goods: loading', () => {
+  it('loads the goods by id alone and takes its balances; a failed refresh keeps it and stops the pull-down', async () => {
+    const g = setup()
+    await g.open()
+    expect(g.rt.server.last('getgoods')!.params).toEqual([
+      ['id', '205'],
+      ['source', 'app'],
+    ])
+    expect(g.page.state.money).toEqual({ money: '10.00', integral: 5, prizes_integral: 3 })
+    g.rt.server.on('getgoods', refusal('忙'))
+    g.page.onPullDownRefresh()
+    await g.rt.flush()
+    expect(g.page.state.goodsDetail.prize_title).toBe('迷你智能音箱')
+    expect(g.rt.nav.records.filter((r) => r.kind === 'stopPullDownRefresh')).toHaveLength(2)
+    expect(g.page.loading.loadingState).toBe(false)
+    expect(g.rt.toasts).toEqual([])
+  })
+})
+
+describe('goods: cashier', () => {
+  it('sends a guest to the login screen and opens no cashier', async () => {
+    const g = setup()
+    await g.open()
+    g.page.exchange()
+    expect(g.rt.nav.records).toContainEqual({ kind: 'navigateTo', url: '/pages/login/login' })
+    expect(g.page.state.cashierShow).toBe(false)
+    expect(g.rt.server.calls('getuserinfo')).toHaveLength(0)
+  })
+
+  it('opens with the preselection before the balances arrive, then shows the fresh balances', async () => {
+    const g = setup()
+    logIn(g.rt)
+    await g.open()
+    g.rt.server.hold('getuserinfo')
+    g.page.exchange()
+    expect(g.page.state).toMatchObject({ cashierShow: true, select_pay_id: 1 })
+    expect(g.page.rows.value.map((r) => r.detail)).toEqual(['剩余水晶10.00', '剩余星球币3'])
+    g.rt.server.release('getuserinfo')
+    await g.rt.flush()
+    expect(g.page.rows.value.map((r) => r.detail)).toEqual(['剩余水晶1288.50', '剩余星球币320'])
+  })
+
+  it('sends one buygoods however fast "确定支付" is tapped, then reloads the goods after the dialog', async () => {
+    const g = setup()
+    logIn(g.rt, 'tok-5')
+    g.rt.server.on('buygoods', envelope({ membersprize_id: 9 }, '物品兑换成功，已放入仓库'))
+    await g.open()
+    g.page.exchange()
+    g.page.choosePay(3)
+    g.rt.server.hold('buygoods')
+    void g.page.pay()
+    void g.page.pay()
+    void g.page.pay()
+    expect(g.rt.server.calls('buygoods')).toHaveLength(1)
+    g.rt.server.release('buygoods')
+    await g.rt.flush()
+    expect(g.rt.server.last('buygoods')!.params).toEqual([
+      ['id', '205'],
+      ['pay_type', '3'],
+      ['token', 'tok-5'],
+      ['source', 'app'],
+    ])
+    expect(g.rt.modals).toEqual([expect.objectContaining({ title: '物品兑换成功，已放入仓库', showCancel: false })])
+    expect(g.page.state.cashierShow).toBe(false)
+    expect(g.rt.server.calls('getgoods')).toHaveLength(2)
+    expect(g.page.state.paying).toBe(false)
+  })
+
+  it('shows a refusal and keeps the cashier open with its choice, ready to pay again', async () => {
+    const g = setup()
+    logIn(g.rt)
+    g.rt.server.on('buygoods', refusal('水晶不足'))
+    await g.open()
+    g.page.exchange()
+    g.page.choosePay(5)
+    await g.page.pay()
+    expect(g.rt.lastToast()).toEqual({ title: '水晶不足', icon: 'none', duration: 800 })
+    expect(g.page.state).toMatchObject({ cashierShow: true, select_pay_id: 5, paying: false })
+    await g.page.pay()
+    expect(g.rt.server.calls('buygoods')).toHaveLength(2)
+  })
+})
+
+describe('goods rules', () => {
+  it.each([
+    ['an ore price', { prize_market_integral: '300', prize_market_price: '29.00' }, 5, 1],
+    ['no ore price, a crystal price', { prize_market_integral: '-1', prize_market_price: '29.00' }, 5, 3],
+    ['neither: keeps the first choice', { prize_market_integral: '-1', prize_market_price: '-1' }, 1, 1],
+    ['neither: keeps a tapped row', { prize_market_integral: -1, prize_market_price: '-1' }, 5, 5],
+  ])('preselects with %s', (_name, prices, current, expected) => {
+    expect(preselectPay(detail(prices), current)).toBe(expected)
+  })
+
+  it.each([
+    [
+      { prize_market_price: '169.00', prize_market_integral: '1700' },
+      { crystal: '169.00水晶', planet: '1500星球币', ore: '1700矿石' },
+    ],
+    [
+      { prize_market_price: '-1', prize_market_integral: '-1' },
+      { crystal: '', planet: '', ore: '' },
+    ],
+    [
+      { prize_market_price: '0', prize_market_integral: '50' },
+      { crystal: '', planet: '', ore: '50矿石' },
+    ],
+  ])('banner of %j', (prices, banner) => {
+    expect(priceBanner(detail(prices))).toEqual(banner)
+  })
+
+  it.each([
+    ['0', false],
+    [0, false],
+    ['1', true],
+    [undefined, true],
+  ])('stock %j in stock: %s', (stock, expected) => {
+    expect(inStock(detail({ prizes_fragments_quantity: stock }))).toBe(expected)
+  })
+
+  it('shows a missing balance as 0', () => {
+    expect(cashierRows({}).map((r) => r.detail)).toEqual(['剩余水晶0', '剩余星球币0'])
+  })
+})

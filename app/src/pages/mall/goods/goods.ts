@@ -1,0 +1,124 @@
+// The goods screen: one mall goods with its prices, stock and description, and the cashier that
+// buys it with ore, crystal or planet coin into the warehouse.
+import { computed, reactive } from 'vue'
+import view from './goods.vue'
+import type { Query } from '../../../runtime'
+import type { PageContext } from '../../../runtime/page'
+import { recordOf } from '../../../domain/records'
+import type { MemberRecord } from '../../../domain/member'
+import { isGuest } from '../../../utils/utils'
+import { toastFailure } from '../../../utils/failure'
+import { pageAddress } from '../../../pages'
+import { cashierPrice, cashierRows, inStock, preselectPay, priceBanner, type GoodsDetail } from './goodsDetail'
+
+export { view }
+
+export const BOUGHT_TITLE = '物品兑换成功，已放入仓库'
+export const NO_DESCRIPTION = '盒子介绍空空如也'
+
+export interface GoodsState {
+  id: string
+  goodsDetail: GoodsDetail
+  /** The balances: the goods reply's, then the Member record fetched when the cashier opens. */
+  money: MemberRecord
+  select_pay_id: number
+  cashierShow: boolean
+  /** The first goods load has answered (either way). */
+  answered: boolean
+  /** A purchase is on its way: "确定支付" sends nothing more until it is over. */
+  paying: boolean
+  money_name: string
+  integral_name: string
+  currency_name: string
+}
+
+export function goodsPage(ctx: PageContext) {
+  const { runtime, api } = ctx
+  const state = reactive<GoodsState>({
+    id: '',
+    goodsDetail: {},
+    money: {},
+    select_pay_id: 1,
+    cashierShow: false,
+    answered: false,
+    paying: false,
+    money_name: '水晶',
+    integral_name: '星球币',
+    currency_name: '矿石',
+  })
+
+  async function load() {
+    ctx.loading.show()
+    const outcome = await api.call('getgoods.goods', { id: state.id })
+    ctx.loading.hide()
+    state.answered = true
+    // Stopped on failure too, so a failed refresh never leaves the indicator spinning.
+    runtime.nav.stopPullDownRefresh()
+    if (!outcome.ok) return
+    state.goodsDetail = recordOf<GoodsDetail>(outcome.envelope.data)
+    state.money = recordOf<MemberRecord>(state.goodsDetail.money)
+  }
+
+  async function pay() {
+    if (state.paying) return
+    state.paying = true
+    ctx.loading.show()
+    const outcome = await api.call('buygoods', { id: state.id, pay_type: state.select_pay_id, token: api.token() })
+    ctx.loading.hide()
+    if (!outcome.ok) {
+      state.paying = false
+      toastFailure(runtime, outcome)
+      return
+    }
+    await runtime.feedback.modal({ title: BOUGHT_TITLE, content: '', showCancel: false })
+    state.paying = false
+    state.cashierShow = false
+    await load()
+  }
+
+  return {
+    state,
+    loading: ctx.loading,
+    banner: computed(() => priceBanner(state.goodsDetail)),
+    inStock: computed(() => inStock(state.goodsDetail)),
+    cashierPrice: computed(() => cashierPrice(state.goodsDetail)),
+    rows: computed(() => cashierRows(state.money)),
+
+    onLoad(query: Query) {
+      state.id = query.id ?? ''
+    },
+    onReady() {
+      void load()
+    },
+    onPullDownRefresh() {
+      void load()
+    },
+
+    back() {
+      runtime.nav.navigateBack(1)
+    },
+    /** "立即兑换": a guest logs in first; otherwise the cashier opens with a preselected pay type and fresh balances. */
+    exchange() {
+      if (isGuest(runtime)) {
+        runtime.nav.navigateTo(pageAddress('login'))
+        return
+      }
+      state.select_pay_id = preselectPay(state.goodsDetail, state.select_pay_id)
+      void api.call('getuserinfo', { token: api.token() }).then((outcome) => {
+        if (outcome.ok) state.money = recordOf<MemberRecord>(outcome.envelope.data)
+      })
+      state.cashierShow = true
+    },
+    choosePay(code: number) {
+      state.select_pay_id = code
+    },
+    closeCashier() {
+      state.cashierShow = false
+    },
+    pay,
+  }
+}
+
+export type GoodsPage = ReturnType<typeof goodsPage>
+
+export const model = goodsPage

@@ -1,0 +1,1 @@
+export { goodsPage as model, view } from './goods'

@@ -1,0 +1,1 @@
+export { mallPage as model, view } from './mall'

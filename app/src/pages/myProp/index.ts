@@ -1,0 +1,1 @@
+export { myPropPage as model, view } from './myProp'

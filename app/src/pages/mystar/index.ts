@@ -1,0 +1,3 @@
+import view from './mystar.vue'
+export { mystarPage as model } from './mystar'
+export { view }

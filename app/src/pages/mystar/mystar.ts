@@ -1,0 +1,156 @@
+// The my-star tab: the month-end countdown, the daily tasks (quiz tasks answered in a dialog,
+// report tasks sent with one tap, both signed), the promotion rewards, the referral counts and
+// the promotion rules.
+import { reactive } from 'vue'
+import type { PageContext } from '../../runtime/page'
+import { pageAddress } from '../../pages'
+import { cachedMember } from '../../domain/member'
+import { modalFailure } from '../../utils/failure'
+import { createCountdown } from './countdown'
+import { taskSignature } from './taskSign'
+import {
+  promotionButton,
+  starParametersOf,
+  taskAction,
+  taskOpen,
+  type DailyTask,
+  type PromotionLevel,
+  type PromotionTask,
+  type StarParameters,
+} from './starTasks'
+
+export const LOADING_TITLE = '系统为您计算中'
+
+export interface MystarState extends StarParameters {
+  selecttask: DailyTask
+  questionmodal: boolean
+  answer: string
+  /** The screen is the one shown (its motions run only then). */
+  shown: boolean
+}
+
+/** The referral tiles, in order, each opening the team list of its type. */
+export const REFERRAL_TILES = [
+  { title: '直推用户', type: 1, field: 'direct_count', bg: 'bg_camera.png', icon: 'user1.png' },
+  { title: '间推用户', type: 2, field: 'indirect_count', bg: 'bg_chat.png', icon: 'users.png' },
+  { title: '本月新增', type: 3, field: 'month_count', bg: 'bg_game.png', icon: 'user.png' },
+] as const
+
+export function mystarPage(ctx: PageContext) {
+  const { api, runtime, app } = ctx
+  const countdown = createCountdown(runtime.time)
+  const state = reactive<MystarState>({
+    tasklist: [],
+    popularize_task: [],
+    popularize_task_rule: '',
+    direct_count: '',
+    indirect_count: '',
+    month_count: '',
+    selecttask: {},
+    questionmodal: false,
+    answer: '',
+    shown: false,
+  })
+  // Requests under way, so a second tap does not send a second report or claim.
+  let reporting = false
+  const claiming = new Set<string>()
+
+  function loadStar() {
+    runtime.feedback.showLoading({ title: LOADING_TITLE })
+    void api.call('getstarparameter', { token: api.token() }).then((outcome) => {
+      runtime.feedback.hideLoading()
+      // Stopped on failure too, so no spinner is left running over an unchanged screen.
+      runtime.nav.stopPullDownRefresh()
+      if (outcome.ok) Object.assign(state, starParametersOf(outcome.envelope.data))
+    })
+  }
+
+  function report(task: DailyTask, answer: string) {
+    if (reporting) return
+    reporting = true
+    const radomstr = taskSignature(runtime.time.now(), cachedMember(runtime)?.id)
+    void api.call('uptaskinfo', { radomstr, id: task.id ?? '', answer, token: api.token() }).then((outcome) => {
+      reporting = false
+      if (!outcome.ok) {
+        void modalFailure(runtime, outcome)
+        return
+      }
+      void runtime.feedback.modal({ title: '提示', content: outcome.envelope.message ?? '', showCancel: false })
+      loadStar()
+    })
+  }
+
+  function claim(task: PromotionLevel) {
+    const id = String(task.id ?? '')
+    if (!promotionButton(task).claimable || claiming.has(id)) return
+    claiming.add(id)
+    void api.call('popularize_task', { task_id: id, token: api.token() }).then((outcome) => {
+      claiming.delete(id)
+      if (!outcome.ok) {
+        void modalFailure(runtime, outcome)
+        return
+      }
+      runtime.feedback.toast({ title: '领取成功', icon: 'success' })
+      loadStar()
+    })
+  }
+
+  return {
+    state,
+    mystarData: countdown.mystarData,
+    /** A picture of the image host's `wxapp_images/` folder. */
+    picture: (name: string) => `${app.imgHead}${name}`,
+
+    onLoad() {
+      loadStar()
+    },
+    onShow() {
+      state.shown = true
+      countdown.start()
+    },
+    onHide() {
+      state.shown = false
+      countdown.stop()
+    },
+    onUnload() {
+      state.shown = false
+      countdown.stop()
+    },
+    onPullDownRefresh() {
+      loadStar()
+    },
+
+    /** "做任务" on a Daily task. */
+    doTask(task: DailyTask) {
+      if (!taskOpen(task)) return
+      state.selecttask = task
+      const action = taskAction(task)
+      if (action === 'quiz') {
+        state.answer = ''
+        state.questionmodal = true
+      } else if (action === 'report') {
+        report(task, '')
+      }
+    },
+    /** "提交" in the quiz dialog: the typed answer is sent as it is, empty too. */
+    submitAnswer() {
+      report(state.selecttask, state.answer)
+      state.questionmodal = false
+    },
+    closeQuiz() {
+      state.questionmodal = false
+    },
+    /** The button of a Promotion task or level. */
+    claim,
+    toggleSpread(task: PromotionTask) {
+      task.spread = !task.spread
+    },
+    openTeam(type: number) {
+      runtime.nav.navigateTo(pageAddress('team', { type }))
+    },
+  }
+}
+
+export type MystarPage = ReturnType<typeof mystarPage>
+
+export const model = mystarPage

@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest'
+import { envelope, refusal, type Reply } from '../../../runtime/testing'
+import { logIn, makeTestContext } from '../../../testing/context'
+import { hasPaid, tabTitle, TABS, teamPage } from './team'
+
+const member = (uuid: number, paid?: number | string) => ({
+  avatar: 'https://img.test/a.png',
+  nickname: `旅人${uuid}`,
+  uuid,
+  first_charge_status: paid,
+  reg_time: '2026-12-01 10:00:00',
+})
+const teamReply = (uuids: number[], counts = { direct_count: 12, indirect_count: 10, month_count: 4 }) =>
+  envelope({ team: uuids.map((u) => member(u, 1)), ...counts })
+
+function setup(...replies: Reply[]) {
+  const ctx = makeTestContext()
+  logIn(ctx.rt)
+  ctx.rt.server.on('team', ...(replies.length ? replies : [teamReply([1, 2])]))
+  const page = teamPage(ctx)
+  const sent = () => ctx.rt.server.calls('team').map((r) => [r.method, r.values.type, r.values.page])
+  const uuids = () => page.list.items.map((m) => m.uuid)
+  return { ...ctx, page, sent, uuids }
+}
+
+describe('team list', () => {
+  it.each([
+    [{ type: '2' }, 1, '2'],
+    [{ type: '3' }, 2, '3'],
+    [{ type: '7' }, 0, '1'],
+    [{}, 0, '1'],
+  ])('opened with %j selects tab %i and asks type %s, page 1', async (query, index, type) => {
+    const team = setup()
+    team.page.onLoad(query)
+    await team.rt.flush()
+    expect(team.page.state.tIndex).toBe(index)
+    expect(team.sent()).toEqual([['POST', type, '1']])
+    expect(team.uuids()).toEqual([1, 2])
+    expect(TABS.map((tab) => tabTitle(tab, team.page.state.teamInfo))).toEqual(['直推用户(12)', '间接用户(10)', '本月新增(4)'])
+  })
+
+  it('appends next pages; an empty page changes nothing and the next reach asks the page after it', async () => {
+    const team = setup(teamReply([1, 2]), teamReply([]), teamReply([3]))
+    team.page.onLoad({ type: '1' })
+    await team.rt.flush()
+    team.page.onReachBottom()
+    await team.rt.flush()
+    expect(team.uuids()).toEqual([1, 2])
+    team.page.onReachBottom()
+    await team.rt.flush()
+    expect(team.sent().map(([, , page]) => page)).toEqual(['1', '2', '3'])
+    expect(team.uuids()).toEqual([1, 2, 3])
+  })
+
+  it('starts a tab again at page 1, and a late page of the tab left never lands in the new one', async () => {
+    const team = setup()
+    team.page.onLoad({})
+    await team.rt.flush()
+    team.rt.server.hold('team')
+    team.page.onReachBottom()
+    team.page.selectTab(2)
+    expect(team.uuids()).toEqual([])
+    team.rt.server.release('team', teamReply([8, 9]))
+    team.rt.server.release('team', teamReply([5]))
+    await team.rt.flush()
+    expect(team.uuids()).toEqual([5])
+    expect(team.sent().slice(1)).toEqual([
+      ['POST', '1', '2'],
+      ['POST', '3', '1'],
+    ])
+  })
+
+  it('keeps the list and says nothing when a page fails, then asks that page again', async () => {
+    const team = setup(teamReply([1]), refusal('忙'), teamReply([2]))
+    team.page.onLoad({})
+    await team.rt.flush()
+    team.page.onReachBottom()
+    await team.rt.flush()
+    expect(team.uuids()).toEqual([1])
+    expect(team.rt.toasts).toEqual([])
+    team.page.onReachBottom()
+    await team.rt.flush()
+    expect(team.sent().map(([, , page]) => page)).toEqual(['1', '2', '2'])
+    expect(team.uuids()).toEqual([1, 2])
+  })
+
+  it('counts 0 while a total is missing, and shows a purchase only for status 1', () => {
+    expect(tabTitle(TABS[1], {})).toBe('间接用户(0)')
+    expect([member(1, 0), member(1), member(1, '1'), member(1, 1)].map(hasPaid)).toEqual([false, false, true, true])
+  })
+})

@@ -1,0 +1,1 @@
+export { shopPage as model, view } from './shop'

@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest'
+import { envelope, refusal } from '../../runtime/testing'
+import { logIn, makeTestContext } from '../../testing/context'
+import { shopPage } from './shop'
+import { mainButton } from './buySheet'
+
+const TOOL = { id: 1, pic: 't.png', tool_name: '50元双倍卡', tool_integral: 300, tool_price: '5.00', tool_content: '单抽双倍' }
+
+function setup(memberIntegral: number | string = 5000) {
+  const ctx = makeTestContext({ system: { statusBarHeight: 24 } })
+  logIn(ctx.rt, 'tok-7')
+  ctx.rt.server.on('gettools', envelope([TOOL])).on('pulltool', envelope({ ...TOOL, member_integral: memberIntegral }))
+  const page = shopPage(ctx)
+  const open = async () => {
+    page.onLoad()
+    await ctx.rt.flush()
+    await page.tapTool(page.state.tools[0])
+  }
+  return { rt: ctx.rt, page, open }
+}
+
+describe('tool shop', () => {
+  it('loads the tools under the status bar and opens the sheet from the tool offer, ore checked', async () => {
+    const s = setup()
+    await s.open()
+    expect(s.page.state.statusBarHeight).toBe(24)
+    expect(s.rt.server.last('pulltool')!.params).toEqual([
+      ['id', '1'],
+      ['token', 'tok-7'],
+      ['source', 'app'],
+    ])
+    expect(s.page.state).toMatchObject({ show: true, select_pay_type: 0 })
+    expect(s.page.entries.map((e) => e.label)).toEqual(['矿石兑换', '水晶兑换'])
+    expect(s.page.entries[0].icon).toBe('https://img.test/wxapp_images/integral.png')
+  })
+
+  it('shows a refused offer and opens nothing; a failed tool list stays empty without a word', async () => {
+    const s = setup()
+    s.rt.server.on('gettools', refusal('维护中')).on('pulltool', refusal('请先登录'))
+    s.page.onLoad()
+    await s.rt.flush()
+    expect(s.page.state.tools).toEqual([])
+    expect(s.rt.toasts).toEqual([])
+    await s.page.tapTool(TOOL)
+    expect(s.rt.lastToast()).toMatchObject({ title: '请先登录', icon: 'none' })
+    expect(s.page.state.show).toBe(false)
+  })
+
+  it('leads a user without ore to the recharge screen instead of buying', async () => {
+    const s = setup('0')
+    await s.open()
+    expect(s.page.button.value).toEqual({ text: '获取矿石', action: 'recharge' })
+    await s.page.tapMainButton()
+    expect(s.rt.nav.records).toContainEqual({ kind: 'navigateTo', url: '/pages/recharge/recharge' })
+    expect(s.rt.server.calls('buytool')).toHaveLength(0)
+  })
+
+  it('lets a user short of ore try; the refusal is a toast and the sheet keeps its state', async () => {
+    const s = setup(120)
+    s.rt.server.on('buytool', refusal('矿石不足'))
+    await s.open()
+    await s.page.tapMainButton()
+    expect(s.rt.server.last('buytool')!.params).toEqual([
+      ['tool_id', '1'],
+      ['paytype', '1'],
+      ['token', 'tok-7'],
+      ['source', 'app'],
+    ])
+    expect(s.rt.lastToast()).toMatchObject({ title: '矿石不足', icon: 'none' })
+    expect(s.page.state).toMatchObject({ show: true, payloading: false, select_pay_type: 0 })
+  })
+
+  it('buys once for crystal, shows the success dialog over the open sheet, and reloads nothing', async () => {
+    const s = setup()
+    s.rt.server.on('buytool', envelope(null)).hold('buytool')
+    await s.open()
+    s.page.checkPay(2)
+    void s.page.tapMainButton()
+    void s.page.tapMainButton()
+    s.rt.server.release('buytool')
+    await s.rt.flush()
+    expect(s.rt.server.calls('buytool').map((r) => r.values.paytype)).toEqual(['3'])
+    expect(s.page.state.payloading).toBe(true)
+    s.page.closeSuccess()
+    expect(s.page.state).toMatchObject({ payloading: false, show: true })
+    expect([s.rt.server.calls('gettools').length, s.rt.server.calls('pulltool').length]).toEqual([1, 1])
+  })
+
+  it('builds the sheet afresh for the next tool: ore checked again', async () => {
+    const s = setup()
+    await s.open()
+    s.page.checkPay(2)
+    s.page.closeSheet()
+    await s.page.tapTool(TOOL)
+    expect(s.page.state.select_pay_type).toBe(0)
+    expect(s.page.button.value).toMatchObject({ text: '使用300矿石兑换' })
+  })
+
+  it.each([
+    [0, 0, '获取矿石'],
+    [0, '0', '获取矿石'],
+    [0, 10, '使用300矿石兑换'],
+    [2, 0, '使用5.00水晶兑换'],
+  ])('button for entry %s with ore %j: %s', (entry, ore, text) => {
+    expect(mainButton(entry, { ...TOOL, member_integral: ore })?.text).toBe(text)
+  })
+})

@@ -1,0 +1,99 @@
+// The tool shop: the cards on sale, the buy sheet with its pay entries and main button, and the
+// success dialog. No real-money payment: ore or crystal only.
+import { computed, reactive } from 'vue'
+import view from './shop.vue'
+import type { PageContext } from '../../runtime/page'
+import { recordOf, recordsOf, textOf } from '../../domain/records'
+import { toastFailure } from '../../utils/failure'
+import { pageAddress } from '../../pages'
+import { mainButton, payEntries, type Tool, type ToolOffer } from './buySheet'
+
+export { view }
+
+export interface ShopState {
+  statusBarHeight: number
+  tools: Tool[]
+  show: boolean
+  selecttool: ToolOffer
+  /** The entry checked when the sheet is built. */
+  current: number
+  select_pay_type: number
+  payloading: boolean
+  /** A `buytool` is on its way: the main button sends nothing more until it answers. */
+  buying: boolean
+}
+
+export function shopPage(ctx: PageContext) {
+  const { runtime, api, app } = ctx
+  const state = reactive<ShopState>({
+    statusBarHeight: 0,
+    tools: [],
+    show: false,
+    selecttool: {},
+    current: 0,
+    select_pay_type: 0,
+    payloading: false,
+    buying: false,
+  })
+  const radioList = payEntries(app.imgHead)
+
+  async function buy(paytype: number) {
+    if (state.buying) return
+    state.buying = true
+    const outcome = await api.call('buytool', { tool_id: textOf(state.selecttool.id), paytype, token: api.token() })
+    state.buying = false
+    if (outcome.ok) state.payloading = true
+    else toastFailure(runtime, outcome)
+  }
+
+  return {
+    state,
+    /** The entries the sheet shows: "矿石兑换" and "水晶兑换". */
+    entries: radioList.filter((entry) => entry.shown),
+    button: computed(() => mainButton(state.select_pay_type, state.selecttool)),
+
+    onLoad() {
+      state.statusBarHeight = runtime.device.systemInfo().statusBarHeight
+      void api.call('gettools', { token: api.token() }).then((outcome) => {
+        if (outcome.ok) state.tools = recordsOf<Tool>(outcome.envelope.data)
+      })
+    },
+
+    back() {
+      runtime.nav.navigateBack(1)
+    },
+    async tapTool(tool: Tool) {
+      const outcome = await api.call('pulltool', { id: textOf(tool.id), token: api.token() })
+      if (!outcome.ok) {
+        toastFailure(runtime, outcome)
+        return
+      }
+      state.selecttool = recordOf<ToolOffer>(outcome.envelope.data)
+      // The sheet is built afresh: the checked entry and the value the button reads agree.
+      state.select_pay_type = state.current
+      state.show = true
+    },
+    checkPay(value: number) {
+      state.select_pay_type = value
+    },
+    tapMainButton() {
+      const button = mainButton(state.select_pay_type, state.selecttool)
+      if (!button) return Promise.resolve()
+      if (button.action === 'recharge') {
+        runtime.nav.navigateTo(pageAddress('recharge'))
+        return Promise.resolve()
+      }
+      return buy(button.paytype)
+    },
+    closeSheet() {
+      state.show = false
+    },
+    closeSuccess() {
+      state.payloading = false
+    },
+  }
+}
+
+export type ShopPage = ReturnType<typeof shopPage>
+
+export const model = shopPage

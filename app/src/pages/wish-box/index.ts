@@ -1,0 +1,1 @@
+export { wishBoxPage as model, view } from './wishBox'

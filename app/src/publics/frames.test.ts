@@ -1,0 +1,57 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { nextTick, ref } from 'vue'
+import { useGrowingCount, useOnDemand } from './frames'
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+/** One frame on fake timers: its animation frame callbacks, then the tasks they posted. */
+async function frame() {
+  vi.advanceTimersToNextFrame()
+  vi.advanceTimersByTime(1)
+  await nextTick()
+}
+
+describe('useGrowingCount', () => {
+  it('draws the first slice at once, one more per painted frame, and starts again for a new list', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] })
+    const list = ref(Array.from({ length: 7 }, (_, i) => i))
+    const count = useGrowingCount(() => list.value, 3, 2)
+    expect(count.value).toBe(3)
+    await frame()
+    expect(count.value).toBe(5)
+    await frame()
+    expect(count.value).toBe(7)
+
+    list.value = [1, 2, 3, 4, 5]
+    await nextTick()
+    expect(count.value).toBe(3)
+    list.value = [9]
+    await nextTick()
+    expect(count.value).toBe(1)
+    await frame()
+    expect(count.value).toBe(1)
+  })
+})
+
+describe('useOnDemand', () => {
+  it('creates the part when first wanted, shows it a tick later, and keeps it when closed', async () => {
+    const open = ref(false)
+    const { created, shown } = useOnDemand(() => open.value)
+    expect([created.value, shown.value]).toEqual([false, false])
+
+    open.value = true
+    await nextTick()
+    expect(created.value).toBe(true)
+    await nextTick()
+    expect(shown.value).toBe(true)
+
+    open.value = false
+    await nextTick()
+    expect([created.value, shown.value]).toEqual([true, false])
+    open.value = true
+    await nextTick()
+    expect(shown.value).toBe(true)
+  })
+})

@@ -1,0 +1,126 @@
+// Drawing a screen in slices, so that no single task of the main thread runs long on a slow
+// phone: what the first frame does not show is created after that frame has been painted, a
+// long list grows a slice per frame, and a sheet or dialog is created the first time it opens.
+import { getCurrentInstance, nextTick, onBeforeUnmount, ref, watch, type Ref } from 'vue'
+
+/**
+ * Runs `fn` once the frame being prepared now has been painted: the animation frame callback
+ * runs before the paint, the task it posts after it. Returns a cancel function.
+ */
+export function afterPaint(fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let cancelled = false
+  const frame = requestAnimationFrame(() => {
+    if (!cancelled) timer = setTimeout(fn, 0)
+  })
+  return () => {
+    cancelled = true
+    cancelAnimationFrame(frame)
+    if (timer !== undefined) clearTimeout(timer)
+  }
+}
+
+/**
+ * Runs `fn` when the main thread is next idle (at the latest after `timeoutMs`); where the browser
+ * has no idle callbacks, after the next paint. Returns a cancel function.
+ */
+export function whenIdle(fn: () => void, timeoutMs = 1000): () => void {
+  if (typeof requestIdleCallback !== 'function') return afterPaint(fn)
+  const handle = requestIdleCallback(() => fn(), { timeout: timeoutMs })
+  return () => cancelIdleCallback(handle)
+}
+
+/** Stops `cancel` when the calling component goes away (no-op outside a component). */
+function disposeWithComponent(cancel: () => void) {
+  if (getCurrentInstance()) onBeforeUnmount(cancel)
+}
+
+/** A flag that turns true once a frame has been painted since `source()` first turned true. */
+export function usePaintedSince(source: () => boolean): Readonly<Ref<boolean>> {
+  const painted = ref(false)
+  let started = false
+  let cancel = () => {}
+  watch(
+    source,
+    (on) => {
+      if (!on || started) return
+      started = true
+      cancel = afterPaint(() => {
+        painted.value = true
+      })
+    },
+    { immediate: true },
+  )
+  disposeWithComponent(() => cancel())
+  return painted
+}
+
+/** A flag that turns true when the main thread is first idle after the component was created. */
+export function useIdle(timeoutMs?: number): Readonly<Ref<boolean>> {
+  const idle = ref(false)
+  disposeWithComponent(
+    whenIdle(() => {
+      idle.value = true
+    }, timeoutMs),
+  )
+  return idle
+}
+
+/** A flag that turns true once the component's first frame has been painted. */
+export function usePainted(): Readonly<Ref<boolean>> {
+  return usePaintedSince(() => true)
+}
+
+/**
+ * How many items of a list to draw: `first` at once, then `step` more after each paint until all
+ * are drawn. A new list (another identity) starts again from `first`.
+ */
+export function useGrowingCount(list: () => readonly unknown[], first: number, step: number = first): Readonly<Ref<number>> {
+  const count = ref(0)
+  let cancel = () => {}
+  function grow() {
+    const total = list().length
+    count.value = Math.min(total, count.value + step)
+    if (count.value < total) cancel = afterPaint(grow)
+  }
+  watch(
+    list,
+    (items) => {
+      cancel()
+      count.value = Math.min(items.length, first)
+      if (count.value < items.length) cancel = afterPaint(grow)
+    },
+    { immediate: true },
+  )
+  disposeWithComponent(() => cancel())
+  return count
+}
+
+/**
+ * A part that is created the first time it is needed and kept from then on: `created` turns true
+ * when `wanted()` first does; `shown` follows `wanted()` one tick after the part exists, so a
+ * sheet created hidden still plays its opening transition.
+ */
+export function useOnDemand(wanted: () => boolean): { created: Readonly<Ref<boolean>>; shown: Readonly<Ref<boolean>> } {
+  const created = ref(false)
+  const shown = ref(false)
+  watch(
+    wanted,
+    (want) => {
+      if (!want) {
+        shown.value = false
+        return
+      }
+      if (created.value) {
+        shown.value = true
+        return
+      }
+      created.value = true
+      void nextTick(() => {
+        shown.value = wanted()
+      })
+    },
+    { immediate: true },
+  )
+  return { created, shown }
+}

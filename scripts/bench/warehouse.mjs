@@ -1,0 +1,113 @@
+// The warehouse with a group of 10,000 copies, on the throttled phone profile (the backend is
+// seeded with LUMORA_SEED_BIG_GROUP=1):
+// - tap on the warehouse tab → the group cards drawn;
+// - tap on the big group's arrow → its item rows drawn, and how many rows exist;
+// - tap on its check box → to the count and exact total shown, from the reply's last byte (decoding
+//   and parsing 10,000 records included) and from the parsed reply;
+// - the item panel scrolled from top to bottom: the longest frame, the longest task and the most
+//   rows built at any moment.
+import { armTapTimer, throttle } from './profile.mjs'
+
+export const WAREHOUSE_SCREEN = 'section[data-page="/pages/warehouse/warehouse"].page-frame--active'
+const BIG_TITLE = '宇航员 马克杯'
+const COPIES = 10000
+/** The unit value of one copy, in cents: every copy of the big group counts the same. */
+const UNIT_CENTS = 1500
+
+export async function measureWarehouse(browser, origin, { PHONE }, { apiLogin, storeToken }, { closeAds }) {
+  const context = await browser.newContext({ ...PHONE, baseURL: origin })
+  await storeToken(context, await apiLogin(origin, '13800138000', 'lumora123'))
+  const page = await context.newPage()
+  await page.goto('/')
+  await page.locator('section.page-frame--active .box-card').first().waitFor()
+  await closeAds(page)
+  const cdp = await context.newCDPSession(page)
+  await throttle(cdp)
+
+  // tap on the tab → groups drawn
+  await armTapTimer(page, `${WAREHOUSE_SCREEN} .group-card`)
+  await page.locator('.tabbar__item', { hasText: '仓库' }).tap()
+  const openTab = await page.evaluate(() => window.__benchTap)
+
+  // expand the big group
+  const big = page.locator(`${WAREHOUSE_SCREEN} .group-card`, { hasText: BIG_TITLE })
+  await big.first().waitFor()
+  await big.scrollIntoViewIfNeeded()
+  await armTapTimer(page, `${WAREHOUSE_SCREEN} .item-panel .item-row`)
+  await big.getByRole('button', { name: '展开' }).tap()
+  const expand = await page.evaluate(() => window.__benchTap)
+  const rowsAfterExpand = await page.locator(`${WAREHOUSE_SCREEN} .item-row`).count()
+
+  // select it whole: from the reply's end to the count and total on screen
+  await page.evaluate(
+    ([copies, unitCents]) => {
+      // the end of the last big JSON parse: when the reply is in the app's hands
+      const parse = JSON.parse
+      window.__benchParsedAt = Number.NaN
+      JSON.parse = (text, reviver) => {
+        const value = parse(text, reviver)
+        if (typeof text === 'string' && text.length > 100_000) window.__benchParsedAt = performance.now()
+        return value
+      }
+      window.__benchSelect = new Promise((resolve) => {
+        const bar = document.querySelector('section.page-frame--active .wh-bar')
+        const check = () => {
+          // the count of the whole group and its total, exact to the cent
+          const text = bar?.textContent?.replace(/\s+/g, '') ?? ''
+          const count = Number(/共选择(\d+)件/.exec(text)?.[1] ?? 0)
+          if (count < copies || !text.includes(`总价:${((count * unitCents) / 100).toFixed(2)}`)) return
+          observer.disconnect()
+          requestAnimationFrame(() => {
+            const shownAt = performance.now()
+            const reply = performance
+              .getEntriesByType('resource')
+              .filter((e) => e.name.includes('do=getsecondmemberprizes'))
+              .at(-1)
+            JSON.parse = parse
+            resolve({ fromBytes: reply ? shownAt - reply.responseEnd : Number.NaN, fromParsed: shownAt - window.__benchParsedAt })
+          })
+        }
+        const observer = new MutationObserver(check)
+        if (bar) observer.observe(bar, { childList: true, subtree: true, characterData: true })
+      })
+    },
+    [COPIES, UNIT_CENTS],
+  )
+  await big.getByRole('checkbox', { name: '全选该物品' }).tap()
+  const { fromBytes: select, fromParsed: selectParsed } = await page.evaluate(() => window.__benchSelect)
+
+  // scroll the panel from top to bottom, one step a frame, once the selection's work has settled
+  await page.waitForTimeout(500)
+  const scroll = await page.evaluate(async (screen) => {
+    const panel = document.querySelector(`${screen} .item-panel`)
+    if (!panel) return { longestFrame: Number.NaN, longestTask: Number.NaN, maxRows: Number.NaN }
+    const tasks = []
+    const observer = new PerformanceObserver((list) => list.getEntries().forEach((e) => tasks.push(e.duration)))
+    observer.observe({ type: 'longtask' })
+    let maxRows = 0
+    let longestFrame = 0
+    let last = performance.now()
+    let top = 0
+    const bottom = panel.scrollHeight - panel.clientHeight
+    await new Promise((resolve) => {
+      const step = () => {
+        const now = performance.now()
+        longestFrame = Math.max(longestFrame, now - last)
+        last = now
+        maxRows = Math.max(maxRows, panel.querySelectorAll('.item-row').length)
+        if (top >= bottom) return resolve()
+        // a fast fling: 2400 px a frame, so every frame refills every row
+        top = Math.min(bottom, top + 2400)
+        panel.scrollTop = top
+        requestAnimationFrame(step)
+      }
+      requestAnimationFrame(step)
+    })
+    await new Promise((resolve) => setTimeout(resolve, 100))
+    observer.disconnect()
+    return { longestFrame, longestTask: Math.max(0, ...tasks), maxRows }
+  }, WAREHOUSE_SCREEN)
+
+  await context.close()
+  return { openTab, expand, rowsAfterExpand, select, selectParsed, ...scroll }
+}
