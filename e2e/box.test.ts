@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { openApp, replyOf } from './support/browser'
 import { apiLogin, envelopeOf, storeToken } from './support/api'
-import { PAGES, screen, toasts, useJourney } from './support/journey'
+import { PAGE, pageAddress, screen, toasts, useJourney } from './support/journey'
 import { DEMO_ACCOUNT } from './support/server'
 
 const journey = useJourney()
@@ -19,12 +19,12 @@ async function logIn() {
 
 async function openBox(page: Page, id: number) {
   const loaded = replyOf(page, 'getboxinfobyid')
-  await openApp(page, `${PAGES.box}?id=${id}`)
+  await openApp(page, pageAddress('box', { id }))
   await loaded
   await boxScreen(page).locator('[data-test="prize"]').first().waitFor()
 }
 
-const boxScreen = (page: Page) => screen(page, PAGES.box)
+const boxScreen = (page: Page) => screen(page, PAGE.box)
 const cashier = (page: Page) => page.locator('.cashier:visible')
 const qrDialog = (page: Page) => page.locator('.qr-pay:visible')
 
@@ -67,7 +67,7 @@ describe('box screen', () => {
     const { page, actions } = journey.phone
     await openBox(page, BOX)
     await boxScreen(page).getByRole('button', { name: '抽一发' }).click()
-    await screen(page, PAGES.login).waitFor()
+    await screen(page, PAGE.login).waitFor()
     expect(await page.locator('.cashier:visible').count()).toBe(0)
     expect(actions.count('openthebox')).toBe(0)
   })
@@ -75,14 +75,14 @@ describe('box screen', () => {
   it('an unknown box shows the server\'s message in place of the panel, and "返回" leads back home', async () => {
     const { page } = journey.phone
     // A deep link: the stack is rebuilt on top of the home screen.
-    await openApp(page, `${PAGES.box}?id=999999`)
+    await openApp(page, pageAddress('box', { id: 999999 }))
     const failure = boxScreen(page).locator('[data-test="load-failure"]')
     await failure.waitFor()
     expect(await failure.textContent()).toContain('盒子不存在')
     expect(await boxScreen(page).locator('[data-test="detail-skeleton"]').count()).toBe(0)
     expect(await boxScreen(page).textContent()).not.toMatch(/未满元|¥ \||还没有道具哦/)
     await failure.getByRole('button', { name: '返回' }).click()
-    await screen(page, PAGES.home).waitFor()
+    await screen(page, PAGE.index).waitFor()
   })
 
   it("gives the back button and the info sheet's close a 44 px hit area", async () => {

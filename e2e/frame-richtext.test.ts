@@ -58,7 +58,8 @@ describe('rich text stays in its box', () => {
     await modal.waitFor()
     const notes = modal.locator('.rich-text')
     await notes.getByText('已覆盖').waitFor()
-    expect(await reachable(modal.getByRole('button', { name: '立即更新' }))).toBe(true)
+    // Polled: the modal may still be moving in.
+    await expect.poll(() => reachable(modal.getByRole('button', { name: '立即更新' }))).toBe(true)
     await expectContained(page, notes)
   })
 
@@ -76,7 +77,8 @@ describe('rich text stays in its box', () => {
     const sheet = page.locator('.info:visible')
     await sheet.getByText('已覆盖').waitFor()
     const close = sheet.locator('.info__close')
-    expect(await reachable(close)).toBe(true)
+    // Polled: the sheet may still be sliding up.
+    await expect.poll(() => reachable(close)).toBe(true)
     await expectContained(page, sheet.locator('.rich-text'))
     await close.click()
     await sheet.waitFor({ state: 'hidden' })

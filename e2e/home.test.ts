@@ -5,7 +5,7 @@ import type { Response } from 'playwright-core'
 import { envelopeOf } from './support/api'
 import { breakEndpoint, cutEndpoint, openApp, pullDown, replyOf, restoreEndpoint } from './support/browser'
 import { adPopups, boxCards, boxTitles, closeAds, homeScreen, tabbar, untilCount } from './support/home'
-import { PAGES, screen, toasts, useJourney } from './support/journey'
+import { PAGE, screen, toasts, useJourney } from './support/journey'
 
 const journey = useJourney()
 
@@ -48,7 +48,7 @@ describe('home screen', () => {
     const second = (await envelopeOf<{ classbox: Card[] }>(await all)).data.classbox[1]
     await closeAds(page)
     await boxCards(page).nth(1).click()
-    await screen(page, PAGES.box).waitFor()
+    await screen(page, PAGE.box).waitFor()
     expect(new URL(page.url()).search).toBe(`?id=${second.id}`)
   })
 
@@ -80,17 +80,17 @@ describe('home screen', () => {
     const sent = actions.names().length
     await bar.getByRole('button', { name: '首页' }).click()
     await page.waitForTimeout(300)
-    expect(new URL(page.url()).pathname).toBe(PAGES.home)
+    expect(new URL(page.url()).pathname).toBe(PAGE.index)
     expect(await homeScreen(page).isVisible()).toBe(true)
     expect(actions.names().length).toBe(sent)
 
     await bar.getByRole('button', { name: '仓库' }).click()
-    await screen(page, PAGES.warehouse).waitFor()
-    expect(new URL(page.url()).pathname).toBe(PAGES.warehouse)
+    await screen(page, PAGE.warehouse).waitFor()
+    expect(new URL(page.url()).pathname).toBe(PAGE.warehouse)
 
     // The warehouse asks a guest to log in; "看看再说" leaves the bar to come back with.
     await page.locator('.login-model').getByRole('button', { name: '看看再说' }).click()
-    await tabbar(page, PAGES.warehouse).getByRole('button', { name: '首页' }).click()
+    await tabbar(page, PAGE.warehouse).getByRole('button', { name: '首页' }).click()
     await homeScreen(page).waitFor()
     expect(await boxCards(page).count()).toBeGreaterThan(0)
   })
@@ -129,6 +129,6 @@ describe('home screen', () => {
 
     // The shortcuts still answer taps: the tool shop opens.
     await homeScreen(page).getByText('道具商城').click()
-    await screen(page, '/pages/shop/shop').waitFor()
+    await screen(page, PAGE.shop).waitFor()
   })
 })

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { envelopeOf } from './support/api'
 import { fillLoginForm, openApp, replyOf } from './support/browser'
 import { boxCards, closeAds } from './support/home'
-import { PAGES, screen, toasts, useJourney } from './support/journey'
+import { PAGE, screen, toasts, useJourney } from './support/journey'
 import { DEMO_ACCOUNT, SMS_CODE } from './support/server'
 
 const journey = useJourney()
@@ -12,9 +12,9 @@ describe('login screen', () => {
   it('registers with the SMS code, logs in, and the home screen reloads its boxes once', async () => {
     const { page, actions } = journey.phone
     const homeLoaded = replyOf(page, 'gettagbox')
-    await openApp(page, PAGES.login)
+    await openApp(page, PAGE.login)
     await homeLoaded
-    const login = screen(page, PAGES.login)
+    const login = screen(page, PAGE.login)
 
     await login.getByRole('button', { name: '去注册>' }).click()
     await expect.poll(() => login.locator('h1').textContent()).toBe('注册')
@@ -37,7 +37,7 @@ describe('login screen', () => {
     const boxLoadsBefore = actions.count('gettagbox')
     const reloaded = replyOf(page, 'gettagbox')
     await login.getByRole('button', { name: '登陆', exact: true }).click()
-    await screen(page, PAGES.home).waitFor()
+    await screen(page, PAGE.index).waitFor()
     await reloaded
     expect(actions.count('gettagbox')).toBe(boxLoadsBefore + 1)
     expect(actions.count('getindexparameter')).toBe(2)
@@ -46,16 +46,16 @@ describe('login screen', () => {
     // Leaving the home screen and coming back, without another login, reloads nothing.
     await closeAds(page)
     await boxCards(page).first().click()
-    await screen(page, PAGES.box).getByRole('button', { name: '返回' }).click()
-    await screen(page, PAGES.home).waitFor()
+    await screen(page, PAGE.box).getByRole('button', { name: '返回' }).click()
+    await screen(page, PAGE.index).waitFor()
     await page.waitForTimeout(500)
     expect(actions.count('gettagbox')).toBe(boxLoadsBefore + 1)
   })
 
   it('keeps the screen and its fields after the server refuses the password', async () => {
     const { page, actions } = journey.phone
-    await openApp(page, PAGES.login)
-    const login = screen(page, PAGES.login)
+    await openApp(page, PAGE.login)
+    const login = screen(page, PAGE.login)
     await fillLoginForm(page, { mobile: DEMO_ACCOUNT.mobile, password: 'not-the-password' })
     const memberLoads = actions.count('getuserinfo')
     const refused = replyOf(page, 'login')

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import { openApp } from './support/browser'
 import { boxCards, closeAds, homeScreen } from './support/home'
-import { PAGES, screen, useJourney } from './support/journey'
+import { PAGE, screen, useJourney } from './support/journey'
 
 const journey = useJourney()
 
@@ -13,17 +13,17 @@ describe('navigation', () => {
     await openApp(page)
     await closeAds(page)
     await boxCards(page).first().click()
-    await screen(page, PAGES.box).waitFor()
+    await screen(page, PAGE.box).waitFor()
     const boxUrl = new URL(page.url())
-    expect(boxUrl.pathname).toBe(PAGES.box)
+    expect(boxUrl.pathname).toBe(PAGE.box)
     expect(boxUrl.searchParams.get('id')).not.toBeNull()
 
     await page.goBack()
     await homeScreen(page).waitFor()
-    expect(new URL(page.url()).pathname).toBe(PAGES.home)
+    expect(new URL(page.url()).pathname).toBe(PAGE.index)
     // The home tab was kept alive: its grid is still there, no second page was built.
     expect(await boxCards(page).count()).toBeGreaterThan(0)
-    expect(await page.locator(`section[data-page="${PAGES.box}"]`).count()).toBe(0)
+    expect(await page.locator(`section[data-page="${PAGE.box}"]`).count()).toBe(0)
   })
 
   it('rebuilds a reloaded deep link on top of the home screen', async () => {
@@ -31,14 +31,14 @@ describe('navigation', () => {
     await openApp(page)
     await closeAds(page)
     await boxCards(page).first().click()
-    await screen(page, PAGES.box).waitFor()
+    await screen(page, PAGE.box).waitFor()
     const deepLink = page.url()
 
     await page.reload()
-    await screen(page, PAGES.box).waitFor()
+    await screen(page, PAGE.box).waitFor()
     expect(page.url()).toBe(deepLink)
     await page.goBack()
     await homeScreen(page).waitFor()
-    expect(new URL(page.url()).pathname).toBe(PAGES.home)
+    expect(new URL(page.url()).pathname).toBe(PAGE.index)
   })
 })

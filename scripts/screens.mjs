@@ -4,8 +4,7 @@
 // the login screen does.
 import { mkdirSync, readdirSync, rmSync } from 'node:fs'
 import path from 'node:path'
-import { tsImport } from 'tsx/esm/api'
-import { apiSupport, browserSupport, homeSupport, serverSupport } from './lib/support.mjs'
+import { apiSupport, browserSupport, homeSupport, pagesSupport, serverSupport } from './lib/support.mjs'
 import { communityShots } from './lib/communityShots.mjs'
 import { guestAccountShots, memberAccountShots } from './lib/accountShots.mjs'
 import { storeShots } from './lib/storeScreens.mjs'
@@ -15,7 +14,7 @@ const { launchBrowser, PHONE, openApp, activePage } = await browserSupport()
 const { closeAds } = await homeSupport()
 const { apiLogin, storeToken, callAction } = await apiSupport()
 
-const { PAGE, pageAddress } = await tsImport('../app/src/pages.ts', import.meta.url)
+const { PAGE, SCREENS, pageAddress } = await pagesSupport()
 
 const OUT = path.join(REPO_ROOT, 'screens')
 const BOX = 101
@@ -56,7 +55,7 @@ async function homeShots(context) {
 
 async function loginShots(context) {
   const page = await context.newPage()
-  await openApp(page, '/pages/login/login')
+  await openApp(page, pageAddress('login'))
   await shoot(page, 'login')
   await activePage(page).getByRole('button', { name: '去注册>' }).click()
   await shoot(page, 'login-register')
@@ -244,7 +243,6 @@ async function updateShot(browser) {
 
 /** The first row of the screen table that has no screen yet shows the placeholder. */
 async function placeholderShot(context) {
-  const { SCREENS } = await tsImport('../app/src/pages.ts', import.meta.url)
   const row = SCREENS.find((screen) => !screen.screen)
   if (!row) return
   const page = await context.newPage()

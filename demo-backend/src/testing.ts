@@ -1,13 +1,13 @@
-// Test helpers: a server on a fresh seeded database, and requests built the way the app's API
-// client builds them (routing keys, then the form's parameters in order, then source=app).
+// Test helpers: a server on a fresh seeded database, and requests built by the app's own API
+// client code (`buildRequest`), so that what these tests send is what the app sends.
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 import { afterEach } from 'vitest'
-import { ACTIONS, SOURCE_FIELD, type ActionArgs, type ActionKey } from '../../app/src/utils/actions.ts'
-import { routingKeys, siteInfo } from '../../app/src/config/site.ts'
+import type { ActionArgs, ActionKey } from '../../app/src/utils/actions.ts'
+import { actionAddress, buildRequest, type WireRequest } from '../../app/src/utils/utils.ts'
 import { openDatabase, type Db } from './db/database.ts'
 import type { Envelope } from './envelope.ts'
 import { DEMO_PASSWORD } from './seed/members.ts'
@@ -56,39 +56,30 @@ export function testBackend(options: Partial<ServerOptions> = {}): TestBackend {
   return backend
 }
 
-/** The query string or body pairs of a form, exactly as the app sends them. */
-export function wireParams<K extends ActionKey>(key: K, args: ActionArgs<K>): [string, string][] {
-  const form = ACTIONS[key]
-  const fixed = form.fixed as Record<string, string | number>
-  const given = args as Record<string, string | number>
-  return [...form.params.map((p): [string, string] => [p, String(p in fixed ? fixed[p] : given[p])]), [...SOURCE_FIELD]]
+/** The routing query of action `name` (the eight routing keys), as the app builds it. */
+export const routingQuery = (name: string) => new URL(actionAddress(name)).search.slice(1)
+
+/** Sends a request built by the app's client code (from `from.address`, 127.0.0.1 by default) and returns the envelope. */
+export async function send(app: FastifyInstance, request: WireRequest, from: { address?: string } = {}): Promise<Envelope> {
+  const url = new URL(request.url)
+  const response = await app.inject({
+    method: request.method,
+    url: `${url.pathname}${url.search}`,
+    headers: request.header,
+    payload: request.body,
+    remoteAddress: from.address ?? '127.0.0.1',
+  })
+  return response.json<Envelope>()
 }
 
-export const encode = (list: [string, string][]) => new URLSearchParams(list).toString()
-export const routingQuery = (name: string) => encode(routingKeys(siteInfo, name))
-
 /** Sends one action as the app would (from `from.address`, 127.0.0.1 by default) and returns the envelope. */
-export async function call<K extends ActionKey>(
+export function call<K extends ActionKey>(
   app: FastifyInstance,
   key: K,
   args: ActionArgs<K>,
   from: { address?: string } = {},
 ): Promise<Envelope> {
-  const form = ACTIONS[key]
-  const routing = routingQuery(form.do)
-  const params = encode(wireParams(key, args))
-  const remoteAddress = from.address ?? '127.0.0.1'
-  const response =
-    form.method === 'GET'
-      ? await app.inject({ method: 'GET', url: `/app/index.php?${routing}&${params}`, remoteAddress })
-      : await app.inject({
-          method: 'POST',
-          url: `/app/index.php?${routing}`,
-          headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
-          payload: params,
-          remoteAddress,
-        })
-  return response.json() as Envelope
+  return send(app, buildRequest(key, args), from)
 }
 
 export async function loginAs(app: FastifyInstance, mobile = DEMO_MOBILE, password = DEMO_PASSWORD): Promise<string> {

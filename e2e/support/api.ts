@@ -1,8 +1,9 @@
-// Talks to the demo backend from the test process, in the exact request form the app uses
-// (same action table, same routing keys), for set-up steps that are not under test.
+// Talks to the demo backend from the test process with requests built by the app's own client
+// code (`buildRequest`), for set-up steps that are not under test.
 import type { BrowserContext } from 'playwright-core'
-import { ACTIONS, type ActionKey } from '../../app/src/utils/actions'
-import { routingKeys, siteInfo } from '../../app/src/config/site'
+import type { ActionArgs, ActionKey, ParamValue } from '../../app/src/utils/actions'
+import { buildRequest } from '../../app/src/utils/utils'
+import { siteInfo } from '../../app/src/config/site'
 
 export interface Reply<T = unknown> {
   errno: number | string
@@ -10,22 +11,13 @@ export interface Reply<T = unknown> {
   data: T
 }
 
-export async function callAction<T = unknown>(origin: string, key: ActionKey, args: Record<string, string | number>): Promise<Reply<T>> {
-  const form = ACTIONS[key]
-  const fixed = form.fixed as Record<string, string | number>
-  const params = new URLSearchParams()
-  for (const name of form.params) params.append(name, String(name in fixed ? fixed[name] : (args[name] ?? '')))
-  params.append('source', 'app')
-  const query = new URLSearchParams(routingKeys(siteInfo, form.do))
-  const address = `${origin}/app/index.php?${query}`
-  const reply =
-    form.method === 'GET'
-      ? await fetch(`${address}&${params}`)
-      : await fetch(address, {
-          method: 'POST',
-          headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
-          body: params.toString(),
-        })
+/**
+ * Sends one form of an action to the demo backend at `origin`, as the app would. The arguments
+ * are a plain record (missing ones are sent empty), so that callers may name the reply's type.
+ */
+export async function callAction<T = unknown>(origin: string, key: ActionKey, args: Record<string, ParamValue>): Promise<Reply<T>> {
+  const request = buildRequest(key, args as ActionArgs<ActionKey>, { ...siteInfo, siteroot: `${origin}/app/index.php` })
+  const reply = await fetch(request.url, { method: request.method, headers: request.header, body: request.body })
   return (await reply.json()) as Reply<T>
 }
 

@@ -1,8 +1,10 @@
-// Debian's Chromium driven by playwright-core, with a phone-sized context and the helpers the
+// Chromium (see chromium.ts) driven by playwright-core, with a phone-sized context and the helpers the
 // journeys share: opening the app, logging in through the login screen, cutting or breaking
 // the endpoint, the pull-down gesture and a record of the actions the app sent.
-import { execFileSync } from 'node:child_process'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Request, type Response } from 'playwright-core'
+import { auditPhone, type Audit } from './audit'
+import { findChromium } from './chromium'
+import { PAGE, pageAddress } from '../../app/src/pages'
 
 export const CHROMIUM_ARGS = [
   '--disable-gpu',
@@ -21,17 +23,14 @@ export const PHONE = {
   locale: 'zh-CN',
 } as const
 
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim() || '/usr/bin/chromium'
-  } catch {
-    return '/usr/bin/chromium'
-  }
-}
-
 export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS })
+  const build = findChromium()
+  return chromium.launch({
+    executablePath: build.executablePath,
+    env: { ...process.env, ...build.env },
+    headless: true,
+    args: CHROMIUM_ARGS,
+  })
 }
 
 export interface Phone {
@@ -39,6 +38,8 @@ export interface Phone {
   page: Page
   /** The actions (`do`) the app sent to the endpoint, in order. */
   actions: ActionLog
+  /** The accessibility audit of every screen the page shows. */
+  audit: Audit
 }
 
 /**
@@ -48,7 +49,7 @@ export interface Phone {
 export async function newPhone(browser: Browser, origin: string, options: { serviceWorkers?: boolean } = {}): Promise<Phone> {
   const context = await browser.newContext({ ...PHONE, baseURL: origin, serviceWorkers: options.serviceWorkers ? 'allow' : 'block' })
   const page = await context.newPage()
-  return { context, page, actions: recordActions(page) }
+  return { context, page, actions: recordActions(page), audit: auditPhone(page) }
 }
 
 export interface ActionLog {
@@ -100,11 +101,11 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
 
 /** Logs in through the login screen and waits until the home tab is back on top. */
 export async function loginAs(page: Page, mobile: string, password: string): Promise<void> {
-  const screen = page.locator('section[data-page="/pages/login/login"].page-frame--active')
-  if (!(await screen.isVisible())) await openApp(page, '/pages/login/login')
+  const screen = page.locator(`section[data-page="${PAGE.login}"].page-frame--active`)
+  if (!(await screen.isVisible())) await openApp(page, pageAddress('login'))
   await fillLoginForm(page, { mobile, password })
   await screen.locator('button[type="submit"]').click()
-  await page.locator('section[data-page="/pages/index/index"].page-frame--active').waitFor()
+  await page.locator(`section[data-page="${PAGE.index}"].page-frame--active`).waitFor()
 }
 
 export async function fillLoginForm(page: Page, fields: { mobile?: string; password?: string; password2?: string; code?: string }) {

@@ -1,12 +1,13 @@
 // The home screen's parts, as the journeys find them.
 import type { Locator, Page } from 'playwright-core'
-import { PAGES, screen } from './journey'
+import { PAGE, screen } from './journey'
+import type { PagePath } from '../../app/src/pages'
 
-export const homeScreen = (page: Page): Locator => screen(page, PAGES.home)
+export const homeScreen = (page: Page): Locator => screen(page, PAGE.index)
 export const boxCards = (page: Page): Locator => homeScreen(page).locator('.box-card')
 export const boxTitles = (page: Page): Promise<string[]> => boxCards(page).locator('.box-card__title').allTextContents()
 export const adPopups = (page: Page): Locator => homeScreen(page).locator('.ad-popup:visible')
-export const tabbar = (page: Page, path: string = PAGES.home): Locator => screen(page, path).locator('.tabbar')
+export const tabbar = (page: Page, path: PagePath = PAGE.index): Locator => screen(page, path).locator('.tabbar')
 
 /** Waits until `locator` matches exactly `count` elements. */
 export async function untilCount(locator: Locator, count: number, timeoutMs = 10_000): Promise<void> {

@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
 import { launchBrowser, newPhone, type Phone } from './browser'
 import { REPO_ROOT, startServer, type DemoServer, type StartOptions } from './server'
+import { PAGE, type PagePath } from '../../app/src/pages'
 
 const ARTIFACTS = path.join(REPO_ROOT, 'e2e', 'artifacts')
 
@@ -32,12 +33,21 @@ export function useJourney(options: StartOptions = {}): Journey {
     phone = await newPhone(ready(browser, 'browser'), ready(server, 'server').origin)
   })
   afterEach(async ({ task }) => {
-    // A failed journey leaves a picture of the screen it ended on.
-    if (task.result?.state === 'fail' && phone) {
-      const name = task.name.replace(/[^\w\u4e00-\u9fff-]+/g, '-').slice(0, 80)
-      await phone.page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) }).catch(() => undefined)
+    if (!phone) return
+    try {
+      // A failed journey leaves a picture of the screen it ended on.
+      if (task.result?.state === 'fail') {
+        const name = task.name.replace(/[^\w\u4e00-\u9fff-]+/g, '-').slice(0, 80)
+        await phone.page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) }).catch(() => undefined)
+        return
+      }
+      // A passing one also passes the accessibility audit of every screen it showed.
+      await phone.audit.settled()
+      if (!phone.page.isClosed()) await phone.audit.check()
+      phone.audit.assertClean()
+    } finally {
+      await phone.context.close()
     }
-    await phone?.context.close()
   })
 
   return {
@@ -59,15 +69,14 @@ function ready<T>(value: T | undefined, name: string): T {
   return value
 }
 
-export const PAGES = {
-  home: '/pages/index/index',
-  login: '/pages/login/login',
-  box: '/pages/box/box',
-  warehouse: '/pages/warehouse/warehouse',
-} as const
+/** Every page address, from the app's screen table. */
+export { PAGE, pageAddress } from '../../app/src/pages'
+
+/** @deprecated The first journeys' names for a few addresses: use `PAGE`. */
+export const PAGES = { home: PAGE.index, login: PAGE.login, box: PAGE.box, warehouse: PAGE.warehouse } as const
 
 /** The page `path` while it is the visible top page. */
-export function screen(page: Page, path: string): Locator {
+export function screen(page: Page, path: PagePath): Locator {
   return page.locator(`section.page-frame--active[data-page="${path}"]`)
 }
 

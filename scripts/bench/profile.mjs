@@ -1,5 +1,7 @@
 // The bench's phone: CPU 4× slower, 150 ms round trip, 1.6 Mbps down, 750 kbps up, and the
 // screens' selectors shared by the measurements.
+import { pagesSupport } from '../lib/support.mjs'
+
 export const PROFILE = {
   cpuSlowdown: 4,
   latencyMs: 150,
@@ -9,8 +11,9 @@ export const PROFILE = {
 
 export const PROFILE_TEXT = `CPU ${PROFILE.cpuSlowdown}x, ${PROFILE.latencyMs} ms RTT, 1.6 Mbps down, 750 kbps up`
 
-export const HOME_SCREEN = 'section[data-page="/pages/index/index"].page-frame--active'
-export const BOX_SCREEN = 'section[data-page="/pages/box/box"].page-frame--active'
+const { PAGE } = await pagesSupport()
+export const HOME_SCREEN = `section[data-page="${PAGE.index}"].page-frame--active`
+export const BOX_SCREEN = `section[data-page="${PAGE.box}"].page-frame--active`
 
 /** Throttles the page's network and CPU. A fresh browser context starts with a cold cache. */
 export async function throttle(cdp, { cpu = true } = {}) {

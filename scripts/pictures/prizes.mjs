@@ -522,6 +522,166 @@ const drawings = [
       star(150, 112, 26, '#fff6d8') +
       hi(108, 66, 12, 60, 6, 0.4),
   ),
+  // 31 serum with dropper
+  prize(
+    (P) =>
+      rect(128, 40, 44, 50, 10, { fill: P.lin(['#3a2a9a', '#1b1446']) }) +
+      rect(138, 84, 24, 22, 4, { fill: '#2b1b7e' }) +
+      rect(104, 104, 92, 150, 26, { fill: P.lin(['#ffe3c4', '#f0a96b']) }) +
+      rect(116, 150, 68, 64, 10, { fill: '#fff8ef' }) +
+      text(150, 188, 'SERUM', { 'font-size': 15, 'text-anchor': 'middle', fill: '#b0642b' }) +
+      circle(150, 204, 4, { fill: C.gold }) +
+      hi(114, 116, 12, 100, 6, 0.45),
+  ),
+  // 32 face cream jar
+  prize(
+    (P) =>
+      rect(74, 96, 152, 40, 14, { fill: P.lin([C.violetL, C.violet]) }) +
+      rect(80, 132, 140, 112, 26, { fill: P.lin(['#ffffff', '#e6defa']) }) +
+      rect(104, 166, 92, 44, 10, { fill: '#f5f0ff' }) +
+      text(150, 196, 'CREAM', { 'font-size': 16, 'text-anchor': 'middle', fill: C.violet }) +
+      hi(90, 104, 60, 8, 4, 0.5) +
+      hi(92, 146, 10, 80, 5, 0.6),
+  ),
+  // 33 eyeshadow palette
+  prize(
+    (P) =>
+      rect(56, 78, 188, 150, 18, { fill: P.lin(['#2b1b7e', '#1b1446']) }) +
+      [
+        ['#ffb4c8', 0],
+        ['#e27396', 1],
+        ['#c9a27e', 2],
+        ['#8e5b3e', 3],
+        ['#f2d6a2', 4],
+        ['#b48cff', 5],
+      ]
+        .map(([c, i]) => circle(96 + (i % 3) * 54, 124 + Math.floor(i / 3) * 58, 22, { fill: c }))
+        .join('') +
+      rect(56, 78, 188, 14, 7, { fill: '#fff', opacity: 0.12 }) +
+      sparkle(202, 96, 8, C.goldL),
+  ),
+  // 34 box of sheet masks
+  prize(
+    (P) =>
+      rect(84, 70, 120, 170, 14, { fill: P.lin(['#c9f3ff', '#7fd4f0']), transform: 'rotate(-8 144 155)' }) +
+      rect(104, 64, 120, 176, 14, { fill: P.lin(['#ffffff', '#d9f4ff']) }) +
+      ellipse(164, 138, 36, 46, { fill: '#fff', stroke: C.cyanD, 'stroke-width': 4 }) +
+      ellipse(150, 130, 6, 4, { fill: C.cyanD }) +
+      ellipse(178, 130, 6, 4, { fill: C.cyanD }) +
+      path('M152,156Q164,166 176,156', { fill: 'none', stroke: C.cyanD, 'stroke-width': 4, 'stroke-linecap': 'round' }) +
+      rect(120, 200, 88, 16, 8, { fill: C.cyan, opacity: 0.7 }),
+  ),
+  // 35 hand cream tube
+  prize(
+    (P) =>
+      path('M110,70L190,70L178,224L122,224Z', { fill: P.lin(['#fff1f6', '#ffc1d8']) }) +
+      rect(104, 58, 92, 18, 6, { fill: '#ffd7e6' }) +
+      rect(124, 220, 52, 36, 8, { fill: C.pinkD }) +
+      circle(150, 130, 22, { fill: '#fff', opacity: 0.85 }) +
+      path('M150,116C138,126 140,142 150,146C160,142 162,126 150,116Z', { fill: C.pink }) +
+      hi(120, 84, 10, 110, 5, 0.5),
+  ),
+  // 36 hair dryer
+  prize(
+    (P) =>
+      rect(60, 84, 150, 84, 42, { fill: P.lin(['#ffd1e4', C.pinkD]) }) +
+      circle(196, 126, 46, { fill: P.lin(['#fff', '#ffc1d8']) }) +
+      circle(196, 126, 28, { fill: '#3b2a8f' }) +
+      circle(196, 126, 12, { fill: C.lilac }) +
+      rect(92, 156, 40, 100, 18, { fill: P.lin([C.pinkD, '#b02c78']) }) +
+      rect(102, 184, 20, 12, 6, { fill: '#fff', opacity: 0.7 }) +
+      path('M52,104L26,96M52,126L20,126M52,148L26,156', { stroke: C.cyan, 'stroke-width': 6, 'stroke-linecap': 'round', opacity: 0.8 }) +
+      hi(78, 94, 70, 10, 5, 0.45),
+  ),
+  // 37 nut gift box
+  prize(
+    (P) =>
+      rect(56, 120, 188, 120, 16, { fill: P.lin(['#b8763e', '#7a4520']) }) +
+      rect(56, 104, 188, 34, 12, { fill: P.lin(['#d99a5c', '#a8632c']) }) +
+      [
+        [96, 96],
+        [130, 88],
+        [166, 92],
+        [204, 98],
+        [114, 76],
+        [150, 72],
+        [186, 78],
+      ]
+        .map(([x, y]) => ellipse(x, y, 20, 15, { fill: '#e8b77a', stroke: '#9a5a26', 'stroke-width': 3 }))
+        .join('') +
+      rect(132, 120, 36, 120, 4, { fill: C.red }) +
+      rect(96, 168, 108, 30, 8, { fill: '#fff4e2' }) +
+      text(150, 190, '坚果', { 'font-size': 18, 'text-anchor': 'middle', fill: '#7a4520' }),
+  ),
+  // 38 chocolate gift box
+  prize(
+    (P) =>
+      path('M150,40C100,40 60,80 60,128C60,186 118,222 150,250C182,222 240,186 240,128C240,80 200,40 150,40Z', {
+        fill: P.lin(['#ff8fb1', '#d6285a']),
+      }) +
+      [
+        [120, 108],
+        [180, 108],
+        [150, 150],
+        [110, 170],
+        [190, 170],
+        [150, 206],
+      ]
+        .map(([x, y]) => circle(x, y, 19, { fill: '#4a2314' }) + circle(x - 5, y - 6, 5, { fill: '#7a4a30' }))
+        .join('') +
+      path('M150,40L150,250', { stroke: C.gold, 'stroke-width': 6, opacity: 0.8 }),
+  ),
+  // 39 bag of coffee beans
+  prize(
+    (P) =>
+      path('M92,72L208,72L222,250L78,250Z', { fill: P.lin(['#5b3a29', '#2e1a10']) }) +
+      rect(92, 60, 116, 20, 6, { fill: '#7a5038' }) +
+      rect(108, 130, 84, 80, 10, { fill: '#f4e6d2' }) +
+      ellipse(150, 160, 16, 22, { fill: '#6b3f22', transform: 'rotate(25 150 160)' }) +
+      path('M142,146Q152,160 158,176', { fill: 'none', stroke: '#f4e6d2', 'stroke-width': 3 }) +
+      text(150, 200, 'COFFEE', { 'font-size': 12, 'text-anchor': 'middle', fill: '#5b3a29' }),
+  ),
+  // 40 hoodie
+  prize(
+    (P) =>
+      path('M104,62Q150,40 196,62L250,100L232,150L208,138L208,252L92,252L92,138L68,150L50,100Z', {
+        fill: P.lin([C.violetL, C.indigo]),
+      }) +
+      path('M118,60Q150,110 182,60', { fill: 'none', stroke: '#2b1b7e', 'stroke-width': 10 }) +
+      path('M138,92L134,136M162,92L166,136', { stroke: '#fff', 'stroke-width': 4, 'stroke-linecap': 'round' }) +
+      rect(114, 184, 72, 40, 10, { fill: '#2b1b7e', opacity: 0.6 }) +
+      star(150, 160, 16, C.gold),
+  ),
+  // 41 baseball cap
+  prize(
+    (P) =>
+      path('M70,170Q70,80 150,76Q230,80 230,170Z', { fill: P.lin(['#ff8a65', '#e0483a']) }) +
+      path('M70,170Q150,150 270,186Q258,206 220,200Q150,188 70,190Z', { fill: '#b8322a' }) +
+      circle(150, 78, 10, { fill: '#b8322a' }) +
+      path('M150,80L150,168', { stroke: '#fff', 'stroke-width': 3, opacity: 0.4 }) +
+      star(116, 130, 20, '#fff6d8') +
+      hi(92, 110, 40, 10, 5, 0.3),
+  ),
+  // 42 three pairs of socks
+  prize((P) =>
+    [
+      [90, C.mint, C.mintD],
+      [150, C.violetL, C.violet],
+      [210, C.gold, C.goldD],
+    ]
+      .map(
+        ([x, a, b]) =>
+          path(
+            `M${x - 22},60L${x + 22},60L${x + 22},180Q${x + 22},206 ${x + 48},214Q${x + 56},238 ${x + 30},246L${x - 4},246Q${x - 22},246 ${x - 22},222Z`,
+            {
+              fill: P.lin([a, b]),
+            },
+          ) +
+          rect(x - 22, 60, 44, 22, 6, { fill: '#fff', opacity: 0.85 }) +
+          rect(x - 22, 120, 44, 8, 2, { fill: '#fff', opacity: 0.5 }),
+      )
+      .join(''),
+  ),
 ]
 
 export const prizePictures = drawings.map((draw, i) => ({ file: at(i + 1), w: 300, h: 300, draw }))

@@ -12,17 +12,12 @@ function mountBar(selected: number, app = createGlobalRecord('https://img.test/'
 }
 
 describe('Tabbar', () => {
-  it('shows the five entries and marks the selected one by colour only', () => {
+  it('shows the five entries and marks the selected one (its label colour, and for assistive tools)', () => {
     const { wrapper } = mountBar(1)
     const items = wrapper.findAll('.tabbar__item')
     expect(items.map((i) => i.text())).toEqual(['首页', '仓库', '星球广场', '星球', '我的'])
-    expect(items.map((i) => i.attributes('style'))).toEqual([
-      'color: #8799a3;',
-      'color: #333;',
-      'color: #8799a3;',
-      'color: #8799a3;',
-      'color: #8799a3;',
-    ])
+    expect(items.map((i) => i.classes('tabbar__item--selected'))).toEqual([false, true, false, false, false])
+    expect(items.map((i) => i.attributes('aria-current'))).toEqual([undefined, 'page', undefined, undefined, undefined])
   })
 
   it('keeps the icons it read when created, even when bar_icon changes later', async () => {

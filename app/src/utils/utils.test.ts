@@ -1,7 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import { createTestRuntime, envelope, transportError, type Reply } from '../runtime/testing'
 import { ACTIONS } from './actions'
-import { actionAddress, createApi, decimalText, messageOf, orderedParams, uploadAddress, type Api, type Outcome } from './utils'
+import {
+  actionAddress,
+  buildRequest,
+  createApi,
+  decimalText,
+  messageOf,
+  orderedParams,
+  uploadAddress,
+  type Api,
+  type Outcome,
+} from './utils'
 import { failureMessage, modalFailure, toastFailure } from './failure'
 import { siteInfo } from '../config/site'
 
@@ -41,6 +51,21 @@ describe('request address and parameters', () => {
       ['invite_uid', '0'],
       ['source', 'app'],
     ])
+  })
+
+  it('builds, for the backend tests and the journeys, the very request the client sends', async () => {
+    const { rt, api } = setup()
+    rt.server.on('gettagbox', envelope({ classbox: [] }))
+    rt.server.on('login', envelope({ token: 't' }))
+    await api.call('gettagbox', { classid: '3 4', token: 'tk' })
+    await api.call('login', { mobile: '13800138000', password: 'p&w=1', password2: '', code: '' })
+
+    const get = buildRequest('gettagbox', { classid: '3 4', token: 'tk' })
+    expect([get.method, get.url, get.body]).toEqual(['GET', rt.server.last('gettagbox')?.url, undefined])
+    const post = buildRequest('login', { mobile: '13800138000', password: 'p&w=1', password2: '', code: '' })
+    expect([post.method, post.url]).toEqual(['POST', rt.server.last('login')?.url])
+    expect([...new URLSearchParams(post.body)]).toEqual(rt.server.last('login')?.params)
+    expect(post.header).toEqual({ 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' })
   })
 
   it('fills fixed values from the table whatever the caller passes', () => {

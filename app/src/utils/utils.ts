@@ -88,6 +88,33 @@ export function orderedParams<K extends ActionKey>(key: K, args: ActionArgs<K>):
   return pairs
 }
 
+/** One request to the endpoint, exactly as it goes on the wire. */
+export interface WireRequest {
+  url: string
+  method: Method
+  header: { 'content-type': string }
+  /** The form-encoded parameters of a POST; a GET carries them in `url`. */
+  body?: string
+}
+
+/** The request of action `name` with its parameters in order: in the query for GET, in the body for POST. */
+export function wireRequest(name: string, method: Method, params: [string, string][], site: SiteInfo = siteInfo): WireRequest {
+  const address = actionAddress(name, site)
+  const encoded = encodePairs(params)
+  return {
+    url: method === 'GET' ? `${address}&${encoded}` : address,
+    method,
+    header: { 'content-type': CONTENT_TYPE },
+    body: method === 'POST' ? encoded : undefined,
+  }
+}
+
+/** The request of one form of an action: what `createApi(...).call(key, args)` sends. */
+export function buildRequest<K extends ActionKey>(key: K, args: ActionArgs<K>, site: SiteInfo = siteInfo): WireRequest {
+  const form = ACTIONS[key]
+  return wireRequest(form.do, form.method, orderedParams(key, args), site)
+}
+
 function parseBody(text: string): unknown {
   try {
     return JSON.parse(text)
@@ -127,15 +154,7 @@ export function createApi(runtime: Runtime, site: SiteInfo = siteInfo): Api {
     params: [string, string][],
     { quiet = false }: CallOptions = {},
   ): Promise<Outcome<T>> {
-    const address = actionAddress(name, site)
-    const encoded = encodePairs(params)
-    const result = await runtime.http.request({
-      url: method === 'GET' ? `${address}&${encoded}` : address,
-      method,
-      header: { 'content-type': CONTENT_TYPE },
-      body: method === 'POST' ? encoded : undefined,
-      timeout: REQUEST_TIMEOUT,
-    })
+    const result = await runtime.http.request({ ...wireRequest(name, method, params, site), timeout: REQUEST_TIMEOUT })
     if (!result.ok) {
       if (!quiet) reportSystemError()
       return { ok: false, failure: result.error, transport: true }

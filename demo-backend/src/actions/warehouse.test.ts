@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { Db } from '../db/database.ts'
 import { shiftableClock } from '../routes/demo-clock.ts'
+import { buildRequest } from '../../../app/src/utils/utils.ts'
+import { siteInfo } from '../../../app/src/config/site.ts'
 import { call, FRIEND_MOBILE, loginAs, testBackend } from '../testing.ts'
 
 const PASSWORD = '246810'
@@ -269,10 +271,9 @@ describe('a whole group of 10,000 copies', () => {
     expect(ids.length).toBe(10_001)
     const origin = await app.listen({ port: 0, host: '127.0.0.1' })
     const send = async (key: Parameters<typeof call>[1], args: Record<string, string | number>) => {
-      const { wireParams, encode, routingQuery } = await import('../testing.ts')
-      const { ACTIONS } = await import('../../../app/src/utils/actions.ts')
-      const url = `${origin}/app/index.php?${routingQuery(ACTIONS[key].do)}&${encode(wireParams(key, args as never))}`
-      return (await (await fetch(url)).json()) as { errno: number }
+      const request = buildRequest(key, args as never, { ...siteInfo, siteroot: `${origin}/app/index.php` })
+      const reply = await fetch(request.url, { method: request.method, headers: request.header, body: request.body })
+      return (await reply.json()) as { errno: number }
     }
     const list = ids.join(',')
     // far beyond the 16 KB of headers Node accepts by default

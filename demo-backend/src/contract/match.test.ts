@@ -1,9 +1,10 @@
 import { Writable } from 'node:stream'
 import { describe, expect, it } from 'vitest'
-import { ACTIONS, type ActionKey } from '../../../app/src/utils/actions.ts'
+import { ACTIONS, type ActionArgs, type ActionKey } from '../../../app/src/utils/actions.ts'
 import { HANDLERS } from '../actions/index.ts'
 import type { Envelope } from '../envelope.ts'
-import { encode, routingQuery, testBackend } from '../testing.ts'
+import { buildRequest } from '../../../app/src/utils/utils.ts'
+import { routingQuery, send as sendBuilt, testBackend } from '../testing.ts'
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' }
 const R = (name: string) => routingQuery(name)
@@ -112,16 +113,8 @@ describe('strict contract mode', () => {
 
   it('lets every form of the action table through when sent as the app sends it', async () => {
     const { app } = testBackend()
-    for (const [key, form] of Object.entries(ACTIONS)) {
-      const params = [
-        ...form.params.map((p) => [p, String((form.fixed as Record<string, string | number>)[p] ?? '')] as [string, string]),
-        ['source', 'app'] as [string, string],
-      ]
-      const c =
-        form.method === 'GET'
-          ? { method: form.method, query: `${R(form.do)}&${encode(params)}` }
-          : { method: form.method, query: R(form.do), body: encode(params) }
-      const reply = (await send(app, c)).json<Envelope>()
+    for (const key of Object.keys(ACTIONS) as ActionKey[]) {
+      const reply = await sendBuilt(app, buildRequest(key, {} as ActionArgs<typeof key>))
       expect(reply.message, key).not.toMatch(/接口约定|未知的接口/)
     }
   })

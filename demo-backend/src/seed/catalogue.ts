@@ -1,4 +1,4 @@
-// The demo shop's catalogue: 30 prizes, picture demo/prize/p-NN.png for prize NN.
+// The demo shop's catalogue: 42 prizes, picture demo/prize/p-NN.png for prize NN.
 // Prices in yuan; the seed converts them to fen. `tier` only groups the pool for the box lists.
 
 export interface CataloguePrize {
@@ -226,6 +226,48 @@ export const CATALOGUE: CataloguePrize[] = [
     recyclable: false,
     tag: '限定不可分解',
   }),
+  p(
+    31,
+    'SR',
+    '玻尿酸 修护精华液 30ml',
+    '修护精华液',
+    459,
+    'Lumora 美妆',
+    '30ml / 滴管瓶',
+    '高浓度玻尿酸与神经酰胺，一滴水润，熬夜肌也透亮。',
+  ),
+  p(32, 'R', '水光保湿面霜 50g 轻盈质地', '保湿面霜', 229, 'Lumora 美妆', '50g / 乳霜', '轻薄不黏腻，锁水一整天，四季可用。'),
+  p(33, 'R', '星河六色眼影盘 大地色+珠光', '六色眼影盘', 159, 'Lumora 美妆', '6色 / 9g', '哑光打底，珠光提亮，日常妆到派对妆一盘搞定。'),
+  p(34, 'N', '冰川补水面膜 10片装', '补水面膜', 69, 'Lumora 美妆', '25ml×10片', '冰川水与积雪草精华，敷完即刻水润。'),
+  p(35, 'N', '樱花香氛护手霜 3支装', '樱花护手霜', 49, 'Lumora 美妆', '30g×3', '淡淡樱花香，滋润不油腻，包里常备。'),
+  p(
+    36,
+    'SSR',
+    '高速负离子吹风机 星云粉',
+    '高速吹风机',
+    1999,
+    'Lumora 美妆',
+    '11万转马达 / 3档温控',
+    '三分钟速干，负离子柔顺护发，磁吸风嘴。',
+    {
+      kind: 'special',
+    },
+  ),
+  p(37, 'R', '每日坚果 混合礼盒 30袋', '坚果礼盒', 139, 'Lumora 优选', '25g×30袋', '六种坚果果干科学配比，办公室追剧好搭档。'),
+  p(
+    38,
+    'SR',
+    '手工松露巧克力 心形礼盒 24颗',
+    '巧克力礼盒',
+    268,
+    'Lumora 优选',
+    '24颗 / 约300g',
+    '比利时可可豆，入口即化，送人自享都体面。',
+  ),
+  p(39, 'N', '精品咖啡豆 中深烘焙 454g', '咖啡豆', 89, 'Lumora 优选', '454g / 阿拉比卡', '坚果与焦糖风味，手冲意式都合适。'),
+  p(40, 'SR', '星际涂鸦 连帽卫衣 加绒', '潮流卫衣', 399, 'Lumora 潮牌', 'M-XXL / 纯棉加绒', '宽松落肩版型，背后星际涂鸦印花。'),
+  p(41, 'R', '刺绣星标 棒球帽 可调节', '棒球帽', 119, 'Lumora 潮牌', '头围56-60cm / 棉', '立体刺绣星标，硬挺帽檐，百搭出街。'),
+  p(42, 'N', '撞色中筒袜 3双装', '潮流袜子', 39, 'Lumora 潮牌', '均码 / 精梳棉', '三种撞色，透气吸汗，配运动鞋刚好。'),
 ]
 
 export const prizePic = (id: number) => `demo/prize/p-${String(id).padStart(2, '0')}.png`

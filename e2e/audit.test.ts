@@ -1,0 +1,32 @@
+// The accessibility audit every journey inherits: it audits each page address the phone lands
+// on by itself, reports the element, and leaves alone what is switched off for an element.
+import { describe, expect, it } from 'vitest'
+import { auditPhone } from './support/audit'
+import { PAGE, useJourney } from './support/journey'
+
+const journey = useJourney()
+
+describe('accessibility audit', () => {
+  it('audits a page address on arrival and fails on a serious finding, naming the element', async () => {
+    // A second tab of the phone, so that the test's own phone stays clean.
+    const page = await journey.phone.context.newPage()
+    await page.addInitScript(() =>
+      document.addEventListener('DOMContentLoaded', () => {
+        const faint = document.createElement('p')
+        faint.style.cssText = 'position:fixed;top:0;color:#ddd;background:#fff;z-index:9999'
+        faint.textContent = '浅色的说明文字'
+        document.body.append(faint)
+      }),
+    )
+    const audit = auditPhone(page)
+    await page.goto(PAGE.index)
+    await page.locator('section.page-frame--active').waitFor()
+    await audit.settled()
+
+    const contrast = audit.findings().find((f) => f.rule === 'color-contrast')
+    expect(contrast).toMatchObject({ impact: 'serious', page: PAGE.index })
+    expect(contrast?.targets).toEqual([expect.stringMatching(/^p — .*foreground color: #dddddd/)])
+    expect(() => audit.assertClean()).toThrow(/serious color-contrast on \/pages\/index\/index/)
+    await page.close()
+  })
+})

@@ -1,0 +1,193 @@
+// An accessibility audit (axe-core) of every screen a journey's phone shows: each new page
+// address is audited once it is on screen, and the screen a test ends on is audited too. A test
+// fails on any critical or serious finding, listed with the screen and the elements.
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import type { Page } from 'playwright-core'
+import type { AxeResults, RunOptions } from 'axe-core'
+
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
+
+/** Rules switched off everywhere, each with its reason. */
+export const RULES_OFF: Record<string, string> = {}
+
+/** Rules switched off for some elements only (the element or anything inside it), each with its reason. */
+export const ELEMENTS_OFF: { rule: string; selector: string; reason: string }[] = [
+  {
+    rule: 'color-contrast',
+    selector: '.tabbar__item:not(.tabbar__item--selected) .tabbar__text',
+    reason: "the Tabbar label colours are the product's fixed pair (#333 selected, #8799a3 otherwise)",
+  },
+  {
+    rule: 'aria-dialog-name',
+    selector: '.van-toast',
+    reason: 'Vant draws its toast on a nameless dialog popup; the toast takes no focus and its text is its content',
+  },
+  {
+    rule: 'aria-command-name',
+    selector: '.van-overlay',
+    reason: "Vant's overlay is a nameless button for a tap outside a popup; the popup's own controls carry the names",
+  },
+  {
+    rule: 'aria-required-children',
+    selector: '.van-list',
+    reason: "Vant marks its list as a feed; its rows are the screens' own elements, not articles",
+  },
+  {
+    rule: 'aria-valid-attr-value',
+    selector: '.van-tab',
+    reason: 'Vant points each tab at its panel before the panel is first rendered',
+  },
+  {
+    rule: 'aria-dialog-name',
+    selector: '.van-dialog',
+    reason: "Vant labels a dialog without a title by its message's text instead of an element",
+  },
+  {
+    rule: 'aria-command-name',
+    selector: '.van-key',
+    reason: "the blank and delete keys of Vant's number keyboard carry no name",
+  },
+  {
+    rule: 'nested-interactive',
+    selector: '.delivery-row',
+    reason: 'a delivery row opens its prize detail and holds its own 确认收货 button (to be split by its screen)',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '.rich-text',
+    reason: "rich text is the server's own content, colours included",
+  },
+]
+
+/** The impacts that fail a test. */
+export const FAILING = ['critical', 'serious'] as const
+
+export interface Finding {
+  rule: string
+  impact: string
+  help: string
+  /** The page address (path) it was found on. */
+  page: string
+  /** The elements, as selectors, each with what axe says is wrong with it. */
+  targets: string[]
+}
+
+export interface Audit {
+  /** Audits the screen as it is now. */
+  check(): Promise<void>
+  /** Waits for the audits started by navigations. */
+  settled(): Promise<void>
+  /** Every finding so far, once per rule, page and element. */
+  findings(): Finding[]
+  /** Throws with the critical and serious findings, if any. */
+  assertClean(): void
+}
+
+const pathOf = (url: string) => {
+  try {
+    return new URL(url).pathname
+  } catch {
+    return url
+  }
+}
+
+/** Runs axe in the page and drops the nodes of elements switched off for a rule. */
+async function runAxe(page: Page): Promise<AxeResults['violations']> {
+  const injected = await page.evaluate(() => 'axe' in window)
+  if (!injected) await page.addScriptTag({ content: AXE_SOURCE })
+  const options: RunOptions = {
+    resultTypes: ['violations'],
+    // Nodes keep their elements, so that an element switched off is known even once it has gone.
+    elementRef: true,
+    rules: Object.fromEntries(Object.keys(RULES_OFF).map((rule) => [rule, { enabled: false }])),
+  }
+  return page.evaluate(
+    async ({ options, elementsOff }) => {
+      // Colours are read as drawn: the audit runs while no finite animation (a fade, a drop-in)
+      // is under way, and runs again when one started meanwhile (the test goes on tapping).
+      const moving = () =>
+        document
+          .getAnimations()
+          .filter((a) => a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity))
+      const axe = (window as unknown as { axe: typeof import('axe-core') }).axe
+      let results: AxeResults
+      let tries = 0
+      do {
+        await Promise.race([Promise.allSettled(moving().map((a) => a.finished)), new Promise((done) => setTimeout(done, 3000))])
+        results = await axe.run(document, options)
+        tries += 1
+      } while (moving().length > 0 && tries < 3)
+      return results.violations
+        .map((violation) => ({
+          ...violation,
+          nodes: violation.nodes
+            .filter((node) => {
+              const element = node.element ?? document.querySelector(node.target.map(String).at(-1) ?? ':not(*)')
+              return !elementsOff.some((off) => off.rule === violation.id && element?.closest(off.selector))
+            })
+            .map(({ element: _element, ...node }) => node),
+        }))
+        .filter((violation) => violation.nodes.length > 0)
+    },
+    { options, elementsOff: ELEMENTS_OFF },
+  )
+}
+
+export function auditPhone(page: Page): Audit {
+  const found = new Map<string, Finding>()
+  const audited = new Set<string>()
+  let queue: Promise<void> = Promise.resolve()
+
+  async function check(): Promise<void> {
+    // A phone that never opened the app (about:blank) has nothing to audit.
+    if (!/^https?:/.test(page.url())) return
+    const where = pathOf(page.url())
+    for (const violation of await runAxe(page)) {
+      for (const node of violation.nodes) {
+        const why = (node.failureSummary ?? '').split('\n').slice(1).join(' ').trim()
+        const html = node.html.length > 120 ? `${node.html.slice(0, 119)}…` : node.html
+        const target = `${node.target.map(String).join(' ')}${why ? ` — ${why}` : ''}\n      ${html}`
+        const key = `${violation.id} ${where}`
+        const entry = found.get(key) ?? {
+          rule: violation.id,
+          impact: violation.impact ?? 'unknown',
+          help: violation.help,
+          page: where,
+          targets: [],
+        }
+        if (!entry.targets.includes(target)) entry.targets.push(target)
+        found.set(key, entry)
+      }
+    }
+  }
+
+  // A new address: audit it once its page is the visible one. A page that closes or navigates
+  // away meanwhile is audited at its next address or at the end of the test.
+  page.on('framenavigated', (frame) => {
+    if (frame !== page.mainFrame()) return
+    const where = pathOf(frame.url())
+    if (audited.has(where) || !where.startsWith('/')) return
+    audited.add(where)
+    queue = queue.then(async () => {
+      try {
+        await page.locator(`section.page-frame--active[data-page="${where}"]`).waitFor({ timeout: 5000 })
+        if (pathOf(page.url()) === where) await check()
+      } catch {
+        audited.delete(where)
+      }
+    })
+  })
+
+  return {
+    check,
+    settled: () => queue,
+    findings: () => [...found.values()],
+    assertClean() {
+      const failing = [...found.values()].filter((f) => (FAILING as readonly string[]).includes(f.impact))
+      if (failing.length === 0) return
+      const lines = failing.map((f) => `  ${f.impact} ${f.rule} on ${f.page}: ${f.help}\n    ${f.targets.join('\n    ')}`)
+      throw new Error(`accessibility audit:\n${lines.join('\n')}`)
+    },
+  }
+}
