@@ -133,7 +133,7 @@ describe('the address book', () => {
     await picker.getByText('南山区', { exact: true }).click()
     await page.waitForTimeout(400)
     await picker.getByRole('button', { name: '确认' }).click()
-    expect(await editor.getByPlaceholder('请选择省市区').inputValue()).toBe('广东省-深圳市-南山区')
+    expect(await editor.locator('[data-test="region"] .van-cell__value').textContent()).toBe('广东省-深圳市-南山区')
     const saved = replyOf(page, 'addaddress')
     await editor.getByRole('button', { name: '保存' }).click()
     expect(await errnoOf(saved)).toBe(0)

@@ -19,6 +19,11 @@ export const ELEMENTS_OFF: { rule: string; selector: string; reason: string }[] 
     reason: "the Tabbar label colours are the product's fixed pair (#333 selected, #8799a3 otherwise)",
   },
   {
+    rule: 'color-contrast',
+    selector: '.van-toast',
+    reason: "a toast fades in and out while the journey goes on; at rest it is white on Vant's 70 % black, read mid-fade it is not",
+  },
+  {
     rule: 'aria-dialog-name',
     selector: '.van-toast',
     reason: 'Vant draws its toast on a nameless dialog popup; the toast takes no focus and its text is its content',
