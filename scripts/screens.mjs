@@ -202,7 +202,8 @@ async function recordsShots(context) {
   await page.locator(`${ACTIVE} [data-test="address"]`).first().waitFor()
   await shoot(page, 'address-list')
   await page.locator(`${ACTIVE} [data-test="address"]`).first().getByRole('button', { name: '编辑地址' }).click()
-  await page.locator(`${ACTIVE} [data-test="region"] input`).and(page.locator('input:not([value=""])')).waitFor()
+  // the saved address has arrived once its region stands in place of the placeholder
+  await page.locator(`${ACTIVE} [data-test="region"] .van-cell__value`).filter({ hasNotText: '请选择省市区' }).waitFor()
   await shoot(page, 'address-editor')
   await page.locator(`${ACTIVE} [data-test="region"]`).click()
   await page.locator('.van-picker').waitFor()
