@@ -10,9 +10,7 @@ import { createDebounce } from './publics/util'
 import { SCREENS } from './pages'
 import { placeholderScreen } from './pages/placeholder'
 import { createScreenLoader, serverReachable } from './runtime/screenLoader'
-
-/** The performance mark set when the app first fetches ahead of need. */
-export const PREFETCH_MARK = 'lumora:prefetch'
+import { startAhead } from './publics/ahead'
 
 export function bootApp() {
   // The page host is the runtime's navigation. It makes page contexts (which hold the runtime)
@@ -31,7 +29,10 @@ export function bootApp() {
     warm: (screen, query) => screen.warm?.(api, query),
     onReady: (page) => {
       removeBootSplash()
-      whenIdle(() => prefetchNext(page.screen.next ?? []))
+      whenIdle(() => {
+        startAhead()
+        prefetchNext(page.screen.next ?? [])
+      })
     },
     log: (...args) => runtime.log(...args),
     onTopChange: () => syncHistory(),
@@ -98,8 +99,6 @@ export function bootApp() {
   let chunkMap: Promise<Record<string, string[]>> | null = null
   const prefetched = new Set<string>()
   function prefetchNext(paths: readonly string[]) {
-    // Where the first load ends and fetching ahead begins (the bench splits its bytes here).
-    if (!performance.getEntriesByName(PREFETCH_MARK).length) performance.mark(PREFETCH_MARK)
     chunkMap ??= fetch(`${import.meta.env.BASE_URL}screen-chunks.json`)
       .then((reply) => (reply.ok ? (reply.json() as Promise<Record<string, string[]>>) : {}))
       .catch(() => {

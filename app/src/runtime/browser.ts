@@ -3,7 +3,8 @@ import type { ToastWrapperInstance } from './vantFeedback'
 import type { DownloadResult, HttpResult, Navigation, PickedFile, Runtime, SystemInfo } from './index'
 import { ProtectedStore } from './protectedStore'
 import { readWebPackage } from './webPackage'
-import { registerAppWorker } from './serviceWorker'
+import type { AppWorker } from './serviceWorker'
+import { whenAhead } from '../publics/ahead'
 import { APP_NAME, APP_VERSION_NAME } from '../config/site'
 
 const KEY_PREFIX = 'lumora:'
@@ -150,7 +151,20 @@ function inOrder<T>(run: (feedback: Feedback) => T | Promise<T>, detached = fals
 export function createBrowserRuntime(nav: Navigation): BrowserRuntime {
   const local = window.localStorage
   const secrets = new ProtectedStore(local)
-  const worker = registerAppWorker()
+  // Once the first load is over the feedback controls load, so neither the first toast nor the
+  // next screen (which shares Vant's popup code with them) waits for that code.
+  whenAhead(() => void loadFeedback().catch(() => undefined))
+  // The service worker registers once the first load is over; its code loads only then.
+  const worker = new Promise<AppWorker>((resolve) =>
+    whenAhead(() =>
+      resolve(
+        import('./serviceWorker').then(
+          (m) => m.registerAppWorker(),
+          (): AppWorker => ({ fetchUpdate: () => Promise.resolve(false), activateWaiting: () => false }),
+        ),
+      ),
+    ),
+  )
   let lastToast: ToastWrapperInstance | null = null
   let loading: ToastWrapperInstance | null = null
 
@@ -292,13 +306,15 @@ export function createBrowserRuntime(nav: Navigation): BrowserRuntime {
         if (!pkg) return { ok: false, message: '安装包无效' }
         // The new build's service worker is the package's payload: it installs and waits until the
         // restart. Without a worker the cached files are dropped so the reload fetches the build.
-        const waiting = await worker.fetchUpdate()
+        const waiting = await (await worker).fetchUpdate()
         if (!waiting) await runtime.app.clearCache()
         local.setItem(RUNTIME_PACKAGE_KEY, JSON.stringify({ version: pkg.version, installedAt: Date.now() }))
         return { ok: true }
       },
       restart() {
-        if (!worker.activateWaiting()) window.location.reload()
+        void worker.then((w) => {
+          if (!w.activateWaiting()) window.location.reload()
+        })
       },
       async cacheSize() {
         let bytes = 0

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { fakeIntersectionObserver, holdFrames, painted } from '../../testing/frames'
+import { restartFirstLoad, startAhead } from '../../publics/ahead'
 import IndexView from './index.vue'
 import CLoading from '../../components/CLoading.vue'
 import { SHELL } from '../../shell'
@@ -25,6 +26,7 @@ async function render(replies: HomeReplies = {}, frames = 1) {
 }
 
 afterEach(() => {
+  restartFirstLoad()
   vi.unstubAllGlobals()
   vi.useRealTimers()
 })
@@ -77,7 +79,11 @@ describe('home screen view', () => {
     const own = wrapper.findAll('img').filter((img) => !img.element.closest('.tabbar'))
     const unsized = own.filter((img) => !img.attributes('width') || !img.attributes('height')).map((img) => img.html())
     expect(unsized).toEqual([])
-    // The banner is a plain picture in the first frame; the carousel's code comes once idle.
+    // The banner is a plain picture until the first load is over; then the carousel's code comes.
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(wrapper.find('.van-swipe').exists()).toBe(false)
+    startAhead()
     await vi.dynamicImportSettled()
     await flushPromises()
     expect(wrapper.find('.van-swipe').exists()).toBe(true)
@@ -118,7 +124,11 @@ describe('home screen view', () => {
     await painted()
     expect(wrapper.findAll('.ad-popup').map((popup) => Number((popup.element as HTMLElement).style.zIndex))).toEqual(layers)
 
+    // The hidden ad's picture waits for the top one and for the end of the first load.
     await pictures()[1].trigger('error')
+    expect(pictures()[0].attributes('src')).toBeUndefined()
+    startAhead()
+    await nextTick()
     expect(pictures().map((a) => a.attributes('src'))).toEqual(['https://img.test/ad/a.png', 'https://img.test/ad/b.png'])
   })
 
