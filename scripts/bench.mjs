@@ -3,7 +3,8 @@
 // fresh contexts (medians), the plaza paged through 50 feed pages and the timers left running on
 // another tab (scripts/bench/community.mjs), then the heap over 200 home → box → back round trips,
 // then the mall with 1,000 goods (scripts/bench/mall.mjs, three runs on its own demo backend).
-// Run with `npm run bench` (which builds the app first); `--quick` skips the heap trips.
+// Run with `npm run bench` (which builds the app first); `--quick` skips the heap trips; `--first`
+// measures the first loads only, and with `--list` prints each first-load request.
 import { apiSupport, browserSupport, homeSupport, median, serverSupport } from './lib/support.mjs'
 import { measureFirstLoad } from './bench/firstLoad.mjs'
 import { measureHeap } from './bench/heap.mjs'
@@ -15,6 +16,8 @@ import { mallChunkBytes, measureMallOnce } from './bench/mall.mjs'
 
 const RUNS = 3
 const QUICK = process.argv.includes('--quick')
+const FIRST_ONLY = process.argv.includes('--first')
+const LIST = process.argv.includes('--list')
 const KiB = 1024
 
 /** One figure: its name, how it is shown, its budget and whether lower is better (all are). */
@@ -54,10 +57,14 @@ async function main() {
       runs.push(run)
       console.log(
         `run ${i}: fcp ${Math.round(run.fcp)} ms  lcp ${Math.round(run.lcp)} ms (${run.lcpElement})  js+css ${run.jsCss} B` +
-          ` (js ${run.js}, css ${run.css})  all ${run.total} B (pictures ${run.pictures}; fetched ahead after it ${run.ahead})  long tasks [${run.longTasks.join(', ')}]` +
+          ` (js ${run.js}, css ${run.css})  all ${run.total} B (pictures ${run.pictures}; fetched ahead from ${Math.round(run.aheadAt)} ms: ${run.ahead})  long tasks [${run.longTasks.join(', ')}]` +
           `  box open ${Math.round(run.openBox)} ms  repeat lcp ${Math.round(run.repeatLcp)} ms`,
       )
+      if (LIST)
+        for (const r of run.requests)
+          console.log(`  ${r.type.padEnd(10)} ${String(r.bytes).padStart(7)}  ${r.url.replace(server.origin, '')}`)
     }
+    if (FIRST_ONLY) return printTable(firstLoadRows(runs))
     for (let i = 1; i <= RUNS; i++) {
       const run = await measureAccount(browser, server.origin, browserHelpers, homeHelpers, apiHelpers, DEMO_ACCOUNT)
       accountRuns.push(run)
@@ -102,19 +109,8 @@ async function main() {
     await server.stop()
   }
   const mallRuns = await benchMall(startServer, browserHelpers, homeHelpers)
-  const pick = (key) => median(runs.map((run) => run[key]))
   const pickMall = (key) => median(mallRuns.map((run) => run[key]))
-  const longest = median(runs.map((run) => Math.max(0, ...run.longTasks.filter((d) => d > 50))))
-  console.log(`\nmedians of ${RUNS} first loads (${PROFILE_TEXT}, cold cache unless said)\n`)
-  const rows = [
-    row('home LCP, ads shown', pick('lcp'), 1500, 'ms'),
-    row('first contentful paint', pick('fcp'), 1000, 'ms'),
-    row('first-load JS + CSS (transferred)', pick('jsCss'), 60 * KiB, 'KiB'),
-    row('first-load bytes in all', pick('total'), 200 * KiB, 'KiB'),
-    row('tap on a box card -> box drawn', pick('openBox'), 400, 'ms'),
-    row('longest task over 50 ms, first load', longest, 50, 'ms'),
-    row('repeat visit (worker warm) LCP', pick('repeatLcp'), 800, 'ms'),
-  ]
+  const rows = firstLoadRows(runs)
   const wh = (key) => median(warehouseRuns.map((run) => run[key]))
   rows.push(
     row('tap on the warehouse tab -> groups drawn', wh('openTab'), 600, 'ms'),
@@ -147,6 +143,22 @@ async function main() {
     `mall pictures: ${pickMall('picturesBeforeScroll')} requested for the ${pickMall('cardsShown')} cards of page 1 before scrolling, ` +
       `${pickMall('picturesAfter')} for ${pickMall('cardsAfter')} cards after 20 pages (lazy: each as it comes near)`,
   )
+}
+
+/** The figures of the first loads: medians of the runs. */
+function firstLoadRows(runs) {
+  const pick = (key) => median(runs.map((run) => run[key]))
+  const longest = median(runs.map((run) => Math.max(0, ...run.longTasks.filter((d) => d > 50))))
+  console.log(`\nmedians of ${RUNS} first loads (${PROFILE_TEXT}, cold cache unless said)\n`)
+  return [
+    row('home LCP, ads shown', pick('lcp'), 1500, 'ms'),
+    row('first contentful paint', pick('fcp'), 1000, 'ms'),
+    row('first-load JS + CSS (transferred)', pick('jsCss'), 60 * KiB, 'KiB'),
+    row('first-load bytes in all', pick('total'), 200 * KiB, 'KiB'),
+    row('tap on a box card -> box drawn', pick('openBox'), 400, 'ms'),
+    row('longest task over 50 ms, first load', longest, 50, 'ms'),
+    row('repeat visit (worker warm) LCP', pick('repeatLcp'), 800, 'ms'),
+  ]
 }
 
 /** The mall with 1,000 goods: its own demo backend, the same phone, three runs. */

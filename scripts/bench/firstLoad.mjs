@@ -54,6 +54,7 @@ export async function measureFirstLoad(browser, origin, { PHONE }, { closeAds })
   const first = await paintsOf(page)
   // The first load ends where the app starts fetching the next screens ahead of need.
   const cutoff = await prefetchStart(page)
+  const aheadAt = await page.evaluate((at) => at - performance.timeOrigin, cutoff)
   const transferred = bytes(cutoff)
   const all = bytes()
   const ahead = Object.values(all).reduce((sum, n) => sum + n, 0) - Object.values(transferred).reduce((sum, n) => sum + n, 0)
@@ -87,7 +88,9 @@ export async function measureFirstLoad(browser, origin, { PHONE }, { closeAds })
     total,
     pictures: transferred.Image ?? 0,
     ahead,
+    aheadAt,
     longTasks: first.longTasks,
+    requests: bytes.requests(cutoff),
     openBox,
     repeatLcp: repeat.lcp,
   }

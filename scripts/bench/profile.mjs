@@ -35,16 +35,28 @@ export function countBytes(cdp) {
   const typeOf = new Map()
   const sentAt = new Map()
   const finished = []
-  cdp.on('Network.requestWillBeSent', (event) => sentAt.set(event.requestId, event.wallTime * 1000))
+  const urlOf = new Map()
+  cdp.on('Network.requestWillBeSent', (event) => {
+    sentAt.set(event.requestId, event.wallTime * 1000)
+    urlOf.set(event.requestId, event.request.url)
+  })
   cdp.on('Network.responseReceived', (event) => typeOf.set(event.requestId, event.type))
   cdp.on('Network.loadingFinished', (event) =>
-    finished.push({ type: typeOf.get(event.requestId) ?? 'Other', bytes: event.encodedDataLength, at: sentAt.get(event.requestId) ?? 0 }),
+    finished.push({
+      type: typeOf.get(event.requestId) ?? 'Other',
+      bytes: event.encodedDataLength,
+      at: sentAt.get(event.requestId) ?? 0,
+      url: urlOf.get(event.requestId) ?? '',
+    }),
   )
-  return (before = Infinity) => {
+  const count = (before = Infinity) => {
     const bytes = {}
     for (const f of finished) if (f.at < before) bytes[f.type] = (bytes[f.type] ?? 0) + f.bytes
     return bytes
   }
+  /** The requests counted, each with its type, bytes and address, in the order they finished. */
+  count.requests = (before = Infinity) => finished.filter((f) => f.at < before)
+  return count
 }
 
 /** When the app began fetching ahead of need (epoch ms), or Infinity before it has. */
