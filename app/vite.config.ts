@@ -8,6 +8,7 @@ import { externalIconFont } from './build/externalIconFont'
 import { pwaOptions } from './build/pwa'
 import { preloadEntryScreen } from './build/preloadEntryScreen'
 import { precompress } from './build/precompress'
+import { compileHints } from './build/compileHints'
 
 // Vant components are imported one by one (with their styles) as the templates use them.
 export default defineConfig({
@@ -18,6 +19,8 @@ export default defineConfig({
     regionTreePlugin(),
     externalIconFont(),
     VitePWA(pwaOptions),
+    // the code that runs while the home's first load settles
+    compileHints(['/src/pages/index/index.ts', '/src/pages/index/HomeCarousel.vue']),
     precompress(),
     // the home screen is the entry page
     preloadEntryScreen('/src/pages/index/index.ts', { feedback: '/src/runtime/vantFeedback.ts' }),

@@ -57,7 +57,7 @@ async function main() {
       runs.push(run)
       console.log(
         `run ${i}: fcp ${Math.round(run.fcp)} ms  lcp ${Math.round(run.lcp)} ms (${run.lcpElement})  js+css ${run.jsCss} B` +
-          ` (js ${run.js}, css ${run.css})  all ${run.total} B (pictures ${run.pictures}; fetched ahead from ${Math.round(run.aheadAt)} ms: ${run.ahead})  long tasks [${run.longTasks.join(', ')}]` +
+          ` (js ${run.js}, css ${run.css})  all ${run.total} B (pictures ${run.pictures}; fetched ahead from ${Math.round(run.aheadAt)} ms: ${run.ahead})  long tasks [${run.longTasks.map((d, i) => `${d} at ${run.longTaskStarts[i]}`).join(', ')}]` +
           `  box open ${Math.round(run.openBox)} ms  repeat lcp ${Math.round(run.repeatLcp)} ms`,
       )
       if (LIST)

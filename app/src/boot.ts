@@ -31,7 +31,8 @@ export function bootApp() {
       removeBootSplash()
       whenIdle(() => {
         startAhead()
-        prefetchNext(page.screen.next ?? [])
+        // in a task of its own, like the work that waited for the first load to end
+        window.setTimeout(() => prefetchNext(page.screen.next ?? []), 0)
       })
     },
     log: (...args) => runtime.log(...args),
@@ -42,6 +43,9 @@ export function bootApp() {
   const app = createGlobalRecord()
   const api = withWarmCalls(createApi(runtime), () => Date.now(), preloadImage)
   const debounce = createDebounce(runtime.time)
+  // The entry page's first calls leave now, before the protected store is open and the entry
+  // screen's code has arrived; its model takes their replies.
+  SCREENS[0].warm?.(api, {})
 
   // History: one base entry and one "top" entry. The browser's back lands on the base entry,
   // which we turn into "go back one page" and then step forward again; the URL always shows
@@ -106,25 +110,34 @@ export function bootApp() {
         return {}
       })
     void chunkMap.then((map) => {
+      const files: string[] = []
       for (const key of ['feedback', ...paths])
         for (const file of map[key] ?? []) {
           if (prefetched.has(file)) continue
           prefetched.add(file)
-          const link = document.createElement('link')
-          link.rel = 'prefetch'
-          link.href = `${import.meta.env.BASE_URL}${file}`
-          document.head.appendChild(link)
+          files.push(file)
         }
+      addPrefetchLinks(files)
     })
+  }
+  /** Each link starts a fetch on the main thread: a few per task, so that no task runs long. */
+  const LINKS_PER_TASK = 6
+  function addPrefetchLinks(files: string[]) {
+    for (const file of files.slice(0, LINKS_PER_TASK)) {
+      const link = document.createElement('link')
+      link.rel = 'prefetch'
+      link.href = `${import.meta.env.BASE_URL}${file}`
+      document.head.appendChild(link)
+    }
+    if (files.length > LINKS_PER_TASK) window.setTimeout(() => addPrefetchLinks(files.slice(LINKS_PER_TASK)), 0)
   }
 
   const startUrl = `${location.pathname === '/' ? SCREENS[0].path : location.pathname}${location.search}`
-  history.replaceState({ lumora: 'base' }, '', startUrl)
-  history.pushState({ lumora: 'top' }, '', startUrl)
+  function start() {
+    history.replaceState({ lumora: 'base' }, '', startUrl)
+    history.pushState({ lumora: 'top' }, '', startUrl)
+    host.start(startUrl)
+  }
 
-  // The entry page's first calls leave now, before the protected store is open and the entry
-  // screen's code has arrived; its model takes their replies.
-  SCREENS[0].warm?.(api, {})
-
-  return { runtime, host, app, api, start: () => host.start(startUrl) }
+  return { runtime, host, app, api, start }
 }

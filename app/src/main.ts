@@ -5,11 +5,16 @@ import { SHELL } from './shell'
 import './styles/tokens.css'
 import './styles/base.css'
 
-const { runtime, host, app, api, start } = bootApp()
-// The protected store decrypts its secrets before any screen may read them.
-void runtime.ready.finally(() => {
-  const vue = createApp(App, { host })
-  vue.provide(SHELL, { runtime, app, api })
-  vue.mount('#app')
-  start()
-})
+// Start-up runs in three tasks, so that none of them holds the main thread long on a slow phone:
+// the modules evaluate in this one; the next boots the runtime and sends the first calls; once
+// the protected store is open the shell mounts, and the first page starts in the task after.
+setTimeout(() => {
+  const { runtime, host, app, api, start } = bootApp()
+  // The protected store decrypts its secrets before any screen may read them.
+  void runtime.ready.finally(() => {
+    const vue = createApp(App, { host })
+    vue.provide(SHELL, { runtime, app, api })
+    vue.mount('#app')
+    setTimeout(start, 0)
+  })
+}, 0)

@@ -10,10 +10,23 @@ import { BOX_SCREEN, HOME_SCREEN, armTapTimer, throttle, countBytes, prefetchSta
 const BOX_CARD = `${HOME_SCREEN} .box-card`
 const PRIZE_ROW = `${BOX_SCREEN} [data-test="prize"]`
 
-/** Installed before any script of the page: records paints and long tasks from the start. */
-function observePaints() {
-  const marks = { fcp: NaN, lcp: NaN, lcpElement: '', longTasks: [] }
+/**
+ * Installed before any script of the page: records paints and long tasks from the start, and
+ * resolves `window.__benchShown` once an element matching `shown` is laid out. The first load is
+ * awaited through that promise rather than a Playwright locator, whose injected script would run
+ * on the page's main thread and count among its long tasks.
+ */
+function observePaints(shown) {
+  const marks = { fcp: NaN, lcp: NaN, lcpElement: '', longTasks: [], longTaskStarts: [] }
   window.__bench = marks
+  window.__benchShown = new Promise((resolve) => {
+    const check = () => {
+      const element = document.querySelector(shown)
+      if (element && element.getBoundingClientRect().height > 0) resolve(true)
+      else requestAnimationFrame(check)
+    }
+    requestAnimationFrame(check)
+  })
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') marks.fcp = entry.startTime
   }).observe({ type: 'paint', buffered: true })
@@ -25,14 +38,21 @@ function observePaints() {
     marks.lcpElement = element ? `${element.tagName.toLowerCase()}.${[...element.classList].join('.')}` : ''
   }).observe({ type: 'largest-contentful-paint', buffered: true })
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) marks.longTasks.push(Math.round(entry.duration))
+    for (const entry of list.getEntries()) {
+      marks.longTasks.push(Math.round(entry.duration))
+      marks.longTaskStarts.push(Math.round(entry.startTime))
+    }
   }).observe({ type: 'longtask', buffered: true })
 }
 
 async function paintsOf(page) {
   // The largest paint may still be settling right after the network went idle.
   await page.waitForTimeout(300)
-  return page.evaluate(() => ({ ...window.__bench, longTasks: [...window.__bench.longTasks] }))
+  return page.evaluate(() => ({
+    ...window.__bench,
+    longTasks: [...window.__bench.longTasks],
+    longTaskStarts: [...window.__bench.longTaskStarts],
+  }))
 }
 
 /** Waits until a service worker controls the page (it registers when the page is idle). */
@@ -42,14 +62,14 @@ async function untilControlled(page, timeoutMs = 60_000) {
 
 export async function measureFirstLoad(browser, origin, { PHONE }, { closeAds }) {
   const context = await browser.newContext({ ...PHONE, baseURL: origin })
-  await context.addInitScript(observePaints)
+  await context.addInitScript(observePaints, BOX_CARD)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await throttle(cdp)
   const bytes = countBytes(cdp)
 
   await page.goto('/', { waitUntil: 'load' })
-  await page.locator(BOX_CARD).first().waitFor({ state: 'visible', timeout: 60_000 })
+  await cdp.send('Runtime.evaluate', { expression: 'window.__benchShown', awaitPromise: true, timeout: 60_000 })
   await page.waitForLoadState('networkidle')
   const first = await paintsOf(page)
   // The first load ends where the app starts fetching the next screens ahead of need.
@@ -90,6 +110,7 @@ export async function measureFirstLoad(browser, origin, { PHONE }, { closeAds })
     ahead,
     aheadAt,
     longTasks: first.longTasks,
+    longTaskStarts: first.longTaskStarts,
     requests: bytes.requests(cutoff),
     openBox,
     repeatLcp: repeat.lcp,

@@ -171,9 +171,16 @@ async function main() {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU })
     const card = page.locator(`${HOME_SCREEN} .box-card`).first()
     if (!BOX) {
+      // Waited for without a Playwright locator, whose injected script would show among the tasks.
+      await page.addInitScript(() => {
+        window.__traceShown = new Promise((resolve) => {
+          const check = () => (document.querySelector('.box-card') ? resolve(true) : requestAnimationFrame(check))
+          requestAnimationFrame(check)
+        })
+      })
       const events = await record(cdp, async () => {
         await page.goto('/', { waitUntil: 'load' })
-        await card.waitFor({ state: 'visible', timeout: 60_000 })
+        await cdp.send('Runtime.evaluate', { expression: 'window.__traceShown', awaitPromise: true, timeout: 60_000 })
         await page.waitForLoadState('networkidle')
         await page.waitForTimeout(500)
       })

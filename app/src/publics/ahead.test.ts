@@ -1,20 +1,49 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { AHEAD_MARK, restartFirstLoad, startAhead, whenAhead } from './ahead'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { AHEAD_MARK, holdAhead, restartFirstLoad, startAhead, whenAhead } from './ahead'
 
-afterEach(() => restartFirstLoad())
+afterEach(() => {
+  restartFirstLoad()
+  vi.useRealTimers()
+})
 
 describe('work ahead of need', () => {
-  it('waits for the end of the first load, runs once, drops what was cancelled, and runs later asks at once', () => {
+  it('waits for the end of the first load, then runs each job once and in a task of its own', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const ran: string[] = []
     whenAhead(() => ran.push('carousel'))
     const cancel = whenAhead(() => ran.push('gone'))
+    whenAhead(() => ran.push('feedback'))
     cancel()
     expect(ran).toEqual([])
     startAhead()
     startAhead()
+    expect(ran).toEqual([])
+    vi.advanceTimersToNextTimer()
     expect(ran).toEqual(['carousel'])
-    expect(performance.getEntriesByName(AHEAD_MARK)).toHaveLength(1)
+    // Asked while the queue still runs: after those already waiting.
     whenAhead(() => ran.push('late'))
-    expect(ran).toEqual(['carousel', 'late'])
+    vi.advanceTimersToNextTimer()
+    expect(ran).toEqual(['carousel', 'feedback'])
+    vi.runAllTimers()
+    expect(ran).toEqual(['carousel', 'feedback', 'late'])
+    expect(performance.getEntriesByName(AHEAD_MARK)).toHaveLength(1)
+    // Once the queue is done, a new job runs at once.
+    whenAhead(() => ran.push('now'))
+    expect(ran.at(-1)).toBe('now')
+  })
+
+  it('ends the first load only when the last screen holding it lets go', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const ran: string[] = []
+    whenAhead(() => ran.push('prefetch'))
+    const first = holdAhead()
+    const second = holdAhead()
+    startAhead()
+    first()
+    first()
+    expect(ran).toEqual([])
+    second()
+    vi.runAllTimers()
+    expect(ran).toEqual(['prefetch'])
   })
 })

@@ -11,7 +11,7 @@ const waiting = new Set<() => void>()
 
 /** Runs `fn` once the first load is over (now, if it is). Returns a cancel function. */
 export function whenAhead(fn: () => void): () => void {
-  if (started) {
+  if (started && !waiting.size) {
     fn()
     return () => {}
   }
@@ -19,14 +19,49 @@ export function whenAhead(fn: () => void): () => void {
   return () => waiting.delete(fn)
 }
 
-/** The first load is over: marks the moment and runs what waited for it. */
+let asked = false
+let holds = 0
+
+/**
+ * The app's first page is drawn and the main thread idle. The first load is over then, unless a
+ * screen holds it (its first view still loading); it ends when the last hold is let go.
+ */
 export function startAhead(): void {
+  asked = true
+  if (!holds) begin()
+}
+
+/**
+ * Holds the end of the first load, for a screen whose first view is still loading (pictures it
+ * shows first). Returns the release; releasing twice is harmless.
+ */
+export function holdAhead(): () => void {
+  holds++
+  let released = false
+  return () => {
+    if (released) return
+    released = true
+    holds--
+    if (!holds && asked) begin()
+  }
+}
+
+/**
+ * Marks the moment and runs what waited for it, each in a task of its own, so that together
+ * they do not hold the main thread long.
+ */
+function begin() {
   if (started) return
   started = true
   if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark(AHEAD_MARK)
-  const queued = [...waiting]
-  waiting.clear()
-  for (const fn of queued) fn()
+  const step = () => {
+    const [fn] = waiting
+    if (!fn) return
+    waiting.delete(fn)
+    fn()
+    if (waiting.size) setTimeout(step, 0)
+  }
+  setTimeout(step, 0)
 }
 
 /** A flag that turns true once the first load is over; it stops waiting when the component goes. */
@@ -40,5 +75,7 @@ export function useAhead(): Readonly<Ref<boolean>> {
 /** Tests only: a first load begins again. */
 export function restartFirstLoad(): void {
   started = false
+  asked = false
+  holds = 0
   waiting.clear()
 }

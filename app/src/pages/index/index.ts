@@ -55,6 +55,8 @@ export interface IndexState {
   isPosition: boolean
   /** The first box list has answered (either way); until then the grid shows placeholders. */
   boxesAnswered: boolean
+  /** The first index parameters have answered (either way). */
+  parametersAnswered: boolean
   indicatorDots: boolean
   autoplay: boolean
   interval: number
@@ -80,6 +82,7 @@ export function indexPage(ctx: PageContext) {
     isFixed: false,
     isPosition: false,
     boxesAnswered: false,
+    parametersAnswered: false,
     indicatorDots: true,
     // turns while the home is shown: set on show, cleared on hide, so a home whose code arrives
     // while another tab is on top stays still
@@ -134,6 +137,7 @@ export function indexPage(ctx: PageContext) {
 
   function loadIndexParameters() {
     void api.call('getindexparameter', { token: api.token() }).then((outcome) => {
+      state.parametersAnswered = true
       if (outcome.ok) applyIndexParameters(outcome.envelope.data)
     })
   }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mount, flushPromises } from '@vue/test-utils'
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { fakeIntersectionObserver, holdFrames, painted } from '../../testing/frames'
 import { restartFirstLoad, startAhead } from '../../publics/ahead'
@@ -38,7 +38,6 @@ describe('home screen view', () => {
     expect(cards.map((c) => c.find('.box-card__title').text())).toEqual(['星空漫游者系列盲盒', '数码惊喜盒'])
     expect(cards.map((c) => c.find('.box-card__price').text())).toEqual(['¥9.90| 20矿石', '¥29'])
     expect(cards[0].find('.box-card__badge').text()).toBe('限定')
-    expect(cards[0].find('.box-card__cover').attributes('src')).toBe(BOXES[0].box_cover)
   })
 
   it('replaces an empty grid with "没有更多了"', async () => {
@@ -83,7 +82,12 @@ describe('home screen view', () => {
     await vi.dynamicImportSettled()
     await flushPromises()
     expect(wrapper.find('.van-swipe').exists()).toBe(false)
+    // The home holds the end of the first load until the top ad's picture has come.
     startAhead()
+    await flushPromises()
+    expect(wrapper.find('.van-swipe').exists()).toBe(false)
+    await wrapper.findAll('.ad-popup__image').at(-1)!.trigger('load')
+    await painted()
     await vi.dynamicImportSettled()
     await flushPromises()
     expect(wrapper.find('.van-swipe').exists()).toBe(true)
@@ -94,7 +98,8 @@ describe('home screen view', () => {
     const boxes = Array.from({ length: 6 }, (_, i) => ({ ...BOXES[i % 2], id: 20 + i }))
     const { wrapper } = await render({ boxes: envelope({ classbox: boxes }) })
     await painted(2)
-    const covered = () => wrapper.findAll('.box-card').map((card) => card.find('.box-card__cover').exists())
+    const covered = () => wrapper.findAll('.box-card').map((card) => card.find('.box-card__cover[src]').exists())
+    await wrapper.findAll('.ad-popup__image').at(-1)!.trigger('load')
     expect(covered()).toEqual([true, true, true, false, false, false])
     expect(io.options()[0]?.rootMargin).toBe('0px 0px 120px 0px')
 
@@ -103,6 +108,25 @@ describe('home screen view', () => {
     expect(covered()).toEqual([true, true, true, false, true, false])
     expect(wrapper.findAll('.box-card__cover').map((c) => c.attributes('fetchpriority'))).toEqual(['low', 'low', 'low', 'low'])
     expect(wrapper.findAll('.box-card__cover')[3].attributes('src')).toBe(BOXES[0].box_cover)
+  })
+
+  it("holds the home's other pictures while the top ad's is on its way, at most two seconds, and not at all without ad pictures", async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+    // The pictures of the home itself: the ads and the Tabbar (which comes later) are not held.
+    const own = (w: VueWrapper, selector: string) => w.findAll(selector).filter((el) => !el.element.closest('.tabbar, .ad-popup'))
+    const asked = (w: VueWrapper) => [
+      ...own(w, 'img[src]').map((img) => img.attributes('src')),
+      ...own(w, '[style*="background-image"]').map((el) => (el.element as HTMLElement).style.backgroundImage),
+    ]
+    const held = await render()
+    expect(asked(held.wrapper)).toEqual([])
+    vi.advanceTimersByTime(2000)
+    await nextTick()
+    expect(asked(held.wrapper)).toContain(BOXES[0].box_cover)
+    expect(asked(held.wrapper).length).toBeGreaterThan(10)
+    vi.useRealTimers()
+    const plain = await render({ params: envelope(indexParameters({ ad: [] })) })
+    expect(asked(plain.wrapper)).toContain(BOXES[0].box_cover)
   })
 
   it("loads the top ad's picture first and at high priority, the hidden ones once it has come", async () => {
@@ -128,8 +152,8 @@ describe('home screen view', () => {
     await pictures()[1].trigger('error')
     expect(pictures()[0].attributes('src')).toBeUndefined()
     startAhead()
-    await nextTick()
-    expect(pictures().map((a) => a.attributes('src'))).toEqual(['https://img.test/ad/a.png', 'https://img.test/ad/b.png'])
+    await painted()
+    await vi.waitFor(() => expect(pictures().map((a) => a.attributes('src'))).toEqual(['https://img.test/ad/a.png', 'https://img.test/ad/b.png']))
   })
 
   it('places the Tabbar only once the index parameters arrived, with their icons', async () => {

@@ -5,12 +5,13 @@ import { adPicture, adsOf, recordOf, type IndexParameters } from './indexParamet
 
 export function warmHome(api: WarmApi): void {
   const token = api.token()
-  void api.warm('getuserinfo', { token })
-  void api.warm('gettagbox', { classid: '', token })
+  // First, so that its reply comes first and the top ad's picture is asked for before the others.
   void api.warm('getindexparameter', { token }).then((outcome) => {
     // The ads open stacked on arrival; the top one is the largest thing the visitor sees first.
     if (!outcome.ok) return
     const top = adsOf(recordOf<IndexParameters>(outcome.envelope.data)).map(adPicture).filter(Boolean).at(-1)
     if (top) api.preloadImage(top)
   })
+  void api.warm('getuserinfo', { token })
+  void api.warm('gettagbox', { classid: '', token })
 }

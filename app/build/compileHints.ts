@@ -1,0 +1,46 @@
+// V8's explicit compile hint: a script that opens with this comment has all its functions
+// compiled eagerly, on a background thread while it streams in, instead of each one lazily on
+// the main thread the first time it is called. The chunks that run at start-up (the entry, the
+// entry screen and the code it loads while the first load settles, with the chunks they import)
+// call nearly every function they hold, and compiling those lazily made most of the first
+// load's long tasks on a slow phone. Other chunks keep lazy compiling.
+import type { Plugin } from 'vite'
+
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
+
+interface ChunkLike {
+  type: 'chunk'
+  isEntry?: boolean
+  fileName: string
+  facadeModuleId?: string | null
+  imports: string[]
+  code: string
+}
+
+/** The entry chunk, the chunks of the modules named (by path suffix), and the chunks they import. */
+export function startUpChunks(chunks: ChunkLike[], modules: string[]): Set<string> {
+  const names = new Set<string>()
+  const visit = (chunk: ChunkLike | undefined) => {
+    if (!chunk || names.has(chunk.fileName)) return
+    names.add(chunk.fileName)
+    for (const name of chunk.imports) visit(chunks.find((c) => c.fileName === name))
+  }
+  for (const chunk of chunks) if (chunk.isEntry || modules.some((m) => chunk.facadeModuleId?.endsWith(m))) visit(chunk)
+  return names
+}
+
+export function compileHints(modules: string[]): Plugin {
+  return {
+    name: 'lumora-compile-hints',
+    apply: 'build',
+    // After Vite's own chunk rewriting, which would otherwise drop the comment.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((c): c is ChunkLike & (typeof bundle)[string] => c.type === 'chunk')
+        const hinted = startUpChunks(chunks, modules)
+        for (const chunk of chunks) if (hinted.has(chunk.fileName)) chunk.code = COMPILE_HINT + chunk.code
+      },
+    },
+  }
+}
