@@ -6,15 +6,31 @@ import { BOX_SCREEN, HOME_SCREEN } from './profile.mjs'
 const BOX_CARD = `${HOME_SCREEN} .box-card`
 const PRIZE_ROW = `${BOX_SCREEN} [data-test="prize"]`
 
-/** One home → box → back trip, on the `n`th card of `cards` (round the grid). */
-export async function roundTrip(page, n, cards) {
-  await page
-    .locator(BOX_CARD)
-    .nth(n % cards)
-    .tap()
-  await page.locator(PRIZE_ROW).first().waitFor({ state: 'attached', timeout: 30_000 })
-  await page.goBack()
-  await page.locator(BOX_CARD).first().waitFor({ state: 'visible', timeout: 30_000 })
+/** In the page: taps the `n`th card (round the grid), waits for the box's prizes, goes back, waits for the home. */
+async function tripInPage(n, card, prize) {
+  const until = (test) =>
+    new Promise((resolve) => {
+      const check = () => (test() ? resolve() : requestAnimationFrame(check))
+      check()
+    })
+  const cards = document.querySelectorAll(card)
+  cards[n % cards.length].click()
+  await until(() => document.querySelector(prize))
+  history.back()
+  await until(() => document.querySelector(card)?.getBoundingClientRect().height > 0)
+}
+
+/**
+ * One home → box → back trip, driven inside the page through the DevTools protocol rather than
+ * Playwright's locators: their injected script lives in the page's heap and would count in it.
+ */
+export async function roundTrip(cdp, n) {
+  const { exceptionDetails } = await cdp.send('Runtime.evaluate', {
+    expression: `(${tripInPage.toString()})(${n}, ${JSON.stringify(BOX_CARD)}, ${JSON.stringify(PRIZE_ROW)})`,
+    awaitPromise: true,
+    timeout: 30_000,
+  })
+  if (exceptionDetails) throw new Error(`round trip ${n}: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`)
 }
 
 async function heapAfterGc(cdp) {
@@ -32,10 +48,9 @@ export async function measureHeap(browser, origin, { PHONE }, { closeAds }, trip
   await page.goto('/')
   await page.locator(BOX_CARD).first().waitFor({ state: 'visible', timeout: 60_000 })
   await closeAds(page)
-  const cards = await page.locator(BOX_CARD).count()
   const heap = { 0: await heapAfterGc(cdp) }
   for (let trip = 1; trip <= trips; trip++) {
-    await roundTrip(page, trip, cards)
+    await roundTrip(cdp, trip)
     if (marks.includes(trip)) heap[trip] = await heapAfterGc(cdp)
   }
   await context.close()

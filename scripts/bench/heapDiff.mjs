@@ -53,10 +53,9 @@ async function main() {
     await page.goto('/')
     await page.locator(BOX_CARD).first().waitFor({ state: 'visible', timeout: 60_000 })
     await closeAds(page)
-    const cards = await page.locator(BOX_CARD).count()
-    for (let n = 1; n <= WARM; n++) await roundTrip(page, n, cards)
+    for (let n = 1; n <= WARM; n++) await roundTrip(cdp, n)
     const before = census(await snapshot(cdp))
-    for (let n = 1; n <= TRIPS; n++) await roundTrip(page, WARM + n, cards)
+    for (let n = 1; n <= TRIPS; n++) await roundTrip(cdp, WARM + n)
     const after = census(await snapshot(cdp))
     const rows = []
     for (const [key, kind] of after) {
