@@ -5,17 +5,9 @@
 // call nearly every function they hold, and compiling those lazily made most of the first
 // load's long tasks on a slow phone. Other chunks keep lazy compiling.
 import type { Plugin } from 'vite'
+import type { ChunkLike } from './preloadEntryScreen'
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
-
-interface ChunkLike {
-  type: 'chunk'
-  isEntry?: boolean
-  fileName: string
-  facadeModuleId?: string | null
-  imports: string[]
-  code: string
-}
 
 /** The entry chunk, the chunks of the modules named (by path suffix), and the chunks they import. */
 export function startUpChunks(chunks: ChunkLike[], modules: string[]): Set<string> {
@@ -37,7 +29,7 @@ export function compileHints(modules: string[]): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        const chunks = Object.values(bundle).filter((c): c is ChunkLike & (typeof bundle)[string] => c.type === 'chunk')
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
         const hinted = startUpChunks(chunks, modules)
         for (const chunk of chunks) if (hinted.has(chunk.fileName)) chunk.code = COMPILE_HINT + chunk.code
       },

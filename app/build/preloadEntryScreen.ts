@@ -3,7 +3,7 @@
 // the page's head, so they download while the entry script does.
 import type { Plugin } from 'vite'
 
-interface ChunkLike {
+export interface ChunkLike {
   type: 'chunk'
   isEntry?: boolean
   fileName: string

@@ -2,6 +2,9 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { bootApp } from './boot'
 import { SHELL } from './shell'
+// Vant's base styles (its variables and resets) first, for ours to override: its components
+// arrive later with the screens that use them, and must not bring these after ours.
+import 'vant/es/style/base.css'
 import './styles/tokens.css'
 import './styles/base.css'
 

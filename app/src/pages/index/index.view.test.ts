@@ -153,7 +153,9 @@ describe('home screen view', () => {
     expect(pictures()[0].attributes('src')).toBeUndefined()
     startAhead()
     await painted()
-    await vi.waitFor(() => expect(pictures().map((a) => a.attributes('src'))).toEqual(['https://img.test/ad/a.png', 'https://img.test/ad/b.png']))
+    await vi.waitFor(() =>
+      expect(pictures().map((a) => a.attributes('src'))).toEqual(['https://img.test/ad/a.png', 'https://img.test/ad/b.png']),
+    )
   })
 
   it('places the Tabbar only once the index parameters arrived, with their icons', async () => {
