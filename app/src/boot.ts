@@ -1,7 +1,7 @@
 // Start-up: the runtime, the global record, the API client, the tap guard and the page host,
 // and the browser history kept in step with the page stack.
 import { PageHost } from './runtime/pageHost'
-import { createBrowserRuntime } from './runtime/browser'
+import { createBrowserRuntime, loadFeedback } from './runtime/browser'
 import { createLoadingOverlay, type PageContext } from './runtime/page'
 import { createGlobalRecord } from './globalRecord'
 import { createApi } from './utils/utils'
@@ -10,9 +10,10 @@ import { createDebounce } from './publics/util'
 import { SCREENS } from './pages'
 import { placeholderScreen } from './pages/placeholder'
 import { createScreenLoader, serverReachable } from './runtime/screenLoader'
-import { startAhead } from './publics/ahead'
+import { startAhead, whenAhead } from './publics/ahead'
 
 export function bootApp() {
+  let feedbackWarmed = false
   // The page host is the runtime's navigation. It makes page contexts (which hold the runtime)
   // only when a page opens, so it is built first and the runtime from it.
   const host: PageHost = new PageHost({
@@ -29,10 +30,17 @@ export function bootApp() {
     warm: (screen, query) => screen.warm?.(api, query),
     onReady: (page) => {
       removeBootSplash()
+      const next = page.screen.next ?? []
+      // The likely next screens share Vant's popup code with the feedback controls: loaded (and
+      // run) ahead, it is not part of their opening. Screens without a likely next leave it.
+      if (next.length && !feedbackWarmed) {
+        feedbackWarmed = true
+        whenAhead(() => void loadFeedback().catch(() => undefined))
+      }
       whenIdle(() => {
         startAhead()
         // in a task of its own, like the work that waited for the first load to end
-        window.setTimeout(() => prefetchNext(page.screen.next ?? []), 0)
+        window.setTimeout(() => prefetchNext(next), 0)
       })
     },
     log: (...args) => runtime.log(...args),

@@ -151,9 +151,6 @@ function inOrder<T>(run: (feedback: Feedback) => T | Promise<T>, detached = fals
 export function createBrowserRuntime(nav: Navigation): BrowserRuntime {
   const local = window.localStorage
   const secrets = new ProtectedStore(local)
-  // Once the first load is over the feedback controls load, so neither the first toast nor the
-  // next screen (which shares Vant's popup code with them) waits for that code.
-  whenAhead(() => void loadFeedback().catch(() => undefined))
   // The service worker registers once the first load is over; its code loads only then.
   const worker = new Promise<AppWorker>((resolve) =>
     whenAhead(() =>
