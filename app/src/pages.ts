@@ -61,7 +61,7 @@ export function pageAddress(name: PageName, query: Record<string, string | numbe
 }
 
 export const SCREENS: readonly ScreenRow[] = [
-  row(PAGE.index, '', true, true, { tab: 0, screen: () => import('./pages/index'), warm: warmHome, next: [PAGE.box] }),
+  row(PAGE.index, '', true, true, { tab: 0, screen: () => import('./pages/index'), warm: warmHome, next: [PAGE.box, PAGE.warehouse] }),
   row(PAGE.login, '登陆', false, true, { screen: () => import('./pages/login') }),
   row(PAGE.warehouse, '', false, true, { tab: 1, screen: () => import('./pages/warehouse') }),
   row(PAGE.heavenlyBody, '', true, true, { tab: 2, screen: () => import('./pages/heavenlyBody') }),
