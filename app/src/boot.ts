@@ -39,8 +39,8 @@ export function bootApp() {
       }
       whenIdle(() => {
         startAhead()
-        // in a task of its own, like the work that waited for the first load to end
-        window.setTimeout(() => prefetchNext(next), 0)
+        // once the first load is over (a screen may hold it), in a task of its own
+        whenAhead(() => prefetchNext(next))
       })
     },
     log: (...args) => runtime.log(...args),

@@ -5,7 +5,7 @@
 // (over 50 ms) until the home screen is drawn and the network is idle. Repeat visit: the same
 // context once its service worker controls the app, a new page: the largest paint. Box open: from
 // the tap on a box card to the box screen drawn with its prize rows.
-import { BOX_SCREEN, HOME_SCREEN, armTapTimer, throttle, countBytes, prefetchStart } from './profile.mjs'
+import { BOX_SCREEN, HOME_SCREEN, armTapTimer, askedBeforePrefetch, throttle, countBytes, prefetchStart } from './profile.mjs'
 
 const BOX_CARD = `${HOME_SCREEN} .box-card`
 const PRIZE_ROW = `${BOX_SCREEN} [data-test="prize"]`
@@ -75,7 +75,8 @@ export async function measureFirstLoad(browser, origin, { PHONE }, { closeAds })
   // The first load ends where the app starts fetching the next screens ahead of need.
   const cutoff = await prefetchStart(page)
   const aheadAt = await page.evaluate((at) => at - performance.timeOrigin, cutoff)
-  const transferred = bytes(cutoff)
+  const before = { at: cutoff, early: await askedBeforePrefetch(page) }
+  const transferred = bytes(before)
   const all = bytes()
   const ahead = Object.values(all).reduce((sum, n) => sum + n, 0) - Object.values(transferred).reduce((sum, n) => sum + n, 0)
 
@@ -111,7 +112,7 @@ export async function measureFirstLoad(browser, origin, { PHONE }, { closeAds })
     aheadAt,
     longTasks: first.longTasks,
     longTaskStarts: first.longTaskStarts,
-    requests: bytes.requests(cutoff),
+    requests: bytes.requests(before),
     openBox,
     repeatLcp: repeat.lcp,
   }

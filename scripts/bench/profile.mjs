@@ -49,14 +49,38 @@ export function countBytes(cdp) {
       url: urlOf.get(event.requestId) ?? '',
     }),
   )
+  // `before`: a time (epoch ms), or { at, early } where `early` maps the addresses the page's own
+  // resource timing saw to whether they were asked for before that moment. The page's clock
+  // decides for those (the browser's wall clock and the page's can differ by a few ms); `at`
+  // decides for the rest (the document, the favicon).
+  const sentBefore = (f, before) => {
+    if (typeof before === 'number') return f.at < before
+    const early = before.early.get(f.url)
+    return early === undefined ? f.at < before.at : early
+  }
   const count = (before = Infinity) => {
     const bytes = {}
-    for (const f of finished) if (f.at < before) bytes[f.type] = (bytes[f.type] ?? 0) + f.bytes
+    for (const f of finished) if (sentBefore(f, before)) bytes[f.type] = (bytes[f.type] ?? 0) + f.bytes
     return bytes
   }
   /** The requests counted, each with its type, bytes and address, in the order they finished. */
-  count.requests = (before = Infinity) => finished.filter((f) => f.at < before)
+  count.requests = (before = Infinity) => finished.filter((f) => sentBefore(f, before))
   return count
+}
+
+/**
+ * For each address the page's resource timing saw: whether it was first asked for before the
+ * app began fetching ahead of need (all of them, before it has).
+ */
+export function askedBeforePrefetch(page) {
+  return page
+    .evaluate(() => {
+      const mark = performance.getEntriesByName('lumora:prefetch')[0]?.startTime ?? Infinity
+      const early = {}
+      for (const entry of performance.getEntriesByType('resource')) early[entry.name] ||= entry.startTime < mark
+      return early
+    })
+    .then((early) => new Map(Object.entries(early)))
 }
 
 /** When the app began fetching ahead of need (epoch ms), or Infinity before it has. */
