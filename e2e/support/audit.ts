@@ -110,19 +110,24 @@ async function runAxe(page: Page): Promise<AxeResults['violations']> {
   return page.evaluate(
     async ({ options, elementsOff }) => {
       // Colours are read as drawn: the audit runs while no finite animation (a fade, a drop-in)
-      // is under way, and runs again when one started meanwhile (the test goes on tapping).
-      const moving = () =>
-        document
+      // is under way, and runs again when one started meanwhile (the test goes on tapping). A
+      // transition starts a frame after its element appears, so each check waits for a frame.
+      const frame = () => new Promise((done) => requestAnimationFrame(() => done(undefined)))
+      const moving = async () => {
+        await frame()
+        return document
           .getAnimations()
           .filter((a) => a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity))
+      }
       const axe = (window as unknown as { axe: typeof import('axe-core') }).axe
       let results: AxeResults
       let tries = 0
       do {
-        await Promise.race([Promise.allSettled(moving().map((a) => a.finished)), new Promise((done) => setTimeout(done, 3000))])
+        const running = await moving()
+        await Promise.race([Promise.allSettled(running.map((a) => a.finished)), new Promise((done) => setTimeout(done, 3000))])
         results = await axe.run(document, options)
         tries += 1
-      } while (moving().length > 0 && tries < 3)
+      } while ((await moving()).length > 0 && tries < 5)
       return results.violations
         .map((violation) => ({
           ...violation,
