@@ -1,8 +1,37 @@
 // While the top ad's picture is on its way the home's other pictures wait, so it has the network
-// to itself: it is the first thing a visitor sees, and they all lie under its dimming.
-import { inject, ref, type InjectionKey, type Ref } from 'vue'
+// to itself: it is the first thing a visitor sees, and they all lie under its dimming. They wait
+// at most `PICTURES_HELD_MS`, and not at all once the index parameters name no ad picture. Work
+// ahead of need (the next screens' code) waits until they have been asked for.
+import { computed, inject, onBeforeUnmount, provide, ref, watch, type InjectionKey, type Ref } from 'vue'
+import { afterPaint } from '../../publics/frames'
+import { holdAhead } from '../../publics/ahead'
+import { adPicture, type Ad } from './indexParameters'
 
 export const PICTURES_HELD: InjectionKey<Readonly<Ref<boolean>>> = Symbol('home pictures held')
+
+export const PICTURES_HELD_MS = 2000
+
+/**
+ * For the home's view: holds its pictures (for the components below it) until the top ad's
+ * picture has settled. Returns the function to call when it has.
+ */
+export function holdHomePictures(source: { parametersAnswered: () => boolean; ads: () => Ad[] }): () => void {
+  const topAdSettled = ref(false)
+  const heldLong = ref(false)
+  const timer = window.setTimeout(() => (heldLong.value = true), PICTURES_HELD_MS)
+  const held = computed(
+    () => !heldLong.value && !topAdSettled.value && (!source.parametersAnswered() || source.ads().some((ad) => adPicture(ad) !== '')),
+  )
+  provide(PICTURES_HELD, held)
+  // released once the frame that asks for the pictures has been painted
+  const releaseAhead = holdAhead()
+  watch(held, (isHeld) => isHeld || afterPaint(releaseAhead), { immediate: true })
+  onBeforeUnmount(() => {
+    window.clearTimeout(timer)
+    releaseAhead()
+  })
+  return () => (topAdSettled.value = true)
+}
 
 /** The address to load now for a picture of the home: none while the pictures are held. */
 export function useHeldPictures(): (url: string) => string | undefined {
