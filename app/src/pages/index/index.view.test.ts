@@ -8,6 +8,9 @@ import CLoading from '../../components/CLoading.vue'
 import { SHELL } from '../../shell'
 import { envelope, refusal } from '../../runtime/testing'
 import { BOXES, indexParameters, openHome, setupHome, type HomeReplies } from './fixtures'
+// The banner imports the carousel on demand; loaded here, its first transform (Vant's swipe, seconds on a
+// cold machine) happens while the file loads and not inside a test's time limit.
+import './HomeCarousel.vue'
 
 /** Mounts the home screen once the replies are in, and lets `frames` frames be painted (the grid comes after the first). */
 async function render(replies: HomeReplies = {}, frames = 1) {
