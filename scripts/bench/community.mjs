@@ -3,8 +3,9 @@
 //   while paging, and the JS heap (after a garbage collection) after 5 pages and after 50;
 // - timer callbacks on another tab: the plaza and my-star tabs visited and left, then every
 //   setTimeout / setInterval callback the page runs over 10 s is counted.
-const PLAZA_PATH = '/pages/heavenlyBody/heavenlyBody'
+export const PLAZA_PATH = '/pages/heavenlyBody/heavenlyBody'
 const PLAZA = `section[data-page="${PLAZA_PATH}"].page-frame--active`
+export const PLAZA_SCREEN = PLAZA
 const ROW = `${PLAZA} [data-test="feed-row"]`
 const TABBAR = 'section.page-frame--active .tabbar'
 
@@ -22,7 +23,7 @@ const FEED_PAGE = 10
  * Flings the plaza down, `FLING_STEP` px a frame as a fast thumb would, until `pages` feed pages
  * are in the list. The loop runs inside the page, so the driver adds no work to its frames.
  */
-function pageTo(page, pages) {
+export function flingTo(page, pages) {
   return page.evaluate(
     ({ selector, rows, step }) =>
       new Promise((resolve, reject) => {
@@ -41,8 +42,10 @@ function pageTo(page, pages) {
   )
 }
 
-export async function plazaPaging(browser, origin, { PHONE }) {
+/** `initScript` and `frames` are for scripts/bench/plazaFrames.mjs: a script run before the app, and whether to return its `window.__frames`. */
+export async function plazaPaging(browser, origin, { PHONE }, { initScript, frames = false } = {}) {
   const context = await browser.newContext({ ...PHONE, baseURL: origin })
+  if (initScript) await context.addInitScript(initScript)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await page.goto(PLAZA_PATH)
@@ -57,16 +60,17 @@ export async function plazaPaging(browser, origin, { PHONE }) {
   })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   // The forced collections are tasks of their own: the longest task is taken around them.
-  await pageTo(page, 5)
+  await flingTo(page, 5)
   const longestFirst5 = await page.evaluate(() => window.__longest)
   const heap5 = await heapAfterGc(cdp)
   await page.evaluate(() => new Promise((resolve) => setTimeout(() => resolve((window.__longest = 0)), 200)))
-  await pageTo(page, 50)
+  await flingTo(page, 50)
   const longest = Math.max(longestFirst5, await page.evaluate(() => window.__longest))
   const heap50 = await heapAfterGc(cdp)
   const rowsDrawn = await page.locator(ROW).count()
+  const drawnFrames = frames ? await page.evaluate(() => window.__frames) : undefined
   await context.close()
-  return { longest, heap5, heap50, rowsDrawn }
+  return { longest, heap5, heap50, rowsDrawn, frames: drawnFrames }
 }
 
 export async function timersOnAnotherTab(browser, origin, { PHONE }) {

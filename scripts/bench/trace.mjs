@@ -1,5 +1,6 @@
 // Diagnostics, not a figure: what the main thread does in each long task of the home screen's
-// first load (and, with --box, of the box open), on the bench's throttled phone.
+// first load (and, with --box, of the box open; with --plaza, of the plaza flung from 5 to 50 feed
+// pages as the bench does), on the bench's throttled phone.
 //
 //   npx vite build --sourcemap -c app/vite.config.ts app   # maps let the samples name sources
 //   node scripts/bench/trace.mjs [--box] [--min 30] [--timeline] [--no-samples] [--cpu 1]
@@ -11,8 +12,10 @@ import path from 'node:path'
 import { BOX_SCREEN, HOME_SCREEN, PROFILE, throttle } from './profile.mjs'
 import { loadSourceMap } from './sourceMap.mjs'
 import { withPhonePage } from './session.mjs'
+import { PLAZA_PATH, PLAZA_SCREEN, flingTo } from './community.mjs'
 
 const BOX = process.argv.includes('--box')
+const PLAZA = process.argv.includes('--plaza')
 const minArg = process.argv.indexOf('--min')
 const MIN_MS = minArg > 0 ? Number(process.argv[minArg + 1]) : 50
 // --timeline: each task's nested events in order; --no-samples: no JS profiler (its overhead
@@ -170,7 +173,13 @@ async function main() {
     await throttle(cdp, { cpu: false })
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU })
     const card = page.locator(`${HOME_SCREEN} .box-card`).first()
-    if (!BOX) {
+    if (PLAZA) {
+      await page.goto(PLAZA_PATH)
+      await page.locator(`${PLAZA_SCREEN} [data-test="feed-row"]`).first().waitFor({ timeout: 60_000 })
+      await flingTo(page, 5)
+      const events = await record(cdp, () => flingTo(page, 50))
+      report(events, events.filter((e) => e.name === 'RunTask').at(0)?.ts ?? 0)
+    } else if (!BOX) {
       // Waited for without a Playwright locator, whose injected script would show among the tasks.
       await page.addInitScript(() => {
         window.__traceShown = new Promise((resolve) => {
