@@ -110,8 +110,9 @@ async function runAxe(page: Page): Promise<AxeResults['violations']> {
   return page.evaluate(
     async ({ options, elementsOff }) => {
       // Colours are read as drawn: the audit runs while no finite animation (a fade, a drop-in)
-      // is under way, and runs again when one started meanwhile (the test goes on tapping). A
-      // transition starts a frame after its element appears, so each check waits for a frame.
+      // is under way, and runs again when one started meanwhile (the test goes on tapping), even
+      // if it ended before the run did. A transition starts a frame after its element appears,
+      // so each check waits for a frame.
       const frame = () => new Promise((done) => requestAnimationFrame(() => done(undefined)))
       const moving = async () => {
         await frame()
@@ -122,12 +123,19 @@ async function runAxe(page: Page): Promise<AxeResults['violations']> {
       const axe = (window as unknown as { axe: typeof import('axe-core') }).axe
       let results: AxeResults
       let tries = 0
+      let started = false
+      const start = () => (started = true)
+      document.addEventListener('transitionrun', start, true)
+      document.addEventListener('animationstart', start, true)
       do {
         const running = await moving()
         await Promise.race([Promise.allSettled(running.map((a) => a.finished)), new Promise((done) => setTimeout(done, 3000))])
+        started = false
         results = await axe.run(document, options)
         tries += 1
-      } while ((await moving()).length > 0 && tries < 5)
+      } while ((started || (await moving()).length > 0) && tries < 5)
+      document.removeEventListener('transitionrun', start, true)
+      document.removeEventListener('animationstart', start, true)
       return results.violations
         .map((violation) => ({
           ...violation,
