@@ -1,0 +1,106 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { defineComponent, h, reactive } from 'vue'
+import { holdFrames, painted } from '../../testing/frames'
+import type { PagedListState } from '../../publics/pagedList'
+import type { PlazaRecord } from './plazaRecord'
+import { record } from './fixtures'
+import FeedList from './FeedList.vue'
+
+/** Each row's pitch in the list, px. */
+const PITCH = 106
+const VIEW = 600
+
+/** The feed in a scroller of VIEW px whose scroll position the test sets. */
+function mountFeed(count: number) {
+  const feed = reactive<PagedListState<PlazaRecord>>({
+    items: Array.from({ length: count }, (_, i) => record(1000 - i)),
+    page: 2,
+    loading: false,
+    finished: false,
+    answered: true,
+    failed: false,
+  })
+  const Host = defineComponent(() => () => h('div', { class: 'scroller', style: 'overflow-y: auto' }, [h(FeedList, { feed })]))
+  const wrapper = mount(Host, { attachTo: document.body })
+  const scroller = wrapper.find('.scroller').element as HTMLElement
+  let top = 0
+  Object.defineProperty(scroller, 'clientHeight', { value: VIEW })
+  Object.defineProperty(scroller, 'scrollTop', { get: () => top, set: (v: number) => (top = v) })
+  const scrollTo = async (y: number) => {
+    top = y
+    scroller.dispatchEvent(new Event('scroll'))
+    await painted()
+  }
+  /** The rows drawn, top to bottom on screen, by their winner's name. */
+  const shown = () =>
+    wrapper
+      .findAll('.feed__slot')
+      .filter((slot) => (slot.element as HTMLElement).style.display !== 'none')
+      .map((slot) => ({
+        y: parseFloat((slot.element as HTMLElement).style.transform.slice(11)),
+        name: slot.find('.feed-row__nickname').text(),
+      }))
+      .sort((a, b) => a.y - b.y)
+  const inDocumentOrder = () =>
+    wrapper
+      .findAll('.feed__slot')
+      .filter((s) => (s.element as HTMLElement).style.display !== 'none')
+      .map((s) => s.find('.feed-row__nickname').text())
+  return { wrapper, feed, scrollTo, shown, inDocumentOrder }
+}
+
+afterEach(() => {
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+describe('plaza feed list', () => {
+  it('draws the rows in view and two on either side, each at its own height, with the same slots as it scrolls', async () => {
+    holdFrames()
+    const list = mountFeed(40)
+    await painted()
+    // 600 px show rows 0–5; two more below.
+    expect(list.shown().map((r) => r.name)).toEqual(Array.from({ length: 8 }, (_, i) => `旅人${1000 - i}`))
+    const slots = list.wrapper.findAll('.feed__slot').map((s) => s.element)
+
+    await list.scrollTo(10 * PITCH)
+    await painted(3)
+    const rows = list.shown()
+    expect(rows.map((r) => r.name)).toEqual(Array.from({ length: 10 }, (_, i) => `旅人${1000 - 8 - i}`))
+    expect(rows.map((r) => r.y)).toEqual(Array.from({ length: 10 }, (_, i) => (8 + i) * PITCH))
+    expect(list.wrapper.findAll('.feed__slot').map((s) => s.element)).toEqual(expect.arrayContaining(slots))
+  })
+
+  it('brings at most two rows beyond those in view into a frame, and the rest in the frames after', async () => {
+    holdFrames()
+    const list = mountFeed(40)
+    await painted()
+    await list.scrollTo(5 * PITCH)
+    // Rows 5–10 are in view: 8–10 come at once though they are three; the two below come next frame.
+    expect(list.shown().map((r) => r.name)).toEqual([
+      '旅人997',
+      '旅人996',
+      '旅人995',
+      '旅人994',
+      '旅人993',
+      '旅人992',
+      '旅人991',
+      '旅人990',
+    ])
+    await painted()
+    expect(list.shown().at(-1)?.name).toBe('旅人988')
+  })
+
+  it('puts the rows in document order once the list has been still a moment', async () => {
+    const list = mountFeed(40)
+    await painted()
+    await list.scrollTo(5 * PITCH)
+    await painted(4)
+    const onScreen = list.shown().map((r) => r.name)
+    expect(list.inDocumentOrder()).not.toEqual(onScreen)
+    await new Promise((resolve) => setTimeout(resolve, 250))
+    await painted()
+    expect(list.inDocumentOrder()).toEqual(onScreen)
+  })
+})
