@@ -27,7 +27,9 @@ async function settle(page) {
   await page.waitForLoadState('networkidle')
   await page.evaluate(async () => {
     const pictures = [...document.images].filter((img) => img.checkVisibility?.() ?? true)
-    await Promise.all(pictures.map((img) => (img.complete ? null : img.decode().catch(() => null))))
+    // A lazy picture out of reach never starts loading, and its decode() never settles.
+    const decoded = (img) => Promise.race([img.decode().catch(() => null), new Promise((done) => setTimeout(done, 3000))])
+    await Promise.all(pictures.map((img) => (img.complete ? null : decoded(img))))
   })
   await page.waitForTimeout(700)
 }
