@@ -23,10 +23,17 @@ async function tripInPage(n, card, prize) {
 /**
  * One home → box → back trip, driven inside the page through the DevTools protocol rather than
  * Playwright's locators: their injected script lives in the page's heap and would count in it.
+ * The trip's code is put in the page once: evaluated afresh each trip, each copy of it would be
+ * a script of its own, compiled and optimized again and kept by DevTools, in the heap measured.
  */
+const installed = new WeakSet()
 export async function roundTrip(cdp, n) {
+  if (!installed.has(cdp)) {
+    await cdp.send('Runtime.evaluate', { expression: `window.__benchTrip = ${tripInPage.toString()}` })
+    installed.add(cdp)
+  }
   const { exceptionDetails } = await cdp.send('Runtime.evaluate', {
-    expression: `(${tripInPage.toString()})(${n}, ${JSON.stringify(BOX_CARD)}, ${JSON.stringify(PRIZE_ROW)})`,
+    expression: `window.__benchTrip(${n}, ${JSON.stringify(BOX_CARD)}, ${JSON.stringify(PRIZE_ROW)})`,
     awaitPromise: true,
     timeout: 30_000,
   })
