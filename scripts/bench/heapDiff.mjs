@@ -2,7 +2,7 @@
 // snapshot after a warm-up and another after more trips, and prints the kinds of objects whose
 // count or size grew the most (by constructor or, for closures and strings, by name).
 //
-//   npm run build -w app && node scripts/bench/heapDiff.mjs [--warm 40] [--trips 60]
+//   npm run build -w app && node scripts/bench/heapDiff.mjs [--warm 40] [--trips 60] [--arrays]
 import { HOME_SCREEN } from './profile.mjs'
 import { roundTrip } from './heap.mjs'
 import { withPhonePage } from './session.mjs'
@@ -13,6 +13,8 @@ const arg = (name, fallback) => {
 }
 const WARM = arg('--warm', 40)
 const TRIPS = arg('--trips', 60)
+// --arrays: the largest internal arrays before and after, and what holds each.
+const ARRAYS = process.argv.includes('--arrays')
 const BOX_CARD = `${HOME_SCREEN} .box-card`
 
 async function snapshot(cdp) {
@@ -47,6 +49,43 @@ function census(heap) {
   return kinds
 }
 
+/** The largest internal arrays of a snapshot, each with the path that holds it (up to four steps). */
+function largestArrays(heap, n = 6) {
+  const fields = heap.snapshot.meta.node_fields
+  const width = fields.length
+  const types = heap.snapshot.meta.node_types[0]
+  const edgeFields = heap.snapshot.meta.edge_fields
+  const edgeWidth = edgeFields.length
+  const [typeAt, nameAt, sizeAt, edgesAt] = ['type', 'name', 'self_size', 'edge_count'].map((f) => fields.indexOf(f))
+  const [toAt, edgeNameAt, edgeTypeAt] = ['to_node', 'name_or_index', 'type'].map((f) => edgeFields.indexOf(f))
+  const edgeTypes = heap.snapshot.meta.edge_types[0]
+  const holder = new Map()
+  for (let node = 0, edge = 0; node < heap.nodes.length; node += width) {
+    const count = heap.nodes[node + edgesAt]
+    for (let k = 0; k < count; k++, edge += edgeWidth) {
+      const to = heap.edges[edge + toAt]
+      const type = edgeTypes[heap.edges[edge + edgeTypeAt]]
+      if (type === 'weak' || holder.has(to)) continue
+      const label = type === 'element' || type === 'hidden' ? `[${heap.edges[edge + edgeNameAt]}]` : heap.strings[heap.edges[edge + edgeNameAt]]
+      holder.set(to, { from: node, label })
+    }
+  }
+  const describe = (node) => `${types[heap.nodes[node + typeAt]]} ${heap.strings[heap.nodes[node + nameAt]].slice(0, 50)}`
+  const arrays = []
+  for (let node = 0; node < heap.nodes.length; node += width)
+    if (types[heap.nodes[node + typeAt]] === 'array') arrays.push(node)
+  arrays.sort((a, b) => heap.nodes[b + sizeAt] - heap.nodes[a + sizeAt])
+  return arrays.slice(0, n).map((node) => {
+    const path = []
+    for (let at = node, steps = 0; holder.has(at) && steps < 4; steps++) {
+      const { from, label } = holder.get(at)
+      path.push(`${label} of ${describe(from)}`)
+      at = from
+    }
+    return `${String(heap.nodes[node + sizeAt]).padStart(8)} B  ${describe(node)}  <- ${path.join(' <- ')}`
+  })
+}
+
 async function main() {
   await withPhonePage(async ({ page, cdp, closeAds }) => {
     await cdp.send('HeapProfiler.enable')
@@ -54,9 +93,13 @@ async function main() {
     await page.locator(BOX_CARD).first().waitFor({ state: 'visible', timeout: 60_000 })
     await closeAds(page)
     for (let n = 1; n <= WARM; n++) await roundTrip(cdp, n)
-    const before = census(await snapshot(cdp))
+    const first = await snapshot(cdp)
+    const before = census(first)
+    if (ARRAYS) console.log(`largest arrays after ${WARM} trips:\n${largestArrays(first).join('\n')}`)
     for (let n = 1; n <= TRIPS; n++) await roundTrip(cdp, WARM + n)
-    const after = census(await snapshot(cdp))
+    const last = await snapshot(cdp)
+    const after = census(last)
+    if (ARRAYS) console.log(`largest arrays after ${WARM + TRIPS} trips:\n${largestArrays(last).join('\n')}`)
     const rows = []
     for (const [key, kind] of after) {
       const old = before.get(key) ?? { count: 0, size: 0 }
