@@ -66,14 +66,14 @@ function largestArrays(heap, n = 6) {
       const to = heap.edges[edge + toAt]
       const type = edgeTypes[heap.edges[edge + edgeTypeAt]]
       if (type === 'weak' || holder.has(to)) continue
-      const label = type === 'element' || type === 'hidden' ? `[${heap.edges[edge + edgeNameAt]}]` : heap.strings[heap.edges[edge + edgeNameAt]]
+      const label =
+        type === 'element' || type === 'hidden' ? `[${heap.edges[edge + edgeNameAt]}]` : heap.strings[heap.edges[edge + edgeNameAt]]
       holder.set(to, { from: node, label })
     }
   }
   const describe = (node) => `${types[heap.nodes[node + typeAt]]} ${heap.strings[heap.nodes[node + nameAt]].slice(0, 50)}`
   const arrays = []
-  for (let node = 0; node < heap.nodes.length; node += width)
-    if (types[heap.nodes[node + typeAt]] === 'array') arrays.push(node)
+  for (let node = 0; node < heap.nodes.length; node += width) if (types[heap.nodes[node + typeAt]] === 'array') arrays.push(node)
   arrays.sort((a, b) => heap.nodes[b + sizeAt] - heap.nodes[a + sizeAt])
   return arrays.slice(0, n).map((node) => {
     const path = []
