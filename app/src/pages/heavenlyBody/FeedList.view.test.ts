@@ -100,7 +100,8 @@ describe('plaza feed list', () => {
     const onScreen = list.shown().map((r) => r.name)
     expect(list.inDocumentOrder()).not.toEqual(onScreen)
     await new Promise((resolve) => setTimeout(resolve, 250))
-    await painted()
+    // One slot moves a frame.
+    await painted(12)
     expect(list.inDocumentOrder()).toEqual(onScreen)
   })
 })

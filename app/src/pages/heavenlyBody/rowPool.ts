@@ -11,3 +11,16 @@ export function rowOfSlot(slot: number, first: number, size: number): number {
 export function slotsInRowOrder(first: number, size: number): number[] {
   return Array.from({ length: size }, (_, i) => (first + i) % size)
 }
+
+/**
+ * One step from `order` (the slots in some row order, a rotation of it) towards the order of the
+ * rows from `first` on: one slot moved from one end to the other, the shorter way round; null
+ * once there. Moving one slot a frame, no frame lays out many rows again.
+ */
+export function stepTowardsRowOrder(order: readonly number[], first: number, size: number): number[] | null {
+  const at = order.indexOf(first % size)
+  if (at === 0) return null
+  // Not an order of this pool: straight to the row order.
+  if (at < 0 || order.length !== size) return slotsInRowOrder(first, size)
+  return at <= size / 2 ? [...order.slice(1), order[0]] : [order[size - 1], ...order.slice(0, -1)]
+}
