@@ -1,7 +1,8 @@
 // Measures the built app in Chromium under a throttled phone profile (scripts/bench/profile.mjs)
 // and prints every figure beside its budget, marking those over it. Three first-load runs on
-// fresh contexts (medians), the plaza paged through 50 feed pages and the timers left running on
-// another tab (scripts/bench/community.mjs), then the heap over 200 home → box → back round trips,
+// fresh contexts (medians), three runs of the plaza paged through 50 feed pages (medians) and the
+// timers left running on another tab (scripts/bench/community.mjs), then the heap over 200
+// home → box → back round trips,
 // then the mall with 1,000 goods (scripts/bench/mall.mjs, three runs on its own demo backend).
 // Run with `npm run bench` (which builds the app first); `--quick` skips the heap trips; `--first`
 // measures the first loads only, and with `--list` prints each first-load request.
@@ -87,11 +88,16 @@ async function main() {
     } finally {
       await bigServer.stop()
     }
-    plaza = await plazaPaging(browser, server.origin, browserHelpers)
-    console.log(
-      `plaza, 50 feed pages: longest task ${Math.round(plaza.longest)} ms  heap after 5 pages ${(plaza.heap5 / KiB).toFixed(0)} KiB,` +
-        ` after 50 ${(plaza.heap50 / KiB).toFixed(0)} KiB  rows drawn ${plaza.rowsDrawn}`,
-    )
+    const plazaRuns = []
+    for (let i = 1; i <= RUNS; i++) {
+      const run = await plazaPaging(browser, server.origin, browserHelpers)
+      plazaRuns.push(run)
+      console.log(
+        `plaza run ${i}, 50 feed pages: longest task ${Math.round(run.longest)} ms  heap after 5 pages ${(run.heap5 / KiB).toFixed(0)} KiB,` +
+          ` after 50 ${(run.heap50 / KiB).toFixed(0)} KiB  rows drawn ${run.rowsDrawn}`,
+      )
+    }
+    plaza = { longest: median(plazaRuns.map((r) => r.longest)), heapRatio: median(plazaRuns.map((r) => r.heap50 / r.heap5)) }
     timers = await timersOnAnotherTab(browser, server.origin, browserHelpers)
     console.log(
       `timer callbacks in 10 s on another tab after the plaza and my star: ${timers.calls} by chunk ${JSON.stringify(timers.sources)}`,
@@ -129,7 +135,7 @@ async function main() {
   )
   rows.push(
     row('longest task, plaza paged through 50 feed pages', plaza.longest, 50, 'ms'),
-    row('plaza heap after 50 feed pages, of that after 5', (plaza.heap50 / plaza.heap5) * 100, 200, '%'),
+    row('plaza heap after 50 feed pages, of that after 5', plaza.heapRatio * 100, 200, '%'),
     row('timer callbacks of the plaza and my star, 10 s on another tab', timers.community, 0, 'calls'),
   )
   if (heap) rows.push(row('heap growth, 200 vs 100 round trips', ((heap[200] - heap[100]) / heap[100]) * 100, 2, '%'))

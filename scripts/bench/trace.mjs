@@ -3,7 +3,7 @@
 // pages as the bench does), on the bench's throttled phone.
 //
 //   npx vite build --sourcemap -c app/vite.config.ts app   # maps let the samples name sources
-//   node scripts/bench/trace.mjs [--box] [--min 30] [--timeline] [--no-samples] [--cpu 1]
+//   node scripts/bench/trace.mjs [--box] [--plaza] [--min 30] [--timeline] [--why] [--no-samples] [--cpu 1]
 //
 // Records a Chrome trace (devtools.timeline with the V8 sampling profiler), then prints, per task
 // over the threshold: its start and length, the time by trace event (script, style, layout,
@@ -21,6 +21,8 @@ const MIN_MS = minArg > 0 ? Number(process.argv[minArg + 1]) : 50
 // --timeline: each task's nested events in order; --no-samples: no JS profiler (its overhead
 // lengthens the tasks), so the lengths are the true ones.
 const TIMELINE = process.argv.includes('--timeline')
+// --why: what invalidated style and layout in and just before each task (the reasons and nodes).
+const WHY = process.argv.includes('--why')
 const SAMPLES = !process.argv.includes('--no-samples')
 // --cpu N: another CPU slowdown than the bench's. The throttle pauses the thread at interrupt
 // checks, so at 4x the samples land on whatever ran then; --cpu 1 attributes JS time truly.
@@ -34,6 +36,7 @@ const CATEGORIES = [
   'v8.execute',
   'blink.user_timing',
   'loading',
+  ...(WHY ? ['disabled-by-default-devtools.timeline.invalidationTracking'] : []),
   ...(SAMPLES ? ['disabled-by-default-v8.cpu_profiler'] : []),
 ]
 
@@ -125,6 +128,22 @@ function printTimeline(inside, task) {
   }
 }
 
+/** The style and layout invalidations between `from` and `to` (trace µs), counted by reason and node. */
+function printInvalidations(events, pid, from, to) {
+  const reasons = new Map()
+  for (const e of events) {
+    if (e.pid !== pid || !/InvalidationTracking/.test(e.name) || e.ts < from || e.ts > to) continue
+    const data = e.args?.data ?? {}
+    add(
+      reasons,
+      `${e.name.replace('InvalidationTracking', '')}: ${data.reason ?? data.invalidationSet ?? ''} ${data.nodeName ?? ''}`.slice(0, 140),
+      1,
+    )
+  }
+  console.log('  invalidated:')
+  for (const [what, count] of [...reasons.entries()].sort((a, b) => b[1] - a[1]).slice(0, 15)) console.log(`    ${count}× ${what}`)
+}
+
 function report(events, sinceTs) {
   const main = mainThread(events)
   if (!main) throw new Error('no renderer main thread in the trace')
@@ -149,6 +168,7 @@ function report(events, sinceTs) {
       stack.push({ ts: e.ts, dur: e.dur, label })
     }
     if (TIMELINE) printTimeline(inside, task)
+    if (WHY) printInvalidations(events, main.pid, task.ts - 80_000, end)
     const files = new Map()
     const fns = new Map()
     for (const s of samples) {
