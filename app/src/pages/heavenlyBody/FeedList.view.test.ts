@@ -56,40 +56,33 @@ afterEach(() => {
 })
 
 describe('plaza feed list', () => {
-  it('draws the rows in view and two on either side, each at its own height, with the same slots as it scrolls', async () => {
+  it("draws a pool's worth of rows from two above the view, each at its own height, with the same slots as it scrolls", async () => {
     holdFrames()
     const list = mountFeed(40)
     await painted()
-    // 600 px show rows 0–5; two more below.
-    expect(list.shown().map((r) => r.name)).toEqual(Array.from({ length: 8 }, (_, i) => `旅人${1000 - i}`))
+    // 600 px show rows 0–5; the pool has 11 slots (six rows in view, one more as they line up, two on either side).
+    expect(list.shown().map((r) => r.name)).toEqual(Array.from({ length: 11 }, (_, i) => `旅人${1000 - i}`))
     const slots = list.wrapper.findAll('.feed__slot').map((s) => s.element)
 
     await list.scrollTo(10 * PITCH)
     await painted(3)
     const rows = list.shown()
-    expect(rows.map((r) => r.name)).toEqual(Array.from({ length: 10 }, (_, i) => `旅人${1000 - 8 - i}`))
-    expect(rows.map((r) => r.y)).toEqual(Array.from({ length: 10 }, (_, i) => (8 + i) * PITCH))
-    expect(list.wrapper.findAll('.feed__slot').map((s) => s.element)).toEqual(expect.arrayContaining(slots))
+    expect(rows.map((r) => r.name)).toEqual(Array.from({ length: 11 }, (_, i) => `旅人${1000 - 8 - i}`))
+    expect(rows.map((r) => r.y)).toEqual(Array.from({ length: 11 }, (_, i) => (8 + i) * PITCH))
+    expect(list.wrapper.findAll('.feed__slot').map((s) => s.element)).toEqual(slots)
   })
 
-  it('brings at most two rows beyond those in view into a frame, and the rest in the frames after', async () => {
+  it('draws every row in view at once, then at most two more a frame', async () => {
     holdFrames()
     const list = mountFeed(40)
     await painted()
-    await list.scrollTo(5 * PITCH)
-    // Rows 5–10 are in view: 8–10 come at once though they are three; the two below come next frame.
-    expect(list.shown().map((r) => r.name)).toEqual([
-      '旅人997',
-      '旅人996',
-      '旅人995',
-      '旅人994',
-      '旅人993',
-      '旅人992',
-      '旅人991',
-      '旅人990',
-    ])
+    await list.scrollTo(20 * PITCH)
+    // A jump: rows 20–25 are in view, six new rows, all drawn at once.
+    expect(list.shown().map((r) => r.name)).toEqual(['旅人980', '旅人979', '旅人978', '旅人977', '旅人976', '旅人975'])
     await painted()
-    expect(list.shown().at(-1)?.name).toBe('旅人988')
+    expect(list.shown()).toHaveLength(8)
+    await painted(3)
+    expect(list.shown()).toHaveLength(11)
   })
 
   it('puts the rows in document order once the list has been still a moment', async () => {
