@@ -29,9 +29,15 @@ describe('icons that cannot go missing', () => {
     await openApp(page)
     const toast = toasts(page).filter({ hasText: '系统错误' }).first()
     await toast.waitFor()
-    const icons = await drawn(toast)
-    expect(icons.length).toBe(1)
-    expect(icons.every(Boolean)).toBe(true)
+    // The icon is the app's own picture, drawn as a background at the icon's size: no glyph of
+    // the font, and no <img> that would need a text of its own.
+    expect(await toast.locator('img').count()).toBe(0)
+    const icon = await toast.locator('.van-toast__icon').evaluate((element) => {
+      const style = getComputedStyle(element)
+      return { picture: style.backgroundImage, width: element.getBoundingClientRect().width }
+    })
+    expect(icon.picture).toMatch(/^url\("data:image\/svg\+xml,/)
+    expect(icon.width).toBeGreaterThan(20)
   })
 
   it('the cashier draws its check mark and every pay icon with the pictures out of reach', async () => {

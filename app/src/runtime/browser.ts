@@ -233,12 +233,13 @@ export function createBrowserRuntime(nav: Navigation): BrowserRuntime {
     },
     feedback: {
       toast({ title, icon = 'success', duration = 1500 }) {
-        void inOrder(({ showToast, TOAST_ICONS }) => {
+        void inOrder(({ showToast, TOAST_ICON_PREFIX }) => {
           lastToast?.close()
           lastToast = showToast({
             message: title,
             type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : 'success',
-            icon: icon === 'none' ? undefined : TOAST_ICONS[icon],
+            icon: icon === 'none' ? undefined : icon,
+            iconPrefix: TOAST_ICON_PREFIX,
             duration,
             forbidClick: false,
           })

@@ -3,9 +3,23 @@
 // carry them.
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import { ICONS } from '../components/icons'
+import type { ToastIcon } from './index'
 
 export { allowMultipleToast, showDialog, showLoadingToast, showToast } from 'vant'
 export type { ToastWrapperInstance } from 'vant/es/toast/types'
 
-/** The toasts' icons: the app's own pictures, not the icon font, which may not have loaded (offline). */
-export { ICONS as TOAST_ICONS } from '../components/icons'
+/**
+ * The toasts' icons are the app's own pictures, not the icon font, which may not have loaded
+ * (offline). Vant would draw a picture icon as an `<img>` without a text; the toast's message
+ * already says what the icon shows, so each is drawn as the background of Vant's icon element,
+ * under a class prefix of ours: `showToast({ icon: 'success', iconPrefix: TOAST_ICON_PREFIX })`.
+ */
+export const TOAST_ICON_PREFIX = 'lm-toast-icon'
+const TOAST_ICONS: readonly Exclude<ToastIcon, 'none'>[] = ['success', 'error']
+
+const iconStyle = document.createElement('style')
+iconStyle.textContent =
+  `.${TOAST_ICON_PREFIX}{display:block;width:1em;height:1em;background:center/contain no-repeat}` +
+  TOAST_ICONS.map((name) => `.${TOAST_ICON_PREFIX}-${name}{background-image:url("${ICONS[name]}")}`).join('')
+document.head.append(iconStyle)
