@@ -125,17 +125,37 @@ async function runAxe(page: Page): Promise<AxeResults['violations']> {
       let tries = 0
       let started = false
       const start = () => (started = true)
+      // A spinner's endless turn is no fade: only an animation that ends sends the run round again.
+      const animationStart = (event: AnimationEvent) => {
+        const target = event.target as Element | null
+        const ends = target
+          ?.getAnimations()
+          .some(
+            (a) =>
+              (a as CSSAnimation).animationName === event.animationName &&
+              Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity),
+          )
+        if (ends) started = true
+      }
       document.addEventListener('transitionrun', start, true)
-      document.addEventListener('animationstart', start, true)
+      document.addEventListener('animationstart', animationStart, true)
+      // A contrast failure may be a fade that began and ended within the run, read halfway: it is
+      // read once more a moment later, and stands only if it is still there.
+      let reread = false
       do {
         const running = await moving()
         await Promise.race([Promise.allSettled(running.map((a) => a.finished)), new Promise((done) => setTimeout(done, 3000))])
         started = false
         results = await axe.run(document, options)
         tries += 1
+        if (!reread && results.violations.some((v) => v.id === 'color-contrast')) {
+          reread = true
+          started = true
+          await new Promise((done) => setTimeout(done, 400))
+        }
       } while ((started || (await moving()).length > 0) && tries < 5)
       document.removeEventListener('transitionrun', start, true)
-      document.removeEventListener('animationstart', start, true)
+      document.removeEventListener('animationstart', animationStart, true)
       return results.violations
         .map((violation) => ({
           ...violation,
