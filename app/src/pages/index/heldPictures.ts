@@ -6,6 +6,7 @@ import { computed, inject, onBeforeUnmount, provide, ref, watch, type InjectionK
 import { afterPaint } from '../../publics/frames'
 import { holdAhead } from '../../publics/ahead'
 import { adPicture, type Ad } from './indexParameters'
+import { backgroundOf } from '../../publics/cssUrl'
 
 export const PICTURES_HELD: InjectionKey<Readonly<Ref<boolean>>> = Symbol('home pictures held')
 
@@ -33,8 +34,23 @@ export function holdHomePictures(source: { parametersAnswered: () => boolean; ad
   return () => (topAdSettled.value = true)
 }
 
-/** The address to load now for a picture of the home: none while the pictures are held. */
-export function useHeldPictures(): (url: string) => string | undefined {
+/**
+ * What a held picture's `<img>` shows meanwhile: one transparent pixel, so it is laid out as the
+ * picture it will be. An `<img>` without an address would draw the browser's alt-text fallback,
+ * built now and torn down again in the frame the pictures are released.
+ */
+export const HELD_SRC = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7'
+
+/** For the home's pictures: each one's address, or nothing to load while they are held. */
+export function useHeldPictures(): {
+  /** An `<img>`'s address: the transparent pixel while held. */
+  src: (url: string) => string
+  /** The inline style showing `url` as a background: none while held (or for no address). */
+  background: (url: string) => { backgroundImage: string } | undefined
+} {
   const held = inject(PICTURES_HELD, ref(false))
-  return (url) => (held.value ? undefined : url)
+  return {
+    src: (url) => (held.value ? HELD_SRC : url),
+    background: (url) => (held.value ? undefined : backgroundOf(url)),
+  }
 }

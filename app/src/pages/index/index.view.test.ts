@@ -8,6 +8,7 @@ import CLoading from '../../components/CLoading.vue'
 import { SHELL } from '../../shell'
 import { envelope, refusal } from '../../runtime/testing'
 import { BOXES, indexParameters, openHome, setupHome, type HomeReplies } from './fixtures'
+import { HELD_SRC } from './heldPictures'
 // The banner imports the carousel on demand; loaded here, its first transform (Vant's swipe, seconds on a
 // cold machine) happens while the file loads and not inside a test's time limit.
 import './HomeCarousel.vue'
@@ -118,11 +119,17 @@ describe('home screen view', () => {
     // The pictures of the home itself: the ads and the Tabbar (which comes later) are not held.
     const own = (w: VueWrapper, selector: string) => w.findAll(selector).filter((el) => !el.element.closest('.tabbar, .ad-popup'))
     const asked = (w: VueWrapper) => [
-      ...own(w, 'img[src]').map((img) => img.attributes('src')),
+      ...own(w, 'img[src]')
+        .map((img) => img.attributes('src'))
+        .filter((src) => src !== HELD_SRC),
       ...own(w, '[style*="background-image"]').map((el) => (el.element as HTMLElement).style.backgroundImage),
     ]
     const held = await render()
     expect(asked(held.wrapper)).toEqual([])
+    // Meanwhile each <img> has the transparent pixel, never no address (which draws the alt text).
+    const heldImages = own(held.wrapper, 'img').map((img) => img.attributes('src'))
+    expect(heldImages.length).toBeGreaterThan(5)
+    expect(heldImages.every((src) => src === HELD_SRC)).toBe(true)
     vi.advanceTimersByTime(2000)
     await nextTick()
     expect(asked(held.wrapper)).toContain(BOXES[0].box_cover)
