@@ -20,8 +20,8 @@ async function logIn() {
 }
 
 const plaza = (page: Page) => screen(page, PLAZA)
-/** The feed's rows on show: the list keeps a few slots hidden, ready for the next page. */
-const feedRows = (page: Page) => plaza(page).locator('[data-test="feed-row"]').filter({ visible: true })
+/** The feed's rows in its window: a few slots outside it keep their rows, hidden from screen readers. */
+const feedRows = (page: Page) => plaza(page).locator(':not([aria-hidden="true"]) > [data-test="feed-row"]')
 /** The ticker strip of the plaza's frame, shown or not. */
 const tickerStrip = (page: Page) => page.locator(`section[data-page="${PLAZA}"] [data-test="ticker-strip"]`)
 const modal = (page: Page) => page.locator('.van-dialog:visible')

@@ -36,7 +36,7 @@ function mountFeed(count: number) {
   const shown = () =>
     wrapper
       .findAll('.feed__slot')
-      .filter((slot) => (slot.element as HTMLElement).style.display !== 'none')
+      .filter((slot) => slot.attributes('aria-hidden') === undefined)
       .map((slot) => ({
         y: parseFloat((slot.element as HTMLElement).style.transform.slice(11)),
         name: slot.find('.feed-row__nickname').text(),
@@ -45,7 +45,7 @@ function mountFeed(count: number) {
   const inDocumentOrder = () =>
     wrapper
       .findAll('.feed__slot')
-      .filter((s) => (s.element as HTMLElement).style.display !== 'none')
+      .filter((s) => s.attributes('aria-hidden') === undefined)
       .map((s) => s.find('.feed-row__nickname').text())
   return { wrapper, feed, scrollTo, shown, inDocumentOrder }
 }
@@ -79,6 +79,18 @@ describe('plaza feed list', () => {
     await list.scrollTo(20 * PITCH)
     // A jump: rows 20–25 are in view, six new rows, all drawn at once.
     expect(list.shown().map((r) => r.name)).toEqual(['旅人980', '旅人979', '旅人978', '旅人977', '旅人976', '旅人975'])
+    // The other slots still draw their rows of before, at those rows' heights: in the layout, but
+    // out of reach of screen readers and the keyboard.
+    const waiting = list.wrapper.findAll('.feed__slot').filter((slot) => slot.attributes('aria-hidden') === 'true')
+    expect(waiting).toHaveLength(5)
+    for (const slot of waiting) {
+      const y = parseFloat((slot.element as HTMLElement).style.transform.slice(11))
+      expect((slot.element as HTMLElement).style.display).not.toBe('none')
+      expect(y).toBeLessThan(20 * PITCH)
+      expect(slot.find('.feed-row__nickname').text()).toBe(`旅人${1000 - y / PITCH}`)
+      expect(slot.find('button').attributes('tabindex')).toBe('-1')
+    }
+    expect(list.wrapper.findAll('.feed__slot:not([aria-hidden]) button[tabindex]')).toHaveLength(0)
     await painted()
     expect(list.shown()).toHaveLength(8)
     await painted(3)
