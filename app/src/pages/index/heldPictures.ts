@@ -8,13 +8,18 @@ import { holdAhead } from '../../publics/ahead'
 import { adPicture, type Ad } from './indexParameters'
 import { backgroundOf } from '../../publics/cssUrl'
 
-export const PICTURES_HELD: InjectionKey<Readonly<Ref<boolean>>> = Symbol('home pictures held')
+/** Gives each part of the home that shows pictures its own flag: held or not. */
+export const PICTURES_HELD: InjectionKey<() => Readonly<Ref<boolean>>> = Symbol('home pictures held')
 
 export const PICTURES_HELD_MS = 2000
 
 /**
  * For the home's view: holds its pictures (for the components below it) until the top ad's
  * picture has settled. Returns the function to call when it has.
+ *
+ * The parts are let go one a frame, in the order they were set up (the top of the screen first):
+ * each draws its pictures again, and all of them in the task of the ad's load would hold the
+ * main thread long. A part set up once they are let go is not held.
  */
 export function holdHomePictures(source: { parametersAnswered: () => boolean; ads: () => Ad[] }): () => void {
   const topAdSettled = ref(false)
@@ -23,12 +28,35 @@ export function holdHomePictures(source: { parametersAnswered: () => boolean; ad
   const held = computed(
     () => !heldLong.value && !topAdSettled.value && (!source.parametersAnswered() || source.ads().some((ad) => adPicture(ad) !== '')),
   )
-  provide(PICTURES_HELD, held)
-  // released once the frame that asks for the pictures has been painted
+  const waiting: Ref<boolean>[] = []
+  let letGo = false
+  let frame = 0
+  provide(PICTURES_HELD, () => {
+    const part = ref(!letGo && held.value)
+    if (part.value) waiting.push(part)
+    return part
+  })
+  // Work ahead of need waits until the frame that asks for the last part's pictures is painted.
   const releaseAhead = holdAhead()
-  watch(held, (isHeld) => isHeld || afterPaint(releaseAhead), { immediate: true })
+  const letNextGo = () => {
+    frame = 0
+    const part = waiting.shift()
+    if (part) part.value = false
+    if (waiting.length) frame = requestAnimationFrame(letNextGo)
+    else afterPaint(releaseAhead)
+  }
+  watch(
+    held,
+    (isHeld) => {
+      if (isHeld || letGo) return
+      letGo = true
+      letNextGo()
+    },
+    { immediate: true },
+  )
   onBeforeUnmount(() => {
     window.clearTimeout(timer)
+    cancelAnimationFrame(frame)
     releaseAhead()
   })
   return () => (topAdSettled.value = true)
@@ -48,7 +76,7 @@ export function useHeldPictures(): {
   /** The inline style showing `url` as a background: none while held (or for no address). */
   background: (url: string) => { backgroundImage: string } | undefined
 } {
-  const held = inject(PICTURES_HELD, ref(false))
+  const held = inject(PICTURES_HELD, () => ref(false))()
   return {
     src: (url) => (held.value ? HELD_SRC : url),
     background: (url) => (held.value ? undefined : backgroundOf(url)),

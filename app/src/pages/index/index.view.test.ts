@@ -29,6 +29,9 @@ async function render(replies: HomeReplies = {}, frames = 1) {
   return { home, wrapper }
 }
 
+/** The home's parts that show pictures (header, banner, shortcuts, class bar, grid): let go one a frame. */
+const PICTURE_PARTS = 5
+
 afterEach(() => {
   restartFirstLoad()
   vi.unstubAllGlobals()
@@ -91,7 +94,7 @@ describe('home screen view', () => {
     await flushPromises()
     expect(wrapper.find('.van-swipe').exists()).toBe(false)
     await wrapper.findAll('.ad-popup__image').at(-1)!.trigger('load')
-    await painted()
+    await painted(PICTURE_PARTS + 1)
     await vi.dynamicImportSettled()
     await flushPromises()
     expect(wrapper.find('.van-swipe').exists()).toBe(true)
@@ -104,6 +107,7 @@ describe('home screen view', () => {
     await painted(2)
     const covered = () => wrapper.findAll('.box-card').map((card) => card.find('.box-card__cover[src]').exists())
     await wrapper.findAll('.ad-popup__image').at(-1)!.trigger('load')
+    await painted(PICTURE_PARTS)
     expect(covered()).toEqual([true, true, true, false, false, false])
     expect(io.options()[0]?.rootMargin).toBe('0px 0px 120px 0px')
 
@@ -132,6 +136,7 @@ describe('home screen view', () => {
     expect(heldImages.every((src) => src === HELD_SRC)).toBe(true)
     vi.advanceTimersByTime(2000)
     await nextTick()
+    await painted(PICTURE_PARTS)
     expect(asked(held.wrapper)).toContain(BOXES[0].box_cover)
     expect(asked(held.wrapper).length).toBeGreaterThan(10)
     vi.useRealTimers()
