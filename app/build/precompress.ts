@@ -1,8 +1,8 @@
 // Writes a Brotli (quality 11) and a gzip (level 9) copy beside every script, stylesheet and page
 // of the build, so the server sends the smallest encoding without compressing on each request.
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
+import { join, resolve } from 'node:path'
 import type { Plugin } from 'vite'
 
 const COMPRESSIBLE = /\.(js|css|html|json|webmanifest|svg)$/
@@ -15,10 +15,15 @@ function* files(dir: string): Generator<string> {
   }
 }
 
-export function precompress(outDir = 'dist'): Plugin {
+/** Compresses the build's own output folder (`build.outDir`, also when given on the command line). */
+export function precompress(): Plugin {
+  let outDir = 'dist'
   return {
     name: 'lumora:precompress',
     apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir)
+    },
     // after every other plugin has written its files (the service worker among them)
     closeBundle: {
       order: 'post',
