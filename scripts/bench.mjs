@@ -2,8 +2,8 @@
 // and prints every figure beside its budget, marking those over it. Three first-load runs on
 // fresh contexts (medians), three runs of the plaza paged through 50 feed pages (medians) and the
 // timers left running on another tab (scripts/bench/community.mjs), then the heap over 200
-// home → box → back round trips,
-// then the mall with 1,000 goods (scripts/bench/mall.mjs, three runs on its own demo backend).
+// home → box → back round trips, then the mall with 1,000 goods (scripts/bench/mall.mjs, three
+// runs on its own demo backend).
 // Run with `npm run bench` (which builds the app first); `--quick` skips the heap trips; `--first`
 // measures the first loads only, and with `--list` prints each first-load request.
 import { apiSupport, browserSupport, homeSupport, median, serverSupport } from './lib/support.mjs'

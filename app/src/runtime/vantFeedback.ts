@@ -4,6 +4,7 @@
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import { ICONS } from '../components/icons'
+import { cssUrl } from '../publics/cssUrl'
 import type { ToastIcon } from './index'
 
 export { allowMultipleToast, showDialog, showLoadingToast, showToast } from 'vant'
@@ -21,5 +22,5 @@ const TOAST_ICONS: readonly Exclude<ToastIcon, 'none'>[] = ['success', 'error']
 const iconStyle = document.createElement('style')
 iconStyle.textContent =
   `.${TOAST_ICON_PREFIX}{display:block;width:1em;height:1em;background:center/contain no-repeat}` +
-  TOAST_ICONS.map((name) => `.${TOAST_ICON_PREFIX}-${name}{background-image:url("${ICONS[name]}")}`).join('')
+  TOAST_ICONS.map((name) => `.${TOAST_ICON_PREFIX}-${name}{background-image:${cssUrl(ICONS[name])}}`).join('')
 document.head.append(iconStyle)
