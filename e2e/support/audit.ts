@@ -79,8 +79,8 @@ export interface Finding {
 }
 
 export interface Audit {
-  /** Audits the screen as it is now. */
-  check(): Promise<void>
+  /** Audits the screen as it is now; false if the phone moved to another address meanwhile. */
+  check(): Promise<boolean>
   /** Waits for the audits started by navigations. */
   settled(): Promise<void>
   /** Every finding so far, once per rule, page and element. */
@@ -142,6 +142,7 @@ async function runAxe(page: Page): Promise<AxeResults['violations']> {
       // A contrast failure may be a fade that began and ended within the run, read halfway: it is
       // read once more a moment later, and stands only if it is still there.
       let reread = false
+      let again: boolean
       do {
         const running = await moving()
         await Promise.race([Promise.allSettled(running.map((a) => a.finished)), new Promise((done) => setTimeout(done, 3000))])
@@ -153,7 +154,10 @@ async function runAxe(page: Page): Promise<AxeResults['violations']> {
           started = true
           await new Promise((done) => setTimeout(done, 400))
         }
-      } while ((started || (await moving()).length > 0) && tries < 5)
+        // A transition the run itself set off (its style reads) is told by an event that comes
+        // with the next frame, so the frame is awaited before \`started\` is read.
+        again = (await moving()).length > 0 || started
+      } while (again && tries < 5)
       document.removeEventListener('transitionrun', start, true)
       document.removeEventListener('animationstart', animationStart, true)
       return results.violations
@@ -177,11 +181,15 @@ export function auditPhone(page: Page): Audit {
   const audited = new Set<string>()
   let queue: Promise<void> = Promise.resolve()
 
-  async function check(): Promise<void> {
+  async function check(): Promise<boolean> {
     // A phone that never opened the app (about:blank) has nothing to audit.
-    if (!/^https?:/.test(page.url())) return
+    if (!/^https?:/.test(page.url())) return true
     const where = pathOf(page.url())
-    for (const violation of await runAxe(page)) {
+    const violations = await runAxe(page)
+    // The document read belongs to another screen if the phone moved on meanwhile: that screen
+    // has an audit of its own, and this one is audited again when it is next shown.
+    if (pathOf(page.url()) !== where) return false
+    for (const violation of violations) {
       for (const node of violation.nodes) {
         const why = (node.failureSummary ?? '').split('\n').slice(1).join(' ').trim()
         const html = node.html.length > 120 ? `${node.html.slice(0, 119)}…` : node.html
@@ -198,10 +206,11 @@ export function auditPhone(page: Page): Audit {
         found.set(key, entry)
       }
     }
+    return true
   }
 
-  // A new address: audit it once its page is the visible one. A page that closes or navigates
-  // away meanwhile is audited at its next address or at the end of the test.
+  // A new address: audit it once its page is the visible one. A page left before or while it is
+  // audited is audited when it is next shown, or at the end of the test.
   page.on('framenavigated', (frame) => {
     if (frame !== page.mainFrame()) return
     const where = pathOf(frame.url())
@@ -210,7 +219,7 @@ export function auditPhone(page: Page): Audit {
     queue = queue.then(async () => {
       try {
         await page.locator(`section.page-frame--active[data-page="${where}"]`).waitFor({ timeout: 5000 })
-        if (pathOf(page.url()) === where) await check()
+        if (pathOf(page.url()) !== where || !(await check())) audited.delete(where)
       } catch {
         audited.delete(where)
       }
