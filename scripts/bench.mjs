@@ -2,13 +2,14 @@
 // and prints every figure beside its budget, marking those over it. Three first-load runs on
 // fresh contexts (medians), three runs of the plaza paged through 50 feed pages (medians) and the
 // timers left running on another tab (scripts/bench/community.mjs), then the heap over 200
-// home → box → back round trips, then the mall with 1,000 goods (scripts/bench/mall.mjs, three
-// runs on its own demo backend).
+// home → box → back round trips and, from heap snapshots of a second run, what it gains from trip
+// 100 to 200, by part, then the mall with 1,000 goods (scripts/bench/mall.mjs, three runs on its
+// own demo backend).
 // Run with `npm run bench` (which builds the app first); `--quick` skips the heap trips; `--first`
 // measures the first loads only, and with `--list` prints each first-load request.
 import { apiSupport, browserSupport, homeSupport, median, serverSupport } from './lib/support.mjs'
 import { measureFirstLoad } from './bench/firstLoad.mjs'
-import { measureHeap } from './bench/heap.mjs'
+import { measureHeap, measureHeapGrowthParts } from './bench/heap.mjs'
 import { measureAccount } from './bench/account.mjs'
 import { plazaPaging, timersOnAnotherTab } from './bench/community.mjs'
 import { PROFILE_TEXT } from './bench/profile.mjs'
@@ -108,6 +109,12 @@ async function main() {
         `heap after n round trips: ${Object.entries(heap)
           .map(([n, b]) => `${n}: ${(b / KiB).toFixed(0)} KiB`)
           .join('  ')}`,
+      )
+      const parts = await measureHeapGrowthParts(browser, server.origin, browserHelpers, homeHelpers)
+      const kib = (bytes) => `${bytes >= 0 ? '+' : ''}${(bytes / KiB).toFixed(1)} KiB`
+      console.log(
+        `heap gained from 100 to 200 round trips, by heap snapshots of a second run: compiled code ${kib(parts.code)},` +
+          ` V8's number-string cache ${kib(parts.numberCache)}, the page's objects and V8's other tables ${kib(parts.rest)}`,
       )
     }
   } finally {

@@ -4,7 +4,7 @@
 //
 //   npm run build -w app && node scripts/bench/heapDiff.mjs [--warm 40] [--trips 60] [--arrays]
 import { HOME_SCREEN } from './profile.mjs'
-import { roundTrip } from './heap.mjs'
+import { heapSnapshot, roundTrip } from './heap.mjs'
 import { withPhonePage } from './session.mjs'
 
 const arg = (name, fallback) => {
@@ -16,17 +16,6 @@ const TRIPS = arg('--trips', 60)
 // --arrays: the largest internal arrays before and after, and what holds each.
 const ARRAYS = process.argv.includes('--arrays')
 const BOX_CARD = `${HOME_SCREEN} .box-card`
-
-async function snapshot(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage')
-  await cdp.send('HeapProfiler.collectGarbage')
-  const chunks = []
-  const collect = ({ chunk }) => chunks.push(chunk)
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect)
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect)
-  return JSON.parse(chunks.join(''))
-}
 
 /** Count and self size per kind of node: "type name". */
 function census(heap) {
@@ -93,11 +82,11 @@ async function main() {
     await page.locator(BOX_CARD).first().waitFor({ state: 'visible', timeout: 60_000 })
     await closeAds(page)
     for (let n = 1; n <= WARM; n++) await roundTrip(cdp, n)
-    const first = await snapshot(cdp)
+    const first = await heapSnapshot(cdp)
     const before = census(first)
     if (ARRAYS) console.log(`largest arrays after ${WARM} trips:\n${largestArrays(first).join('\n')}`)
     for (let n = 1; n <= TRIPS; n++) await roundTrip(cdp, WARM + n)
-    const last = await snapshot(cdp)
+    const last = await heapSnapshot(cdp)
     const after = census(last)
     if (ARRAYS) console.log(`largest arrays after ${WARM + TRIPS} trips:\n${largestArrays(last).join('\n')}`)
     const rows = []
