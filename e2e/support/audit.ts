@@ -155,7 +155,7 @@ async function runAxe(page: Page): Promise<AxeResults['violations']> {
           await new Promise((done) => setTimeout(done, 400))
         }
         // A transition the run itself set off (its style reads) is told by an event that comes
-        // with the next frame, so the frame is awaited before \`started\` is read.
+        // with the next frame, so the frame is awaited before `started` is read.
         again = (await moving()).length > 0 || started
       } while (again && tries < 5)
       document.removeEventListener('transitionrun', start, true)

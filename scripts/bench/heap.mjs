@@ -63,7 +63,7 @@ export async function heapSnapshot(cdp) {
 }
 
 /**
- * What V8 holds in a snapshot, in three parts: compiled code (optimized functions with their
+ * What V8 holds in a snapshot, in three parts: code (bytecode and optimized code, with their
  * tables), V8's cache of numbers turned into strings (it grows once to its full size, on V8's own
  * rule), and the rest: the page's objects and V8's other tables. Blink's own objects are left out,
  * as the heap figure leaves them out.
