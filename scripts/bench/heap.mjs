@@ -96,15 +96,20 @@ export function heapParts(heap) {
   return parts
 }
 
+/** Opens the home screen on `page` and closes its ads, ready for the first trip. */
+export async function openHomeForTrips(page, cdp, closeAds) {
+  await cdp.send('HeapProfiler.enable')
+  await page.goto('/')
+  await page.locator(BOX_CARD).first().waitFor({ state: 'visible', timeout: 60_000 })
+  await closeAds(page)
+}
+
 /** A phone on the home screen, its ads closed, with a DevTools session on its page. */
 async function homeWithDevTools(browser, origin, PHONE, closeAds) {
   const context = await browser.newContext({ ...PHONE, baseURL: origin, serviceWorkers: 'block' })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
-  await cdp.send('HeapProfiler.enable')
-  await page.goto('/')
-  await page.locator(BOX_CARD).first().waitFor({ state: 'visible', timeout: 60_000 })
-  await closeAds(page)
+  await openHomeForTrips(page, cdp, closeAds)
   return { context, cdp }
 }
 

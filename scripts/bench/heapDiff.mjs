@@ -3,8 +3,7 @@
 // count or size grew the most (by constructor or, for closures and strings, by name).
 //
 //   npm run build -w app && node scripts/bench/heapDiff.mjs [--warm 40] [--trips 60] [--arrays]
-import { HOME_SCREEN } from './profile.mjs'
-import { heapSnapshot, roundTrip } from './heap.mjs'
+import { heapSnapshot, openHomeForTrips, roundTrip } from './heap.mjs'
 import { withPhonePage } from './session.mjs'
 
 const arg = (name, fallback) => {
@@ -15,7 +14,6 @@ const WARM = arg('--warm', 40)
 const TRIPS = arg('--trips', 60)
 // --arrays: the largest internal arrays before and after, and what holds each.
 const ARRAYS = process.argv.includes('--arrays')
-const BOX_CARD = `${HOME_SCREEN} .box-card`
 
 /** Count and self size per kind of node: "type name". */
 function census(heap) {
@@ -77,10 +75,7 @@ function largestArrays(heap, n = 6) {
 
 async function main() {
   await withPhonePage(async ({ page, cdp, closeAds }) => {
-    await cdp.send('HeapProfiler.enable')
-    await page.goto('/')
-    await page.locator(BOX_CARD).first().waitFor({ state: 'visible', timeout: 60_000 })
-    await closeAds(page)
+    await openHomeForTrips(page, cdp, closeAds)
     for (let n = 1; n <= WARM; n++) await roundTrip(cdp, n)
     const first = await heapSnapshot(cdp)
     const before = census(first)
