@@ -144,9 +144,14 @@ async function runAxe(page: Page): Promise<AxeResults['violations']> {
       let reread = false
       let again: boolean
       do {
-        const running = await moving()
-        await Promise.race([Promise.allSettled(running.map((a) => a.finished)), new Promise((done) => setTimeout(done, 3000))])
-        started = false
+        // Until nothing moves: one that starts while the others are awaited is seen at the next
+        // look, and one that starts after the last look sets `started`.
+        for (let looks = 0; looks < 10; looks++) {
+          started = false
+          const running = await moving()
+          if (running.length === 0) break
+          await Promise.race([Promise.allSettled(running.map((a) => a.finished)), new Promise((done) => setTimeout(done, 3000))])
+        }
         results = await axe.run(document, options)
         tries += 1
         if (!reread && results.violations.some((v) => v.id === 'color-contrast')) {
