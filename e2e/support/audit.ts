@@ -144,13 +144,16 @@ async function runAxe(page: Page): Promise<AxeResults['violations']> {
       let reread = false
       let again: boolean
       do {
-        // Until nothing moves: one that starts while the others are awaited is seen at the next
-        // look, and one that starts after the last look sets `started`.
-        for (let looks = 0; looks < 10; looks++) {
+        // Until nothing moves, for 3 s at most (a ticker moves on every few seconds): one that
+        // starts while the others are awaited is seen at the next look, and one that starts after
+        // the last look sets `started`.
+        const until = performance.now() + 3000
+        for (;;) {
           started = false
           const running = await moving()
-          if (running.length === 0) break
-          await Promise.race([Promise.allSettled(running.map((a) => a.finished)), new Promise((done) => setTimeout(done, 3000))])
+          const left = until - performance.now()
+          if (running.length === 0 || left <= 0) break
+          await Promise.race([Promise.allSettled(running.map((a) => a.finished)), new Promise((done) => setTimeout(done, left))])
         }
         results = await axe.run(document, options)
         tries += 1
