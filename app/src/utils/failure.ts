@@ -24,3 +24,17 @@ export async function modalFailure(runtime: Runtime, outcome: Failed, title = '�
   const message = failureMessage(outcome)
   if (message) await runtime.feedback.modal({ title, content: message, showCancel: false })
 }
+
+/** The fallback of a refused load that carries no message of its own. */
+export const LOAD_FAILED = '加载失败，请稍后重试'
+/** What a screen says in place of its data when no reply came. */
+export const LOAD_FAILED_OFFLINE = '网络连接失败，请检查网络后重试'
+
+/**
+ * The text a screen shows in its data's place after a failed load: the server's message when it
+ * sent one, a plain fallback for a refusal without one, a network hint for a lost reply.
+ */
+export function loadFailureText(outcome: Failed): string {
+  if (outcome.transport) return LOAD_FAILED_OFFLINE
+  return messageOf(outcome.failure) || LOAD_FAILED
+}
