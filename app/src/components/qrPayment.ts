@@ -15,6 +15,16 @@ export interface QrOrder {
   tid?: string | number
 }
 
+/** What the dialog says an order pays for; every host passes one with its order. */
+export interface QrPurpose {
+  /** The amount to pay, as shown, e.g. "¥29.90". */
+  amount: string
+  /** What it pays for, e.g. "「星空盲盒」3 抽", "3 件物品的运费", "充值套餐 ¥60". */
+  label: string
+  /** The confirm button: "确认支付" for draws and postage, "确认充值" for a recharge. */
+  confirmText: string
+}
+
 export interface QrPaymentEvents {
   qrClose: []
   qrConfirm: [Envelope]
