@@ -2,8 +2,9 @@
 // promotion tasks whose rewards are claimed once, and the referral counts.
 import { createHash, timingSafeEqual } from 'node:crypto'
 import type { Db } from '../db/database.ts'
-import { logAccount } from '../domain/member.ts'
+import { creditBalance } from '../domain/member.ts'
 import { referralCounts, type ReferralCounts } from '../domain/referrals.ts'
+import { completeDailyTask, dailyTask, dayOf, doneOn, type DailyTaskRow } from '../domain/tasks.ts'
 import { fail, ok } from '../envelope.ts'
 import type { MediaUrl } from '../media.ts'
 import { yuan } from '../money.ts'
@@ -16,16 +17,6 @@ export const POPULARIZE_RULE = `<ol>
 <li>如发现刷号等违规行为，平台有权收回奖励。</li>
 </ol>`
 
-interface DailyTaskRow {
-  id: number
-  kind: 'quiz' | 'report' | 'other'
-  task_type: number
-  task_title: string
-  integral: number
-  task_question: string
-  answer: string
-}
-
 interface PopularizeRow {
   id: number
   parent_id: number | null
@@ -35,12 +26,6 @@ interface PopularizeRow {
   award_amount: number
   measure: 'direct' | 'indirect' | 'month' | 'first_charge'
   num: number
-}
-
-/** The local date of a unix time, the key of "once a day". */
-export function dayOf(nowSeconds: number): string {
-  const d = new Date(nowSeconds * 1000)
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 }
 
 /** The signature the app sends for minute `minuteSeconds` (whole seconds of a whole minute). */
@@ -64,12 +49,6 @@ function dailyTasks(db: Db): DailyTaskRow[] {
   return db.prepare('SELECT * FROM daily_tasks ORDER BY sort, id').all() as DailyTaskRow[]
 }
 
-function doneToday(db: Db, memberId: number | null, day: string): Set<number> {
-  if (memberId === null) return new Set()
-  const rows = db.prepare('SELECT task_id FROM daily_task_logs WHERE member_id = ? AND day = ?').all(memberId, day) as { task_id: number }[]
-  return new Set(rows.map((r) => r.task_id))
-}
-
 function progressOf(task: PopularizeRow, counts: ReferralCounts): number {
   return { direct: counts.direct, indirect: counts.indirect, month: counts.month, first_charge: counts.firstCharge }[task.measure]
 }
@@ -85,6 +64,9 @@ function taskState(task: PopularizeRow, counts: ReferralCounts, claimed: Set<num
   if (claimed.has(task.id)) return 2
   return progressOf(task, counts) >= task.num ? 1 : 0
 }
+
+/** The statement title of a claimed promotion reward. */
+export const promotionRewardTitle = (task: Pick<PopularizeRow, 'title'>) => `推广奖励：${task.title}`
 
 const awardText = (task: PopularizeRow) => (task.award_type === 1 ? yuan(task.award_amount) : String(task.award_amount))
 
@@ -113,7 +95,7 @@ const getStarParameter: ActionHandler = {
   handle(ctx) {
     const memberId = ctx.member?.id ?? null
     const now = ctx.now()
-    const done = doneToday(ctx.db, memberId, dayOf(now))
+    const done = doneOn(ctx.db, memberId, dayOf(now))
     const counts = memberId === null ? NO_COUNTS : referralCounts(ctx.db, memberId, now)
     return ok({
       tasklist: dailyTasks(ctx.db).map((t) => ({
@@ -138,25 +120,14 @@ const upTaskInfo: ActionHandler = {
   handle(ctx) {
     const member = memberOf(ctx)
     const { radomstr, id, answer } = ctx.params
-    const task = /^\d+$/.test(id)
-      ? (ctx.db.prepare('SELECT * FROM daily_tasks WHERE id = ?').get(Number(id)) as DailyTaskRow | undefined)
-      : undefined
+    const task = /^\d+$/.test(id) ? dailyTask(ctx.db, Number(id)) : null
     if (!task) return fail('任务不存在')
     const now = ctx.now()
     if (!signatureValid(ctx.settings.taskSign, radomstr, now, member.id)) return fail('任务校验失败，请重试')
+    if (doneOn(ctx.db, member.id, dayOf(now)).has(task.id)) return fail('今日任务已完成，明天再来吧')
     if (task.kind === 'other') return fail('完成对应操作后系统会自动记录')
-    const day = dayOf(now)
-    if (doneToday(ctx.db, member.id, day).has(task.id)) return fail('今日任务已完成，明天再来吧')
     if (task.kind === 'quiz' && answer.trim() !== task.answer) return fail('回答错误，再想想吧')
-    const credited = ctx.db.transaction(() => {
-      const logged = ctx.db
-        .prepare('INSERT OR IGNORE INTO daily_task_logs (member_id, task_id, day, created_at) VALUES (?, ?, ?, ?)')
-        .run(member.id, task.id, day, now)
-      if (logged.changes !== 1) return false
-      ctx.db.prepare('UPDATE members SET integral = integral + ? WHERE id = ?').run(task.integral, member.id)
-      logAccount(ctx.db, member.id, 'integral', task.integral, `任务奖励：${task.task_title}`, now)
-      return true
-    })()
+    const credited = completeDailyTask(ctx.db, member.id, task, now)
     if (!credited) return fail('今日任务已完成，明天再来吧')
     return ok(null, `任务完成，获得${task.integral}矿石`)
   },
@@ -180,9 +151,7 @@ const popularizeTask: ActionHandler = {
         .prepare('INSERT OR IGNORE INTO popularize_claims (member_id, task_id, created_at) VALUES (?, ?, ?)')
         .run(member.id, task.id, now)
       if (claim.changes !== 1) return false
-      const [column, currency] = task.award_type === 1 ? (['money_cents', 'money'] as const) : (['integral', 'integral'] as const)
-      ctx.db.prepare(`UPDATE members SET ${column} = ${column} + ? WHERE id = ?`).run(task.award_amount, member.id)
-      logAccount(ctx.db, member.id, currency, task.award_amount, `推广奖励：${task.title}`, now)
+      creditBalance(ctx.db, member.id, task.award_type === 1 ? 'money' : 'integral', task.award_amount, promotionRewardTitle(task), now)
       return true
     })()
     if (!paid) return fail('该奖励已领取')
