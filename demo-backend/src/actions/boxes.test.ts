@@ -22,6 +22,9 @@ interface BoxData {
   memberstools: { id: number; tool_threshold: string; tools: { tool_name: string } }[]
 }
 
+/** Ore of the daily task "开启任意宝箱一次", which the first draw of a day does. */
+const OPEN_BOX_REWARD = 50
+
 const money = (db: Db, mobile = '13800138000') =>
   db.prepare('SELECT money_cents, integral FROM members WHERE mobile = ?').get(mobile) as { money_cents: number; integral: number }
 const openedItems = (db: Db) =>
@@ -89,7 +92,8 @@ describe('openthebox', () => {
       prize_market_price: expect.stringMatching(/^\d+\.\d\d$/),
     })
     expect(result.double_status).toBe(0)
-    expect(money(db)).toEqual({ money_cents: 128850 - 3 * 1990, integral: 5000 })
+    // the ore is the day's open-a-box task reward
+    expect(money(db)).toEqual({ money_cents: 128850 - 3 * 1990, integral: 5000 + OPEN_BOX_REWARD })
     const items = openedItems(db)
     expect(items.map((i) => i.prize_id)).toEqual(result.prizes_data.map((p) => p.prize_id))
     expect(items.every((i) => i.prize_source === '开盒' && i.draw_order_id === result.order_id)).toBe(true)
@@ -98,7 +102,7 @@ describe('openthebox', () => {
   it('debits ore when paying with ore', async () => {
     const { app, db, token } = await demo()
     expect((await open(app, token, 108, 1, 10)).errno).toBe(0)
-    expect(money(db)).toEqual({ money_cents: 128850, integral: 5000 - 10 * 200 })
+    expect(money(db)).toEqual({ money_cents: 128850, integral: 5000 - 10 * 200 + OPEN_BOX_REWARD })
   })
 
   it.each([
@@ -236,5 +240,81 @@ describe('redraw', () => {
       errno: 1,
       message: '该重抽卡不适用于此盒子',
     })
+  })
+})
+
+describe('what a draw earns', () => {
+  /** Makes the class named `tier` the only one box `boxId` can draw, with this energy multiple. */
+  const only = (db: Db, boxId: number, tier: string, multiple: number) =>
+    db
+      .prepare('UPDATE prize_classes SET probability_bp = CASE WHEN name = ? THEN 10000 ELSE 0 END, energy_multiple = ? WHERE box_id = ?')
+      .run(tier, multiple, boxId)
+  const energy = (db: Db) => (db.prepare('SELECT energy_value FROM members WHERE id = 1').get() as { energy_value: number }).energy_value
+  const logged = (db: Db, currency: string, title: string) =>
+    db.prepare('SELECT amount FROM account_log WHERE member_id = 1 AND currency = ? AND title = ?').all(currency, title)
+
+  it.each([
+    // box, paytype, draws, class won, its multiple, stones: whole yuan of one draw × multiple × draws
+    ['one crystal draw of an SSR', 101, 3, 1, 'SSR', 10, 19 * 10, '开盒获得能量石：星际旅人潮玩盒×1'],
+    ['three crystal draws of an N', 101, 3, 3, 'N', 1, 19 * 1 * 3, '开盒获得能量石：星际旅人潮玩盒×3'],
+    ['ten ore draws of an R', 108, 1, 10, 'R', 2, 19 * 2 * 10, '开盒获得能量石：潮鞋彗星盒×10'],
+    ['a draw of a box of a whole-yuan price', 103, 3, 1, 'SR', 5, 69 * 5, '开盒获得能量石：游戏玩家梦想盒×1'],
+  ])('credits %s by the class won, and logs it', async (_name, boxId, paytype, num, tier, multiple, stones, title) => {
+    const { app, db, token } = await demo()
+    only(db, boxId, tier, multiple)
+    const before = energy(db)
+    expect((await open(app, token, boxId, paytype, num)).errno).toBe(0)
+    expect(energy(db)).toBe(before + stones)
+    expect(logged(db, 'energy_value', title)).toEqual([{ amount: stones }])
+  })
+
+  it('follows the class of each prize won, not the box', async () => {
+    const { app, db, token } = await demo()
+    const before = energy(db)
+    const result = (await open(app, token, 101, 3, 10)).data as DrawResult
+    const multiples = new Map(
+      (
+        db.prepare('SELECT icon, energy_multiple FROM prize_classes WHERE box_id = 101').all() as {
+          icon: string
+          energy_multiple: number
+        }[]
+      ).map((c) => [c.icon, c.energy_multiple]),
+    )
+    // each card's emblem names its class
+    const expected = result.prizes_data.reduce(
+      (sum, p) => sum + 19 * multiples.get(new URL(p.class_image).pathname.replace('/media/', ''))!,
+      0,
+    )
+    expect(energy(db) - before).toBe(expected)
+  })
+
+  it('credits both copies of a double card draw', async () => {
+    const { app, db, token } = await demo()
+    only(db, 101, 'SR', 5)
+    const card = ((await call(app, 'getboxinfobyid', { id: 101, token })).data as BoxData).memberstools[0]
+    const before = energy(db)
+    expect((await open(app, token, 101, 3, 1, card.id)).errno).toBe(0)
+    expect(energy(db)).toBe(before + 2 * 19 * 5)
+  })
+
+  it('credits a draw paid by QR code once, when the payment is confirmed', async () => {
+    const { app, db, token } = await demo()
+    only(db, 102, 'R', 2)
+    const before = energy(db)
+    const { tid } = (await open(app, token, 102, 4, 3)).data as { tid: string }
+    expect(energy(db)).toBe(before)
+    await app.inject({ method: 'POST', url: `/pay/${tid}` })
+    expect((await call(app, 'checkpayresult', { orderid: tid, token })).errno).toBe(0)
+    expect((await call(app, 'checkpayresult', { orderid: tid, token })).errno).toBe(0)
+    expect(energy(db)).toBe(before + 39 * 2 * 3)
+  })
+
+  it('credits nothing for a refused draw', async () => {
+    const { app, db, token } = await demo()
+    db.prepare('UPDATE members SET money_cents = 100 WHERE id = 1').run()
+    const before = energy(db)
+    expect((await open(app, token, 101, 3, 1)).errno).toBe(1)
+    expect(energy(db)).toBe(before)
+    expect(logged(db, 'integral', '任务奖励：开启任意宝箱一次')).toEqual([])
   })
 })

@@ -42,8 +42,8 @@ describe('paying a box by QR code', () => {
 
     expect(await call(app, 'checkpayresult', { orderid: tid, token })).toEqual(first)
     expect(items()).toBe(before + 3)
-    // paid by the payment app: the balances are untouched
-    expect(db.prepare('SELECT money_cents, integral FROM members WHERE id = 1').get()).toEqual({ money_cents: 128850, integral: 5000 })
+    // paid by the payment app: nothing is debited; the ore is the day's open-a-box task reward of 50
+    expect(db.prepare('SELECT money_cents, integral FROM members WHERE id = 1').get()).toEqual({ money_cents: 128850, integral: 5050 })
   })
 
   it('keeps a double card for the order and uses it when the order is drawn', async () => {

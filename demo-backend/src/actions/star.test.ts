@@ -114,3 +114,36 @@ describe('popularize_task', () => {
     expect(data.popularize_task.find((t) => t.id === 2)!.level_data[0].task_state).toBe(2)
   })
 })
+
+describe('the open-a-box task', () => {
+  it('is done by the first draw of a day, which pays its ore once; the next day a draw does it again', async () => {
+    let now = NOW
+    const backend = testBackend({ clock: () => now })
+    const token = await loginAs(backend.app)
+    const draw = () => call(backend.app, 'openthebox', { box_id: 101, paytype: 3, zhonglvtool_id: '', num: 1, token })
+    const taskState = async () =>
+      ((await call(backend.app, 'getstarparameter', { token })).data as Star).tasklist.find((t) => t.id === 29)!.state
+    const rewards = () =>
+      backend.db.prepare("SELECT amount FROM account_log WHERE member_id = 1 AND title = '任务奖励：开启任意宝箱一次'").all()
+    const ore = () => (backend.db.prepare('SELECT integral FROM members WHERE id = 1').get() as { integral: number }).integral
+    const before = ore()
+
+    expect(await taskState()).toBe(0)
+    expect((await draw()).errno).toBe(0)
+    expect(await taskState()).toBe(1)
+    expect((await draw()).errno).toBe(0)
+    expect(ore()).toBe(before + 50)
+    expect(rewards()).toEqual([{ amount: 50 }])
+    const signed = taskSignature(DEFAULT_TASK_SIGN, Math.floor(now / 60000) * 60, 1)
+    expect(await call(backend.app, 'uptaskinfo', { radomstr: signed, id: 29, answer: '', token })).toMatchObject({
+      errno: 1,
+      message: '今日任务已完成，明天再来吧',
+    })
+
+    now += 24 * 3600 * 1000
+    expect(await taskState()).toBe(0)
+    expect((await draw()).errno).toBe(0)
+    expect(await taskState()).toBe(1)
+    expect(rewards()).toEqual([{ amount: 50 }, { amount: 50 }])
+  })
+})

@@ -3,7 +3,7 @@
 import type { Db } from '../db/database.ts'
 import { fail, type Envelope } from '../envelope.ts'
 import { loadBox, type BoxRow } from './boxes.ts'
-import { drawPurchase } from './draw.ts'
+import { drawPurchase, drawTitle } from './draw.ts'
 import { debitBalance, type MemberRow } from './member.ts'
 import type { PaymentOrderRow } from './payments.ts'
 import { ownedTool, useTool, type OwnedTool } from './tools.ts'
@@ -54,7 +54,7 @@ export function preparePurchase(db: Db, member: MemberRow, params: Record<string
 /** Pays in crystal or ore and draws at once; returns the draw order id. Throws Refusal. */
 export function payAndDraw(db: Db, member: MemberRow, p: PreparedPurchase, now: number): number {
   return db.transaction(() => {
-    const label = `开盒：${p.box.title}×${p.num}`
+    const label = drawTitle(p.box.title, p.num)
     let paidCents = 0
     let paidIntegral = 0
     if (p.paytype === PAY_CRYSTAL) {

@@ -5,6 +5,8 @@ import type { Db } from '../db/database.ts'
 import type { MediaUrl } from '../media.ts'
 import { yuan } from '../money.ts'
 import type { BoxRow } from './boxes.ts'
+import { creditBalance } from './member.ts'
+import { completeOpenBoxTask } from './tasks.ts'
 
 /** A random integer in [0, bound). */
 export type Random = (bound: number) => number
@@ -60,6 +62,38 @@ export function createDrawnMemberPrize(db: Db, memberId: number, drawn: DrawnPri
   )
 }
 
+/**
+ * The energy stones one drawn prize is worth: the draw's base energy, one stone for each whole
+ * yuan of the box's price of one draw, times the `energy_multiple` of the prize's class.
+ */
+export function prizeEnergy(openPriceCents: number, energyMultiple: number): number {
+  return Math.floor(openPriceCents / 100) * energyMultiple
+}
+
+/** The statement titles of a purchase of `num` draws of a box: what it cost, and the energy it earned. */
+export const drawTitle = (boxTitle: string, num: number) => `开盒：${boxTitle}×${num}`
+export const drawEnergyTitle = (boxTitle: string, num: number) => `开盒获得能量石：${boxTitle}×${num}`
+
+/**
+ * Credits the energy stones of the draws of one purchase, each member prize by its class (a double
+ * card's second copy counts too), as one statement entry. Answers the stones credited.
+ */
+export function creditDrawEnergy(
+  db: Db,
+  memberId: number,
+  box: Pick<BoxRow, 'title' | 'open_price_cents'>,
+  entries: DrawEntry[],
+  now: number,
+): number {
+  const multiple = db.prepare('SELECT energy_multiple FROM prize_classes WHERE id = ?')
+  const stones = entries.reduce((sum, entry) => {
+    const cls = multiple.get(entry.prize_class_id) as { energy_multiple: number }
+    return sum + prizeEnergy(box.open_price_cents, cls.energy_multiple) * entry.member_prize_ids.length
+  }, 0)
+  creditBalance(db, memberId, 'energy_value', stones, drawEnergyTitle(box.title, entries.length), now)
+  return stones
+}
+
 export interface DrawPurchase {
   memberId: number
   box: BoxRow
@@ -72,7 +106,10 @@ export interface DrawPurchase {
   now: number
 }
 
-/** Records a paid purchase and draws it. Run inside a transaction; returns the draw order id. */
+/**
+ * Records a paid purchase and draws it: the prizes go to the warehouse, their energy stones to the
+ * balance, and the day's open-a-box task is done. Run inside a transaction; returns the draw order id.
+ */
 export function drawPurchase(db: Db, purchase: DrawPurchase, random: Random = cryptoRandom): number {
   const orderId = Number(
     db
@@ -99,6 +136,8 @@ export function drawPurchase(db: Db, purchase: DrawPurchase, random: Random = cr
     entries.push({ ...drawn, member_prize_ids: ids })
   }
   db.prepare('UPDATE draw_orders SET drawn = ? WHERE id = ?').run(JSON.stringify(entries), orderId)
+  creditDrawEnergy(db, purchase.memberId, purchase.box, entries, purchase.now)
+  completeOpenBoxTask(db, purchase.memberId, purchase.now)
   return orderId
 }
 
