@@ -151,11 +151,14 @@ describe('giving', () => {
     })
     expect(reply).toMatchObject({ errno: 0, message: '赠送成功，好友将在2小时后收到' })
     const friend = await loginAs(app, FRIEND_MOBILE)
-    expect(await groups(app, friend, 3, 3)).toEqual([])
+    const received = async () => (await groups(app, friend, 3, 3)).map((g) => g.prize.id)
+    // the friend keeps the demo account's earlier gifts there
+    const earlier = await received()
+    expect(earlier).not.toContain(17)
     demoClock.advance(2 * 3600 - 5)
-    expect(await groups(app, friend, 3, 3)).toEqual([])
+    expect(await received()).toEqual(earlier)
     demoClock.advance(5)
-    expect((await groups(app, friend, 3, 3)).map((g) => g.prize.id)).toEqual([17])
+    expect((await received()).filter((id) => !earlier.includes(id))).toEqual([17])
   })
 
   it.each([

@@ -7,8 +7,8 @@ import { IN_WAREHOUSE, RollBack, allOrNothing, ownedWarehouseItems } from './war
 export const GIFT_DELAY_SECONDS = 2 * 3600
 export const GIFT_SOURCE = '好友赠送'
 /** Received gifts are kept under 其他 / 好友赠送. */
-const GIFT_CATEGORY = 3
-const GIFT_LEVEL = 3
+export const GIFT_CATEGORY = 3
+export const GIFT_LEVEL = 3
 
 export interface Gift {
   giverId: number

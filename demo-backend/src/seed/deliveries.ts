@@ -2,6 +2,7 @@
 // Each order keeps a copy of the address it was sent to, as a real order does.
 import type { Database } from 'better-sqlite3'
 import type { AddressRow } from '../actions/address.ts'
+import { GIFT_CATEGORY, GIFT_DELAY_SECONDS, GIFT_LEVEL, GIFT_SOURCE } from '../domain/gifts.ts'
 
 const DAY = 24 * 3600
 
@@ -99,35 +100,36 @@ export function seedDemoOrders(
 }
 
 /**
- * Gifts: the demo account sent two to the friend and received one from the friend. The friend has
- * since decomposed what was given, so their warehouse starts empty; the demo account's gift is its
- * 好友赠送 item already in the warehouse.
+ * Gifts: the demo account sent two to the friend and received one from the friend. The friend
+ * keeps what was given under 其他 / 好友赠送, as a gift arrives; the demo account's gift is its
+ * 好友赠送 item already in the warehouse. A given item has left its giver's warehouse.
  */
 export function seedGifts(db: Database, demoId: number, friendId: number, nowSeconds: number): void {
-  const item = db.prepare(`INSERT INTO member_prizes (member_id, prize_id, class_icon, category, category_level, prize_source, send_state,
-    held, prize_first_state, created_at) VALUES (?, ?, '', ?, ?, ?, 1, 0, ?, ?)`)
+  const given = db.prepare(`INSERT INTO member_prizes (member_id, prize_id, class_icon, category, category_level, prize_source, send_state,
+    held, created_at) VALUES (?, ?, '', 1, 1, '开盒', 1, 0, ?)`)
+  const received = db.prepare(`INSERT INTO member_prizes (member_id, prize_id, class_icon, category, category_level, prize_source,
+    send_state, created_at) VALUES (?, ?, '', ?, ?, ?, 1, ?)`)
   const log = db.prepare('INSERT INTO gift_logs (giver_id, receiver_id, is_delay, state, created_at, arrive_at) VALUES (?, ?, ?, ?, ?, ?)')
   const logItem = db.prepare('INSERT INTO gift_log_items (log_id, member_prize_id, received_member_prize_id) VALUES (?, ?, ?)')
-  const DECOMPOSED = 3
   const gifts = [
     { from: demoId, to: friendId, isDelay: 0, prizes: [6, 6, 23], daysAgo: 3 },
     { from: demoId, to: friendId, isDelay: 1, prizes: [24], daysAgo: 10 },
   ]
   for (const g of gifts) {
     const time = nowSeconds - g.daysAgo * DAY
-    const arrive = time + (g.isDelay ? 2 * 3600 : 0)
+    const arrive = time + (g.isDelay ? GIFT_DELAY_SECONDS : 0)
     const logId = Number(log.run(g.from, g.to, g.isDelay, 'done', time, arrive).lastInsertRowid)
     for (const prizeId of g.prizes) {
-      const given = Number(item.run(g.from, prizeId, 1, 1, '开盒', 0, time - DAY).lastInsertRowid)
-      const received = Number(item.run(g.to, prizeId, 3, 3, '好友赠送', DECOMPOSED, arrive).lastInsertRowid)
-      logItem.run(logId, given, received)
+      const givenId = Number(given.run(g.from, prizeId, time - DAY).lastInsertRowid)
+      const copy = Number(received.run(g.to, prizeId, GIFT_CATEGORY, GIFT_LEVEL, GIFT_SOURCE, arrive).lastInsertRowid)
+      logItem.run(logId, givenId, copy)
     }
   }
   const kept = db
-    .prepare("SELECT id, prize_id, created_at FROM member_prizes WHERE member_id = ? AND prize_source = '好友赠送' ORDER BY id LIMIT 1")
-    .get(demoId) as { id: number; prize_id: number; created_at: number } | undefined
+    .prepare('SELECT id, prize_id, created_at FROM member_prizes WHERE member_id = ? AND prize_source = ? ORDER BY id LIMIT 1')
+    .get(demoId, GIFT_SOURCE) as { id: number; prize_id: number; created_at: number } | undefined
   if (!kept) return
   const logId = Number(log.run(friendId, demoId, 0, 'done', kept.created_at, kept.created_at).lastInsertRowid)
-  const given = Number(item.run(friendId, kept.prize_id, 1, 1, '开盒', 0, kept.created_at - DAY).lastInsertRowid)
-  logItem.run(logId, given, kept.id)
+  const givenId = Number(given.run(friendId, kept.prize_id, kept.created_at - DAY).lastInsertRowid)
+  logItem.run(logId, givenId, kept.id)
 }
