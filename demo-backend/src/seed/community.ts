@@ -1,7 +1,8 @@
 // The demo shop's community: members who draw in the plaza, the demo account's referred members,
 // daily and promotion tasks, and the camps of the contest with their standings.
 import type { Database } from 'better-sqlite3'
-import { createDrawnMemberPrize, drawOne } from '../domain/draw.ts'
+import { PAY_ALIPAY } from '../domain/box-purchase.ts'
+import { createDrawnMemberPrize, creditDrawEnergy, drawOne } from '../domain/draw.ts'
 
 const DAY = 24 * 3600
 /** Members seeded here cannot log in: their password hash matches no password. */
@@ -149,12 +150,19 @@ export function seedCommunity(db: Database, nowSeconds: number, demoId: number):
   ids.slice(0, -4).forEach((id, i) => join.run(id, CAMPS[(i * 5 + (i >> 2)) % CAMPS.length].id, 50 + random(2000), nowSeconds - 5 * DAY))
 }
 
-/** Single draws of the given members over the last 30 days, oldest first, so ids grow with time. */
+/**
+ * Single draws of the given members over the last 30 days, oldest first, so ids grow with time. They
+ * paid with Alipay (their balances hold nothing to pay with); each draw earned its energy stones.
+ */
 function seedPlazaDraws(db: Database, nowSeconds: number, drawers: number[], random: (bound: number) => number): void {
-  const boxes = db.prepare('SELECT id, open_price_cents FROM boxes ORDER BY sort, id').all() as { id: number; open_price_cents: number }[]
+  const boxes = db.prepare('SELECT id, title, open_price_cents FROM boxes ORDER BY sort, id').all() as {
+    id: number
+    title: string
+    open_price_cents: number
+  }[]
   const order = db.prepare(
     `INSERT INTO draw_orders (member_id, box_id, num, paytype, paid_cents, paid_integral, drawn, created_at)
-     VALUES (?, ?, 1, 3, ?, 0, ?, ?)`,
+     VALUES (?, ?, 1, ?, ?, 0, ?, ?)`,
   )
   const setDrawn = db.prepare('UPDATE draw_orders SET drawn = ? WHERE id = ?')
   const hidden = db.prepare('INSERT INTO draw_hidden_cards (draw_order_id, member_tool_id) VALUES (?, NULL)')
@@ -163,10 +171,11 @@ function seedPlazaDraws(db: Database, nowSeconds: number, drawers: number[], ran
     const at = nowSeconds - span + Math.floor(((i + 1) * span) / (PLAZA_DRAWS + 1))
     const box = boxes[random(boxes.length)]
     const memberId = drawers[random(drawers.length)]
-    const orderId = Number(order.run(memberId, box.id, box.open_price_cents, '[]', at).lastInsertRowid)
+    const orderId = Number(order.run(memberId, box.id, PAY_ALIPAY, box.open_price_cents, '[]', at).lastInsertRowid)
     const drawn = drawOne(db, box.id, random)
-    const itemId = createDrawnMemberPrize(db, memberId, drawn, orderId, at)
-    setDrawn.run(JSON.stringify([{ ...drawn, member_prize_ids: [itemId] }]), orderId)
+    const entries = [{ ...drawn, member_prize_ids: [createDrawnMemberPrize(db, memberId, drawn, orderId, at)] }]
+    setDrawn.run(JSON.stringify(entries), orderId)
+    creditDrawEnergy(db, memberId, box, entries, at)
     // One draw in sixteen was made with a hidden card, the newest of all among them.
     if (i % 16 === 5 || i === PLAZA_DRAWS - 2) hidden.run(orderId)
   }
