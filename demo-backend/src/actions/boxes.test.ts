@@ -250,8 +250,10 @@ describe('what a draw earns', () => {
       .prepare('UPDATE prize_classes SET probability_bp = CASE WHEN name = ? THEN 10000 ELSE 0 END, energy_multiple = ? WHERE box_id = ?')
       .run(tier, multiple, boxId)
   const energy = (db: Db) => (db.prepare('SELECT energy_value FROM members WHERE id = 1').get() as { energy_value: number }).energy_value
-  const logged = (db: Db, currency: string, title: string) =>
-    db.prepare('SELECT amount FROM account_log WHERE member_id = 1 AND currency = ? AND title = ?').all(currency, title)
+  const lastLog = (db: Db) => (db.prepare('SELECT MAX(id) AS id FROM account_log').get() as { id: number }).id
+  /** The demo account's log entries of this currency and title written after entry `since`. */
+  const logged = (db: Db, since: number, currency: string, title: string) =>
+    db.prepare('SELECT amount FROM account_log WHERE member_id = 1 AND id > ? AND currency = ? AND title = ?').all(since, currency, title)
 
   it.each([
     // box, paytype, draws, class won, its multiple, stones: whole yuan of one draw × multiple × draws
@@ -263,9 +265,10 @@ describe('what a draw earns', () => {
     const { app, db, token } = await demo()
     only(db, boxId, tier, multiple)
     const before = energy(db)
+    const since = lastLog(db)
     expect((await open(app, token, boxId, paytype, num)).errno).toBe(0)
     expect(energy(db)).toBe(before + stones)
-    expect(logged(db, 'energy_value', title)).toEqual([{ amount: stones }])
+    expect(logged(db, since, 'energy_value', title)).toEqual([{ amount: stones }])
   })
 
   it('follows the class of each prize won, not the box', async () => {
@@ -313,8 +316,9 @@ describe('what a draw earns', () => {
     const { app, db, token } = await demo()
     db.prepare('UPDATE members SET money_cents = 100 WHERE id = 1').run()
     const before = energy(db)
+    const since = lastLog(db)
     expect((await open(app, token, 101, 3, 1)).errno).toBe(1)
     expect(energy(db)).toBe(before)
-    expect(logged(db, 'integral', '任务奖励：开启任意宝箱一次')).toEqual([])
+    expect(db.prepare('SELECT * FROM account_log WHERE id > ?').all(since)).toEqual([])
   })
 })

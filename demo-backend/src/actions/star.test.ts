@@ -32,7 +32,9 @@ async function setup() {
   const sign = (minute = MINUTE, suffix: string = DEFAULT_TASK_SIGN.suffix) =>
     taskSignature({ ...DEFAULT_TASK_SIGN, suffix }, minute, demoId)
   const report = (id: number, answer = '', radomstr = sign()) => call(backend.app, 'uptaskinfo', { radomstr, id, answer, token })
-  return { ...backend, token, demoId, star, ore, sign, report }
+  // the seeded history has rewards of its own; a test reads the log written after this
+  const since = (backend.db.prepare('SELECT MAX(id) AS id FROM account_log').get() as { id: number }).id
+  return { ...backend, token, demoId, star, ore, sign, report, since }
 }
 
 describe('star parameters', () => {
@@ -70,14 +72,14 @@ describe('uptaskinfo', () => {
   })
 
   it('credits a task once a day and logs it', async () => {
-    const { report, ore, star, db, demoId } = await setup()
+    const { report, ore, star, db, demoId, since } = await setup()
     const before = ore().integral
     expect(await report(28)).toMatchObject({ errno: 0, message: '任务完成，获得15矿石' })
     expect(await report(28)).toMatchObject({ errno: 1, message: '今日任务已完成，明天再来吧' })
     expect(ore().integral).toBe(before + 15)
-    expect(db.prepare("SELECT amount FROM account_log WHERE member_id = ? AND title = '任务奖励：逛一逛星球广场'").all(demoId)).toEqual([
-      { amount: 15 },
-    ])
+    expect(
+      db.prepare("SELECT amount FROM account_log WHERE member_id = ? AND id > ? AND title = '任务奖励：逛一逛星球广场'").all(demoId, since),
+    ).toEqual([{ amount: 15 }])
     expect((await star()).tasklist.find((t) => t.id === 28)!.state).toBe(1)
   })
 
@@ -120,11 +122,14 @@ describe('the open-a-box task', () => {
     let now = NOW
     const backend = testBackend({ clock: () => now })
     const token = await loginAs(backend.app)
+    const since = (backend.db.prepare('SELECT MAX(id) AS id FROM account_log').get() as { id: number }).id
     const draw = () => call(backend.app, 'openthebox', { box_id: 101, paytype: 3, zhonglvtool_id: '', num: 1, token })
     const taskState = async () =>
       ((await call(backend.app, 'getstarparameter', { token })).data as Star).tasklist.find((t) => t.id === 29)!.state
     const rewards = () =>
-      backend.db.prepare("SELECT amount FROM account_log WHERE member_id = 1 AND title = '任务奖励：开启任意宝箱一次'").all()
+      backend.db
+        .prepare("SELECT amount FROM account_log WHERE member_id = 1 AND id > ? AND title = '任务奖励：开启任意宝箱一次'")
+        .all(since)
     const ore = () => (backend.db.prepare('SELECT integral FROM members WHERE id = 1').get() as { integral: number }).integral
     const before = ore()
 

@@ -4,7 +4,7 @@ import { createHash, timingSafeEqual } from 'node:crypto'
 import type { Db } from '../db/database.ts'
 import { creditBalance } from '../domain/member.ts'
 import { referralCounts, type ReferralCounts } from '../domain/referrals.ts'
-import { completeDailyTask, dailyTask, dayOf, doneOn, type DailyTaskRow } from '../domain/tasks.ts'
+import { completeDailyTask, dailyTask, dayOf, doneOn, promotionRewardTitle, type DailyTaskRow } from '../domain/tasks.ts'
 import { fail, ok } from '../envelope.ts'
 import type { MediaUrl } from '../media.ts'
 import { yuan } from '../money.ts'
@@ -64,9 +64,6 @@ function taskState(task: PopularizeRow, counts: ReferralCounts, claimed: Set<num
   if (claimed.has(task.id)) return 2
   return progressOf(task, counts) >= task.num ? 1 : 0
 }
-
-/** The statement title of a claimed promotion reward. */
-export const promotionRewardTitle = (task: Pick<PopularizeRow, 'title'>) => `推广奖励：${task.title}`
 
 const awardText = (task: PopularizeRow) => (task.award_type === 1 ? yuan(task.award_amount) : String(task.award_amount))
 

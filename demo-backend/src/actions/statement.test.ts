@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { STATEMENT_ROWS_PER_CURRENCY } from '../seed/account.ts'
+import { STATEMENT_ROWS_PER_CURRENCY } from '../seed/history.ts'
 import { call, loginAs, testBackend } from '../testing.ts'
 
 interface Entry {
@@ -13,7 +13,6 @@ interface Entry {
 describe('getdailyaccount', () => {
   it.each([
     [3, 'money', /^-?\d+\.\d{2}$/],
-    [2, 'money', /^-?\d+\.\d{2}$/],
     [1, 'integral', null],
     [5, 'prizes_integral', null],
     [6, 'energy_value', null],
@@ -44,9 +43,24 @@ describe('getdailyaccount', () => {
     expect(await call(app, 'getdailyaccount', { page: -1, token, type: 3 })).toMatchObject({ errno: 1, message: '页码错误' })
   })
 
+  it('lists WeChat payments in yuan, and none for the demo account, which the demo never took', async () => {
+    const { app, db } = testBackend()
+    const token = await loginAs(app)
+    expect(await call(app, 'getdailyaccount', { page: 0, token, type: 2 })).toMatchObject({ errno: 0, data: [] })
+    db.prepare(
+      "INSERT INTO account_log (member_id, currency, amount, title, created_at) VALUES (1, 'wechat', -1200, '微信支付：运费', 0)",
+    ).run()
+    expect(await call(app, 'getdailyaccount', { page: 0, token, type: 2 })).toMatchObject({
+      data: [{ type: 2, title: '微信支付：运费', money: '-12.00' }],
+    })
+  })
+
   it("keeps one member's movements from another", async () => {
     const { app } = testBackend()
+    const token = await loginAs(app)
     const friend = await loginAs(app, '13900139000')
-    expect(await call(app, 'getdailyaccount', { page: 0, token: friend, type: 3 })).toMatchObject({ errno: 0, data: [] })
+    expect((await call(app, 'openthebox', { box_id: 101, paytype: 3, zhonglvtool_id: '', num: 1, token })).errno).toBe(0)
+    const titles = ((await call(app, 'getdailyaccount', { page: 0, token: friend, type: 3 })).data as Entry[]).map((e) => e.title)
+    expect(titles).toEqual(['期初余额'])
   })
 })

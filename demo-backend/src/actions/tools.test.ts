@@ -35,7 +35,11 @@ describe('tool shop', () => {
     expect(mine.map((t) => t.tool.tool_name)).toEqual(['50元双倍卡', '50元双倍卡'])
     const box = (await call(app, 'getboxinfobyid', { id: 101, token })).data as { memberstools: unknown[] }
     expect(box.memberstools).toHaveLength(2)
-    const log = db.prepare("SELECT currency, amount FROM account_log WHERE title = '道具购买：50元双倍卡' ORDER BY id").all()
+    const log = db
+      .prepare(
+        "SELECT currency, amount FROM account_log WHERE title = '道具购买：50元双倍卡' AND member_id = (SELECT id FROM members WHERE mobile = ?) ORDER BY id",
+      )
+      .all(FRIEND_MOBILE)
     expect(log).toEqual([
       { currency: 'integral', amount: -300 },
       { currency: 'money', amount: -500 },

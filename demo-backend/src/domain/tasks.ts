@@ -35,6 +35,8 @@ export function doneOn(db: Db, memberId: number | null, day: string): Set<number
 }
 
 export const taskRewardTitle = (task: Pick<DailyTaskRow, 'task_title'>) => `任务奖励：${task.task_title}`
+/** The statement title of a claimed promotion reward. */
+export const promotionRewardTitle = (task: { title: string }) => `推广奖励：${task.title}`
 
 /**
  * Marks a daily task done today and credits its ore, in one transaction. Answers false, changing

@@ -1,12 +1,13 @@
 // Fills an empty database with the demo shop.
 import type { Database } from 'better-sqlite3'
 import { hashPasswordSync } from '../auth/password.ts'
-import { RECHARGE_PARAMETER, seedRecharge, seedStatement } from './account.ts'
+import { RECHARGE_PARAMETER, seedRecharge } from './account.ts'
 import { ARTICLES } from './articles.ts'
 import { CATALOGUE, prizeContent, prizePic } from './catalogue.ts'
 import { seedCommunity } from './community.ts'
 import { seedStore } from './store.ts'
 import { seedDemoOrders, seedGifts } from './deliveries.ts'
+import { logOpeningBalances, seedDemoHistory } from './history.ts'
 import { BIG_GROUP, DEMO_ADDRESSES, DEMO_ITEMS, DEMO_PASSWORD, MEMBERS } from './members.ts'
 import {
   ADS,
@@ -144,7 +145,6 @@ export function seedShop(db: Database, nowSeconds: number, options: SeedOptions 
       for (const toolId of m.tools)
         db.prepare('INSERT INTO member_tools (member_id, tool_id, created_at) VALUES (?, ?, ?)').run(memberId, toolId, nowSeconds - 3 * DAY)
       if (m.key === 'demo') seedDemoBelongings(db, memberId, nowSeconds)
-      if (m.key === 'demo') seedStatement(db, memberId, nowSeconds)
       if (m.key === 'demo' && options.bigGroup) seedBigGroup(db, memberId, nowSeconds)
       if (m.key === 'demo') seedStore(db, nowSeconds, memberId, options)
     }
@@ -154,6 +154,9 @@ export function seedShop(db: Database, nowSeconds: number, options: SeedOptions 
     seedRecharge(db)
     for (const [key, body] of Object.entries(ARTICLES)) db.prepare('INSERT INTO articles (key, body) VALUES (?, ?)').run(key, body)
     seedGifts(db, memberIdOf(demo.uuid), memberIdOf(friend.uuid), nowSeconds)
+    seedDemoHistory(db, memberIdOf(demo.uuid), nowSeconds)
+    // every balance is the sum of its log: what a member had before its logged movements opens it
+    for (const { id } of db.prepare('SELECT id FROM members ORDER BY id').all() as { id: number }[]) logOpeningBalances(db, id)
   })
   run()
 }
