@@ -11,7 +11,7 @@ import { registerEndpoint } from './routes/endpoint.ts'
 import { registerPackageRoutes } from './routes/packages.ts'
 import { registerDemoClockRoute, type ShiftableClock } from './routes/demo-clock.ts'
 import { registerPayRoutes } from './routes/pay.ts'
-import { safeRequest } from './routes/safe-log.ts'
+import { capLogTexts, safeRequest } from './routes/safe-log.ts'
 import { registerStatic } from './routes/static.ts'
 import { DEFAULT_TASK_SIGN, PACKAGE_DIR } from './settings.ts'
 import type { TaskSignSettings } from './actions/types.ts'
@@ -49,7 +49,10 @@ export const MAX_HEADER_SIZE = 512 * 1024
 export function buildServer(options: ServerOptions): FastifyInstance {
   const app = Fastify({
     http: { maxHeaderSize: MAX_HEADER_SIZE },
-    logger: options.logger === false ? false : { level: 'info', ...options.logger, serializers: { req: safeRequest } },
+    logger:
+      options.logger === false
+        ? false
+        : { level: 'info', ...options.logger, serializers: { req: safeRequest }, hooks: { logMethod: capLogTexts } },
   })
   const clock = options.demoClock?.clock ?? options.clock ?? systemClock
   const uploadsDir = path.join(options.dataDir, 'uploads')
