@@ -15,6 +15,7 @@ import { capLogTexts, safeRequest } from './routes/safe-log.ts'
 import { registerStatic } from './routes/static.ts'
 import { DEFAULT_TASK_SIGN, PACKAGE_DIR } from './settings.ts'
 import type { TaskSignSettings } from './actions/types.ts'
+import { DEFAULT_UPLOAD_LIMITS, openUploadStore, type UploadLimits } from './uploads/store.ts'
 
 export interface ServerOptions {
   db: Db
@@ -35,6 +36,8 @@ export interface ServerOptions {
   adminKey?: string
   /** limits on wrong passwords and SMS code requests; default DEFAULT_LIMITS */
   limits?: Partial<Limits>
+  /** rate, quota and keeping time of uploads; default DEFAULT_UPLOAD_LIMITS */
+  uploadLimits?: Partial<UploadLimits>
   clock?: Clock
   /** the demo clock that `POST /demo/clock` moves; without it there is no such route */
   demoClock?: ShiftableClock
@@ -76,7 +79,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       strict: options.strict ?? true,
       clock,
       guard: new AttemptGuard(clock, { ...DEFAULT_LIMITS, ...options.limits }),
-      uploadsDir,
+      uploads: openUploadStore(scope, uploadsDir, options.db, clock, { ...DEFAULT_UPLOAD_LIMITS, ...options.uploadLimits }),
     })
     registerPayRoutes(scope, { db: options.db, clock })
     registerAdminRoutes(scope, { db: options.db, clock, adminKey: options.adminKey ?? '' })

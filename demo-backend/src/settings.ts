@@ -3,6 +3,7 @@
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { DEFAULT_LIMITS, limitText, parseLimit, type Limit } from './auth/limits.ts'
+import { DEFAULT_UPLOAD_LIMITS } from './uploads/store.ts'
 
 /** The demo-backend package folder (parent of src/). */
 export const PACKAGE_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
@@ -46,6 +47,14 @@ function goodsCount(raw: string | undefined): number {
   if (raw === undefined || raw.trim() === '') return 0
   const value = Number(raw)
   if (!Number.isInteger(value) || value < 0 || value > 100000) throw new Error(`LUMORA_MALL_GOODS must be a count of goods, got "${raw}"`)
+  return value
+}
+
+/** A whole number from 1 to `max`, for `name`. */
+const count = (name: string, fallback: number, max: number) => (raw: string | undefined) => {
+  if (raw === undefined || raw.trim() === '') return fallback
+  const value = Number(raw)
+  if (!Number.isInteger(value) || value < 1 || value > max) throw new Error(`${name} must be a whole number from 1 to ${max}, got "${raw}"`)
   return value
 }
 
@@ -105,6 +114,19 @@ export const SETTINGS = {
   loginAddressLimit: limitSetting('LUMORA_LOGIN_ADDRESS_LIMIT', 'wrong login passwords per client address', DEFAULT_LIMITS.loginPerAddress),
   smsLimit: limitSetting('LUMORA_SMS_LIMIT', 'SMS codes sent per mobile number', DEFAULT_LIMITS.smsPerNumber),
   smsAddressLimit: limitSetting('LUMORA_SMS_ADDRESS_LIMIT', 'SMS codes requested per client address', DEFAULT_LIMITS.smsPerAddress),
+  uploadLimit: limitSetting('LUMORA_UPLOAD_LIMIT', 'image uploads per client address', DEFAULT_UPLOAD_LIMITS.perAddress),
+  uploadQuotaMb: setting(
+    'LUMORA_UPLOAD_QUOTA_MB',
+    'megabytes of all stored uploads together; further uploads are refused',
+    String(DEFAULT_UPLOAD_LIMITS.quotaBytes / 1024 / 1024),
+    count('LUMORA_UPLOAD_QUOTA_MB', DEFAULT_UPLOAD_LIMITS.quotaBytes / 1024 / 1024, 1024 * 1024),
+  ),
+  uploadQuotaFiles: setting(
+    'LUMORA_UPLOAD_QUOTA_FILES',
+    'stored uploads together; further uploads are refused',
+    String(DEFAULT_UPLOAD_LIMITS.quotaFiles),
+    count('LUMORA_UPLOAD_QUOTA_FILES', DEFAULT_UPLOAD_LIMITS.quotaFiles, 10_000_000),
+  ),
   strict: setting(
     'LUMORA_STRICT',
     'strict contract mode: every request is checked against the action table; "0" turns it off',

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Db } from '../db/database.ts'
 import { call, loginAs, testBackend } from '../testing.ts'
+import { picture, upload } from '../uploads/testing.ts'
 
 const balances = (db: Db) =>
   db.prepare('SELECT money_cents, energy_value, nickname, avatar FROM members WHERE id = 1').get() as {
@@ -38,19 +39,7 @@ describe('exchange_energy', () => {
 describe('update', () => {
   it('saves a nickname of up to 16 characters counted as the user sees them, and an uploaded avatar', async () => {
     const { app, db, token } = await demo()
-    const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')
-    const boundary = 'b0undary'
-    const upload = await app.inject({
-      method: 'POST',
-      url: '/app/index.php?i=2&t=0&v=1&from=wxapp&c=entry&a=wxapp&do=uploadimage&m=tavelin_lottery_operation',
-      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-      payload: Buffer.concat([
-        Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="image"\r\nContent-Type: image/png\r\n\r\n`),
-        png,
-        Buffer.from(`\r\n--${boundary}--\r\n`),
-      ]),
-    })
-    const avatar = upload.json<{ data: string }>().data
+    const avatar = (await upload(app, await picture('png'))).data as string
     const nickname = '星际旅人🚀一二三四五六七八九十🌙'
     expect([...nickname]).toHaveLength(16)
     expect(await call(app, 'update', { avatar, nickname, token })).toMatchObject({ errno: 0 })

@@ -54,6 +54,8 @@ const update: ActionHandler = {
     if (ctx.params.avatar !== '') {
       const path = ownAvatarPath(ctx, ctx.params.avatar)
       if (!path) return fail('头像地址无效，请重新上传')
+      // an upload left unused for an hour is deleted: saving its address would show no picture
+      if (path.startsWith('uploads/') && !ctx.uploads.has(path.slice('uploads/'.length))) return fail('头像图片已失效，请重新上传')
       avatar = path
     }
     saveProfile(ctx.db, member.id, avatar, nickname)
