@@ -24,6 +24,7 @@ const app = buildServer({
   taskSign: { digest: settings.taskSignDigest, suffix: settings.taskSignSuffix },
   strict: settings.strict,
   adminKey: settings.adminKey,
+  publicOrigin: settings.publicOrigin,
   demoClock: settings.demoClock ? shiftableClock() : undefined,
   limits: {
     loginPerNumber: settings.loginLimit,

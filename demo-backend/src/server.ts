@@ -10,6 +10,7 @@ import { AttemptGuard, DEFAULT_LIMITS, type Limits } from './auth/limits.ts'
 import { registerEndpoint } from './routes/endpoint.ts'
 import { registerPackageRoutes } from './routes/packages.ts'
 import { registerDemoClockRoute, type ShiftableClock } from './routes/demo-clock.ts'
+import { usePublicOrigin } from './routes/origin.ts'
 import { registerPayRoutes } from './routes/pay.ts'
 import { capLogTexts, safeRequest } from './routes/safe-log.ts'
 import { registerStatic } from './routes/static.ts'
@@ -41,6 +42,8 @@ export interface ServerOptions {
   clock?: Clock
   /** the demo clock that `POST /demo/clock` moves; without it there is no such route */
   demoClock?: ShiftableClock
+  /** origin of every address in replies; empty or absent: each request's own */
+  publicOrigin?: string
   /** false for silence; otherwise Fastify logger options (request lines have secrets blanked) */
   logger?: false | Exclude<FastifyServerOptions['logger'], boolean | undefined>
 }
@@ -57,6 +60,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
         ? false
         : { level: 'info', ...options.logger, serializers: { req: safeRequest }, hooks: { logMethod: capLogTexts } },
   })
+  usePublicOrigin(app, options.publicOrigin ?? '')
   const clock = options.demoClock?.clock ?? options.clock ?? systemClock
   const uploadsDir = path.join(options.dataDir, 'uploads')
 

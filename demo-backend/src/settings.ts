@@ -3,6 +3,7 @@
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { DEFAULT_LIMITS, limitText, parseLimit, type Limit } from './auth/limits.ts'
+import { parsePublicOrigin } from './routes/origin.ts'
 import { DEFAULT_UPLOAD_LIMITS } from './uploads/store.ts'
 
 /** The demo-backend package folder (parent of src/). */
@@ -61,6 +62,12 @@ const count = (name: string, fallback: number, max: number) => (raw: string | un
 export const SETTINGS = {
   port: setting('PORT', 'TCP port to listen on', '8080', port),
   host: setting('HOST', 'address to listen on', '127.0.0.1', text('127.0.0.1')),
+  publicOrigin: setting(
+    'LUMORA_PUBLIC_ORIGIN',
+    "origin of every address in replies (pictures, uploads, QR codes), e.g. http://192.168.1.20:8080; empty: the request's own",
+    "(empty: the request's Host)",
+    (raw) => parsePublicOrigin(raw, 'LUMORA_PUBLIC_ORIGIN'),
+  ),
   dataDir: setting('LUMORA_DATA_DIR', 'folder of the database file and the uploaded images', 'demo-backend/data', (raw) =>
     raw === undefined || raw.trim() === '' ? path.join(PACKAGE_DIR, 'data') : path.resolve(raw.trim()),
   ),
