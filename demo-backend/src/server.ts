@@ -40,7 +40,7 @@ export interface ServerOptions {
   /** rate, quota and keeping time of uploads; default DEFAULT_UPLOAD_LIMITS */
   uploadLimits?: Partial<UploadLimits>
   clock?: Clock
-  /** the demo clock that `POST /demo/clock` moves; without it there is no such route */
+  /** the demo clock that `POST /demo/clock` moves (with `adminKey`); without either there is no such route */
   demoClock?: ShiftableClock
   /** origin of every address in replies; empty or absent: each request's own */
   publicOrigin?: string
@@ -87,7 +87,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     })
     registerPayRoutes(scope, { db: options.db, clock })
     registerAdminRoutes(scope, { db: options.db, clock, adminKey: options.adminKey ?? '' })
-    if (options.demoClock) registerDemoClockRoute(scope, options.demoClock)
+    if (options.demoClock) registerDemoClockRoute(scope, options.demoClock, options.adminKey ?? '')
     registerPackageRoutes(scope, { offerVersion: options.offerVersion ?? '' })
     await registerStatic(scope, {
       mediaDir: options.mediaDir ?? path.join(PACKAGE_DIR, 'media'),
