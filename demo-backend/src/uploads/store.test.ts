@@ -2,6 +2,7 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { describe, expect, it, onTestFinished } from 'vitest'
+import { readSettings } from '../settings.ts'
 import { freshDatabase } from '../testing.ts'
 import { DEFAULT_UPLOAD_LIMITS, UploadStore } from './store.ts'
 
@@ -30,5 +31,27 @@ describe('the upload store after a restart', () => {
     expect(fs.readdirSync(dir).sort()).toEqual([used, 'notes.txt'])
     expect(store.usage()).toEqual({ files: 1, bytes: 100 })
     expect([store.has(used), store.has(unused), store.has('notes.txt')]).toEqual([true, false, false])
+  })
+})
+
+describe('the upload settings', () => {
+  it('read a rate, a quota in megabytes and a quota of files, and default to the built-in bounds', () => {
+    const settings = readSettings({ LUMORA_UPLOAD_LIMIT: '3/60', LUMORA_UPLOAD_QUOTA_MB: '5', LUMORA_UPLOAD_QUOTA_FILES: '40' })
+    expect([settings.uploadLimit, settings.uploadQuotaMb, settings.uploadQuotaFiles]).toEqual([{ count: 3, seconds: 60 }, 5, 40])
+    const defaults = readSettings({})
+    expect([defaults.uploadLimit, defaults.uploadQuotaMb * 1024 * 1024, defaults.uploadQuotaFiles]).toEqual([
+      DEFAULT_UPLOAD_LIMITS.perAddress,
+      DEFAULT_UPLOAD_LIMITS.quotaBytes,
+      DEFAULT_UPLOAD_LIMITS.quotaFiles,
+    ])
+  })
+
+  it.each([
+    ['LUMORA_UPLOAD_QUOTA_MB', '0'],
+    ['LUMORA_UPLOAD_QUOTA_MB', '1.5'],
+    ['LUMORA_UPLOAD_QUOTA_FILES', 'many'],
+    ['LUMORA_UPLOAD_LIMIT', '10'],
+  ])('refuse %s=%s at start-up', (name, value) => {
+    expect(() => readSettings({ [name]: value })).toThrow(name)
   })
 })
