@@ -5,7 +5,7 @@ import path from 'node:path'
 import { DATABASE_FILE, openDatabase, removeDatabase } from './db/database.ts'
 import { shiftableClock } from './routes/demo-clock.ts'
 import { buildServer } from './server.ts'
-import { readSettings } from './settings.ts'
+import { readSettings, uploadLimitsOf } from './settings.ts'
 
 const settings = readSettings()
 const file = path.join(settings.dataDir, DATABASE_FILE)
@@ -32,6 +32,7 @@ const app = buildServer({
     smsPerNumber: settings.smsLimit,
     smsPerAddress: settings.smsAddressLimit,
   },
+  uploadLimits: uploadLimitsOf(settings),
 })
 
 const stop = async () => {

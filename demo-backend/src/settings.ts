@@ -4,7 +4,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { DEFAULT_LIMITS, limitText, parseLimit, type Limit } from './auth/limits.ts'
 import { parsePublicOrigin } from './routes/origin.ts'
-import { DEFAULT_UPLOAD_LIMITS } from './uploads/store.ts'
+import { DEFAULT_UPLOAD_LIMITS, type UploadLimits } from './uploads/store.ts'
 
 /** The demo-backend package folder (parent of src/). */
 export const PACKAGE_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
@@ -147,4 +147,13 @@ export type Settings = { [K in keyof typeof SETTINGS]: ReturnType<(typeof SETTIN
 export function readSettings(env: Record<string, string | undefined> = process.env): Settings {
   const entries = Object.entries(SETTINGS).map(([key, def]) => [key, def.parse(env[def.env])])
   return Object.fromEntries(entries) as Settings
+}
+
+/** The bounds on uploads that the settings give. */
+export function uploadLimitsOf(settings: Settings): Partial<UploadLimits> {
+  return {
+    perAddress: settings.uploadLimit,
+    quotaBytes: settings.uploadQuotaMb * 1024 * 1024,
+    quotaFiles: settings.uploadQuotaFiles,
+  }
 }

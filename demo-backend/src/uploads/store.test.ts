@@ -2,7 +2,7 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { describe, expect, it, onTestFinished } from 'vitest'
-import { readSettings } from '../settings.ts'
+import { readSettings, uploadLimitsOf } from '../settings.ts'
 import { freshDatabase } from '../testing.ts'
 import { DEFAULT_UPLOAD_LIMITS, UploadStore } from './store.ts'
 
@@ -35,15 +35,10 @@ describe('the upload store after a restart', () => {
 })
 
 describe('the upload settings', () => {
-  it('read a rate, a quota in megabytes and a quota of files, and default to the built-in bounds', () => {
+  it('give a rate, a quota in megabytes and a quota of files, and default to the built-in bounds', () => {
     const settings = readSettings({ LUMORA_UPLOAD_LIMIT: '3/60', LUMORA_UPLOAD_QUOTA_MB: '5', LUMORA_UPLOAD_QUOTA_FILES: '40' })
-    expect([settings.uploadLimit, settings.uploadQuotaMb, settings.uploadQuotaFiles]).toEqual([{ count: 3, seconds: 60 }, 5, 40])
-    const defaults = readSettings({})
-    expect([defaults.uploadLimit, defaults.uploadQuotaMb * 1024 * 1024, defaults.uploadQuotaFiles]).toEqual([
-      DEFAULT_UPLOAD_LIMITS.perAddress,
-      DEFAULT_UPLOAD_LIMITS.quotaBytes,
-      DEFAULT_UPLOAD_LIMITS.quotaFiles,
-    ])
+    expect(uploadLimitsOf(settings)).toEqual({ perAddress: { count: 3, seconds: 60 }, quotaBytes: 5 * 1024 * 1024, quotaFiles: 40 })
+    expect({ ...DEFAULT_UPLOAD_LIMITS, ...uploadLimitsOf(readSettings({})) }).toEqual(DEFAULT_UPLOAD_LIMITS)
   })
 
   it.each([
