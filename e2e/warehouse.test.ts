@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core'
 import { newPhone, openApp, replyOf } from './support/browser'
 import { apiLogin, callAction, storeToken } from './support/api'
 import { PAGES, screen, toasts, useJourney } from './support/journey'
-import { DEMO_ACCOUNT, REPO_ROOT } from './support/server'
+import { advanceDemoClock, DEMO_ACCOUNT, REPO_ROOT } from './support/server'
 
 /** The address editor is its own screen; the journey through it runs once that screen exists. */
 const EDITOR_BUILT = existsSync(path.join(REPO_ROOT, 'app', 'src', 'pages', 'editaddress', 'index.ts'))
@@ -179,8 +179,7 @@ describe('the warehouse tab', () => {
     await typeDigits(page, PRIZE_PASSWORD)
     await expect.poll(() => toasts(page).textContent()).toContain('2小时后')
     expect(await friendGroups()).not.toContain('掌上游戏机 OLED屏 64GB 白色')
-    const moved = await fetch(`${journey.server.origin}/demo/clock?advance=${2 * 3600}`, { method: 'POST' })
-    expect(moved.ok).toBe(true)
+    await advanceDemoClock(journey.server, 2 * 3600)
     await expect.poll(friendGroups).toContain('掌上游戏机 OLED屏 64GB 白色')
   })
 

@@ -5,7 +5,7 @@ import path from 'node:path'
 import { DATABASE_FILE, openDatabase, removeDatabase } from './db/database.ts'
 import { shiftableClock } from './routes/demo-clock.ts'
 import { buildServer } from './server.ts'
-import { readSettings } from './settings.ts'
+import { readSettings, uploadLimitsOf } from './settings.ts'
 
 const settings = readSettings()
 const file = path.join(settings.dataDir, DATABASE_FILE)
@@ -24,6 +24,7 @@ const app = buildServer({
   taskSign: { digest: settings.taskSignDigest, suffix: settings.taskSignSuffix },
   strict: settings.strict,
   adminKey: settings.adminKey,
+  publicOrigin: settings.publicOrigin,
   demoClock: settings.demoClock ? shiftableClock() : undefined,
   limits: {
     loginPerNumber: settings.loginLimit,
@@ -31,6 +32,7 @@ const app = buildServer({
     smsPerNumber: settings.smsLimit,
     smsPerAddress: settings.smsAddressLimit,
   },
+  uploadLimits: uploadLimitsOf(settings),
 })
 
 const stop = async () => {

@@ -10,11 +10,13 @@ import { AttemptGuard, DEFAULT_LIMITS, type Limits } from './auth/limits.ts'
 import { registerEndpoint } from './routes/endpoint.ts'
 import { registerPackageRoutes } from './routes/packages.ts'
 import { registerDemoClockRoute, type ShiftableClock } from './routes/demo-clock.ts'
+import { usePublicOrigin } from './routes/origin.ts'
 import { registerPayRoutes } from './routes/pay.ts'
-import { safeRequest } from './routes/safe-log.ts'
+import { capLogTexts, safeRequest } from './routes/safe-log.ts'
 import { registerStatic } from './routes/static.ts'
 import { DEFAULT_TASK_SIGN, PACKAGE_DIR } from './settings.ts'
 import type { TaskSignSettings } from './actions/types.ts'
+import { DEFAULT_UPLOAD_LIMITS, openUploadStore, type UploadLimits } from './uploads/store.ts'
 
 export interface ServerOptions {
   db: Db
@@ -35,9 +37,13 @@ export interface ServerOptions {
   adminKey?: string
   /** limits on wrong passwords and SMS code requests; default DEFAULT_LIMITS */
   limits?: Partial<Limits>
+  /** rate, quota and keeping time of uploads; default DEFAULT_UPLOAD_LIMITS */
+  uploadLimits?: Partial<UploadLimits>
   clock?: Clock
-  /** the demo clock that `POST /demo/clock` moves; without it there is no such route */
+  /** the demo clock that `POST /demo/clock` moves (with `adminKey`); without either there is no such route */
   demoClock?: ShiftableClock
+  /** origin of every address in replies; empty or absent: each request's own */
+  publicOrigin?: string
   /** false for silence; otherwise Fastify logger options (request lines have secrets blanked) */
   logger?: false | Exclude<FastifyServerOptions['logger'], boolean | undefined>
 }
@@ -49,8 +55,12 @@ export const MAX_HEADER_SIZE = 512 * 1024
 export function buildServer(options: ServerOptions): FastifyInstance {
   const app = Fastify({
     http: { maxHeaderSize: MAX_HEADER_SIZE },
-    logger: options.logger === false ? false : { level: 'info', ...options.logger, serializers: { req: safeRequest } },
+    logger:
+      options.logger === false
+        ? false
+        : { level: 'info', ...options.logger, serializers: { req: safeRequest }, hooks: { logMethod: capLogTexts } },
   })
+  usePublicOrigin(app, options.publicOrigin ?? '')
   const clock = options.demoClock?.clock ?? options.clock ?? systemClock
   const uploadsDir = path.join(options.dataDir, 'uploads')
 
@@ -73,11 +83,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       strict: options.strict ?? true,
       clock,
       guard: new AttemptGuard(clock, { ...DEFAULT_LIMITS, ...options.limits }),
-      uploadsDir,
+      uploads: openUploadStore(scope, uploadsDir, options.db, clock, { ...DEFAULT_UPLOAD_LIMITS, ...options.uploadLimits }),
     })
     registerPayRoutes(scope, { db: options.db, clock })
     registerAdminRoutes(scope, { db: options.db, clock, adminKey: options.adminKey ?? '' })
-    if (options.demoClock) registerDemoClockRoute(scope, options.demoClock)
+    if (options.demoClock) registerDemoClockRoute(scope, options.demoClock, options.adminKey ?? '')
     registerPackageRoutes(scope, { offerVersion: options.offerVersion ?? '' })
     await registerStatic(scope, {
       mediaDir: options.mediaDir ?? path.join(PACKAGE_DIR, 'media'),

@@ -3,6 +3,8 @@
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { DEFAULT_LIMITS, limitText, parseLimit, type Limit } from './auth/limits.ts'
+import { parsePublicOrigin } from './routes/origin.ts'
+import { DEFAULT_UPLOAD_LIMITS, type UploadLimits } from './uploads/store.ts'
 
 /** The demo-backend package folder (parent of src/). */
 export const PACKAGE_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
@@ -49,9 +51,23 @@ function goodsCount(raw: string | undefined): number {
   return value
 }
 
+/** A whole number from 1 to `max`, for `name`. */
+const count = (name: string, fallback: number, max: number) => (raw: string | undefined) => {
+  if (raw === undefined || raw.trim() === '') return fallback
+  const value = Number(raw)
+  if (!Number.isInteger(value) || value < 1 || value > max) throw new Error(`${name} must be a whole number from 1 to ${max}, got "${raw}"`)
+  return value
+}
+
 export const SETTINGS = {
   port: setting('PORT', 'TCP port to listen on', '8080', port),
   host: setting('HOST', 'address to listen on', '127.0.0.1', text('127.0.0.1')),
+  publicOrigin: setting(
+    'LUMORA_PUBLIC_ORIGIN',
+    "origin of every address in replies (pictures, uploads, QR codes), e.g. http://192.168.1.20:8080; empty: the request's own",
+    "(empty: the request's Host)",
+    (raw) => parsePublicOrigin(raw, 'LUMORA_PUBLIC_ORIGIN'),
+  ),
   dataDir: setting('LUMORA_DATA_DIR', 'folder of the database file and the uploaded images', 'demo-backend/data', (raw) =>
     raw === undefined || raw.trim() === '' ? path.join(PACKAGE_DIR, 'data') : path.resolve(raw.trim()),
   ),
@@ -105,6 +121,19 @@ export const SETTINGS = {
   loginAddressLimit: limitSetting('LUMORA_LOGIN_ADDRESS_LIMIT', 'wrong login passwords per client address', DEFAULT_LIMITS.loginPerAddress),
   smsLimit: limitSetting('LUMORA_SMS_LIMIT', 'SMS codes sent per mobile number', DEFAULT_LIMITS.smsPerNumber),
   smsAddressLimit: limitSetting('LUMORA_SMS_ADDRESS_LIMIT', 'SMS codes requested per client address', DEFAULT_LIMITS.smsPerAddress),
+  uploadLimit: limitSetting('LUMORA_UPLOAD_LIMIT', 'image uploads per client address', DEFAULT_UPLOAD_LIMITS.perAddress),
+  uploadQuotaMb: setting(
+    'LUMORA_UPLOAD_QUOTA_MB',
+    'megabytes of all stored uploads together; further uploads are refused',
+    String(DEFAULT_UPLOAD_LIMITS.quotaBytes / 1024 / 1024),
+    count('LUMORA_UPLOAD_QUOTA_MB', DEFAULT_UPLOAD_LIMITS.quotaBytes / 1024 / 1024, 1024 * 1024),
+  ),
+  uploadQuotaFiles: setting(
+    'LUMORA_UPLOAD_QUOTA_FILES',
+    'stored uploads together; further uploads are refused',
+    String(DEFAULT_UPLOAD_LIMITS.quotaFiles),
+    count('LUMORA_UPLOAD_QUOTA_FILES', DEFAULT_UPLOAD_LIMITS.quotaFiles, 10_000_000),
+  ),
   strict: setting(
     'LUMORA_STRICT',
     'strict contract mode: every request is checked against the action table; "0" turns it off',
@@ -118,4 +147,13 @@ export type Settings = { [K in keyof typeof SETTINGS]: ReturnType<(typeof SETTIN
 export function readSettings(env: Record<string, string | undefined> = process.env): Settings {
   const entries = Object.entries(SETTINGS).map(([key, def]) => [key, def.parse(env[def.env])])
   return Object.fromEntries(entries) as Settings
+}
+
+/** The bounds on uploads that the settings give. */
+export function uploadLimitsOf(settings: Settings): Partial<UploadLimits> {
+  return {
+    perAddress: settings.uploadLimit,
+    quotaBytes: settings.uploadQuotaMb * 1024 * 1024,
+    quotaFiles: settings.uploadQuotaFiles,
+  }
 }

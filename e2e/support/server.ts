@@ -18,11 +18,17 @@ export const JOURNEY_LIMITS = {
   LUMORA_LOGIN_ADDRESS_LIMIT: '1000/60',
   LUMORA_SMS_LIMIT: '1000/60',
   LUMORA_SMS_ADDRESS_LIMIT: '1000/60',
+  LUMORA_UPLOAD_LIMIT: '1000/60',
 } as const
+
+/** The back-office key of every journey's backend (a journey may set its own LUMORA_ADMIN_KEY). */
+export const JOURNEY_ADMIN_KEY = 'journey-admin-key'
 
 export interface DemoServer {
   /** e.g. http://127.0.0.1:41234 */
   origin: string
+  /** the back-office key it was started with: the header `x-admin-key` of /demo/admin and /demo/clock */
+  adminKey: string
   port: number
   dataDir: string
   /** Everything the backend printed so far. */
@@ -94,8 +100,9 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
       LUMORA_SMS_CODE: SMS_CODE,
       LUMORA_OFFER_VERSION: '',
       // Every journey talks from the same address and signs in often: the limits against
-      // guessing are raised so they never refuse one (a journey may set its own).
+      // guessing and on uploads are raised so they never refuse one (a journey may set its own).
       ...JOURNEY_LIMITS,
+      LUMORA_ADMIN_KEY: JOURNEY_ADMIN_KEY,
       ...options.env,
     },
   })
@@ -128,5 +135,16 @@ export async function startServer(options: StartOptions = {}): Promise<DemoServe
     }
     await sleep(150)
   }
-  return { origin, port, dataDir, output: () => output, stop }
+  const adminKey = options.env?.LUMORA_ADMIN_KEY ?? JOURNEY_ADMIN_KEY
+  return { origin, port, dataDir, adminKey, output: () => output, stop }
+}
+
+/** Moves the demo clock of `server` (started with LUMORA_DEMO_CLOCK=1) forward by `seconds`. */
+export async function advanceDemoClock(server: DemoServer, seconds: number): Promise<void> {
+  const reply = await fetch(`${server.origin}/demo/clock?advance=${seconds}`, {
+    method: 'POST',
+    headers: { 'x-admin-key': server.adminKey },
+    signal: AbortSignal.timeout(5000),
+  })
+  if (!reply.ok) throw new Error(`the demo clock did not move: ${reply.status} ${await reply.text()}`)
 }

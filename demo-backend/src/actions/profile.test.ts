@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Db } from '../db/database.ts'
 import { call, loginAs, testBackend } from '../testing.ts'
+import { picture, upload } from '../uploads/testing.ts'
 
 const balances = (db: Db) =>
   db.prepare('SELECT money_cents, energy_value, nickname, avatar FROM members WHERE id = 1').get() as {
@@ -38,19 +39,7 @@ describe('exchange_energy', () => {
 describe('update', () => {
   it('saves a nickname of up to 16 characters counted as the user sees them, and an uploaded avatar', async () => {
     const { app, db, token } = await demo()
-    const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')
-    const boundary = 'b0undary'
-    const upload = await app.inject({
-      method: 'POST',
-      url: '/app/index.php?i=2&t=0&v=1&from=wxapp&c=entry&a=wxapp&do=uploadimage&m=tavelin_lottery_operation',
-      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-      payload: Buffer.concat([
-        Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="image"\r\nContent-Type: image/png\r\n\r\n`),
-        png,
-        Buffer.from(`\r\n--${boundary}--\r\n`),
-      ]),
-    })
-    const avatar = upload.json<{ data: string }>().data
+    const avatar = (await upload(app, await picture('png'))).data as string
     const nickname = '星际旅人🚀一二三四五六七八九十🌙'
     expect([...nickname]).toHaveLength(16)
     expect(await call(app, 'update', { avatar, nickname, token })).toMatchObject({ errno: 0 })
@@ -59,9 +48,26 @@ describe('update', () => {
   })
 
   it.each([
+    ['a family drawn with zero-width joiners', '一家人👨\u200D👩\u200D👧'],
+    ['a subdivision flag drawn with tag letters', '苏格兰🏴\u{E0067}\u{E0062}\u{E0073}\u{E0063}\u{E0074}\u{E007F}'],
+    ['a heart with its variation selector joined to fire', '❤\uFE0F\u200D🔥'],
+  ])('saves %s as typed', async (_name, nickname) => {
+    const { app, db, token } = await demo()
+    expect(await call(app, 'update', { avatar: '', nickname, token })).toMatchObject({ errno: 0 })
+    expect(balances(db).nickname).toBe(nickname)
+  })
+
+  it.each([
     ['an empty nickname', { nickname: '   ' }, '请输入昵称'],
     ['a seventeenth character', { nickname: '一二三四五六七八九十一二三四五六七' }, '昵称最多16个字'],
     ['a control character', { nickname: 'a\u0007b' }, '昵称包含无效字符'],
+    ['the right-to-left override', { nickname: '星际\u202Egnp.exe' }, '昵称包含无效字符'],
+    ['a zero-width space', { nickname: '星\u200B际' }, '昵称包含无效字符'],
+    ['a zero-width joiner between letters', { nickname: '星\u200D际' }, '昵称包含无效字符'],
+    ['a byte order mark inside', { nickname: '星\uFEFF际' }, '昵称包含无效字符'],
+    ['a soft hyphen', { nickname: '星\u00AD际' }, '昵称包含无效字符'],
+    ['a line separator', { nickname: '星\u2028际' }, '昵称包含无效字符'],
+    ['a tag letter outside a flag', { nickname: '星\u{E0061}\u{E007F}' }, '昵称包含无效字符'],
     ['an avatar on another host', { avatar: 'https://evil.test/media/uploads/x.png' }, '头像地址无效，请重新上传'],
     ['a path outside the uploads', { avatar: 'http://localhost:80/media/../data/lumora-demo.sqlite' }, '头像地址无效，请重新上传'],
   ])('refuses %s and keeps the profile', async (_name, change, message) => {

@@ -1,12 +1,12 @@
 // The profile: energy stones exchanged for crystal, and the avatar and nickname.
 import type { Db } from '../db/database.ts'
 import { creditBalance, debitBalance } from '../domain/member.ts'
+import { nicknameProblem } from '../domain/nickname.ts'
 import { fail, ok } from '../envelope.ts'
 import { memberOf, type ActionContext, type ActionHandler, type HandlerTable } from './types.ts'
 
 /** Energy stones per crystal. */
 export const ENERGY_PER_CRYSTAL = 1000
-export const NICKNAME_MAX = 16
 
 const exchangeEnergy: ActionHandler = {
   auth: 'required',
@@ -45,15 +45,14 @@ const update: ActionHandler = {
   handle(ctx) {
     const member = memberOf(ctx)
     const nickname = ctx.params.nickname.trim()
-    const length = [...nickname].length
-    if (length === 0) return fail('请输入昵称')
-    if (length > NICKNAME_MAX) return fail(`昵称最多${NICKNAME_MAX}个字`)
-    // Control characters would break every place a nickname is shown.
-    if (/\p{Cc}/u.test(nickname)) return fail('昵称包含无效字符')
+    const problem = nicknameProblem(nickname)
+    if (problem) return fail(problem)
     let avatar = member.avatar
     if (ctx.params.avatar !== '') {
       const path = ownAvatarPath(ctx, ctx.params.avatar)
       if (!path) return fail('头像地址无效，请重新上传')
+      // an upload left unused for an hour is deleted: saving its address would show no picture
+      if (path.startsWith('uploads/') && !ctx.uploads.has(path.slice('uploads/'.length))) return fail('头像图片已失效，请重新上传')
       avatar = path
     }
     saveProfile(ctx.db, member.id, avatar, nickname)

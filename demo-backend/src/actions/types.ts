@@ -7,6 +7,7 @@ import type { AttemptGuard } from '../auth/limits.ts'
 import type { MemberRow } from '../domain/member.ts'
 import type { Envelope } from '../envelope.ts'
 import type { MediaUrl } from '../media.ts'
+import type { UploadStore } from '../uploads/store.ts'
 
 export interface BackendSettings {
   /** fixed SMS code, or null for random codes */
@@ -39,6 +40,8 @@ export interface ActionContext {
   /** the client's address, for the limits against guessing */
   address: string
   guard: AttemptGuard
+  /** the stored uploads, for an avatar that names one */
+  uploads: Pick<UploadStore, 'has'>
 }
 
 export interface ActionHandler {

@@ -1,20 +1,13 @@
 // The demo's back office for delivery orders: list them, ship one with a carrier and a tracking
 // number, or reject it with a reason, so every state of an order can be reached in the demo.
 // Off unless the setting LUMORA_ADMIN_KEY is set; each request carries it in `x-admin-key`.
-import { createHash, timingSafeEqual } from 'node:crypto'
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import { seconds, type Clock } from '../clock.ts'
 import type { Db } from '../db/database.ts'
 import { moveOrder, type OrderMove } from '../domain/shipments.ts'
+import { adminKeyGuard } from './admin-key.ts'
 
 export const ADMIN_ORDERS_PATH = '/demo/admin/delivery'
-
-const digest = (text: string) => createHash('sha256').update(text).digest()
-
-function allowed(request: FastifyRequest, key: string): boolean {
-  const given = request.headers['x-admin-key']
-  return typeof given === 'string' && timingSafeEqual(digest(given), digest(key))
-}
 
 function moveOf(body: unknown): OrderMove | null {
   if (!body || typeof body !== 'object') return null
@@ -27,9 +20,7 @@ function moveOf(body: unknown): OrderMove | null {
 
 export function registerAdminRoutes(app: FastifyInstance, options: { db: Db; clock: Clock; adminKey: string }): void {
   if (!options.adminKey) return
-  const guard = async (request: FastifyRequest, reply: FastifyReply) => {
-    if (!allowed(request, options.adminKey)) await reply.code(403).send({ error: 'forbidden' })
-  }
+  const guard = adminKeyGuard(options.adminKey)
 
   app.get(ADMIN_ORDERS_PATH, { onRequest: guard }, async () =>
     options.db

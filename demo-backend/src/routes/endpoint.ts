@@ -13,6 +13,7 @@ import { loadMember } from '../domain/member.ts'
 import { fail, loginRequired, type Envelope } from '../envelope.ts'
 import { mediaUrl } from '../media.ts'
 import { originOf } from './origin.ts'
+import type { UploadStore } from '../uploads/store.ts'
 import { handleUpload } from './upload.ts'
 
 export interface EndpointOptions {
@@ -21,7 +22,7 @@ export interface EndpointOptions {
   strict: boolean
   clock: Clock
   guard: AttemptGuard
-  uploadsDir: string
+  uploads: UploadStore
 }
 
 function wireRequest(request: FastifyRequest): WireRequest {
@@ -68,6 +69,7 @@ async function answer(request: FastifyRequest, options: EndpointOptions): Promis
     member,
     address: request.ip,
     guard: options.guard,
+    uploads: options.uploads,
   }
   return handler.handle(ctx)
 }

@@ -3,6 +3,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
+import { MODERN, pictureVersions } from './picture-versions.ts'
 
 export interface StaticOptions {
   mediaDir: string
@@ -15,35 +16,27 @@ const LONG = 'public, max-age=31536000, immutable'
 /** The image hosts' pictures keep their addresses when redrawn: cached a week, then revalidated. */
 const PICTURES = 'public, max-age=604800, stale-while-revalidate=86400'
 
-/** Modern versions of a picture, best first, with the type a browser names in its Accept header. */
-const MODERN = [
-  { ext: 'avif', type: 'image/avif' },
-  { ext: 'webp', type: 'image/webp' },
-] as const
+/** Pictures are served as the type their name says, never as what a browser guesses from the bytes. */
+function noSniffing(scope: FastifyInstance): void {
+  scope.addHook('onRequest', async (_request, reply) => {
+    void reply.header('x-content-type-options', 'nosniff')
+  })
+}
 
 /**
  * An image host: files under `root` at `prefix`. A PNG or JPEG with an AVIF or WebP beside it
  * (`cover-01.png.avif`) is answered with the best version the browser accepts, at the same address.
  */
 async function registerPictureHost(app: FastifyInstance, root: string, prefix: string): Promise<void> {
-  const base = path.resolve(root) + path.sep
-  const versions = new Map<string, string[]>()
-  const versionsOf = (file: string): string[] => {
-    let found = versions.get(file)
-    if (!found) {
-      const target = path.resolve(root, file)
-      found = target.startsWith(base) ? MODERN.map((m) => m.ext).filter((ext) => fs.existsSync(`${target}.${ext}`)) : []
-      versions.set(file, found)
-    }
-    return found
-  }
+  const versions = pictureVersions(root)
   await app.register(async (scope) => {
+    noSniffing(scope)
     scope.addHook('preHandler', async (request, reply) => {
       const file = (request.params as Record<string, string | undefined>)['*']
       if (!file || !/\.(png|jpe?g)$/i.test(file)) return
       void reply.header('vary', 'Accept')
       const accept = request.headers.accept ?? ''
-      const have = versionsOf(file)
+      const have = versions.of(file)
       const best = MODERN.find((m) => have.includes(m.ext) && accept.includes(m.type))
       // the file server reads the raw address
       if (best && request.raw.url) request.raw.url = request.raw.url.replace(/(\.(png|jpe?g))(\?|$)/i, `$1.${best.ext}$3`)
@@ -63,14 +56,17 @@ async function registerPictureHost(app: FastifyInstance, root: string, prefix: s
 export async function registerStatic(app: FastifyInstance, options: StaticOptions): Promise<void> {
   fs.mkdirSync(options.uploadsDir, { recursive: true })
   // more specific prefix first: uploads live in the data folder, not in media/
-  await app.register(fastifyStatic, {
-    root: options.uploadsDir,
-    prefix: '/media/uploads/',
-    decorateReply: false,
-    cacheControl: false,
-    setHeaders: (reply) => {
-      reply.header('cache-control', LONG)
-    },
+  await app.register(async (scope) => {
+    noSniffing(scope)
+    await scope.register(fastifyStatic, {
+      root: options.uploadsDir,
+      prefix: '/media/uploads/',
+      decorateReply: false,
+      cacheControl: false,
+      setHeaders: (reply) => {
+        reply.header('cache-control', LONG)
+      },
+    })
   })
   await registerPictureHost(app, options.mediaDir, '/media/')
   await registerPictureHost(app, options.storageDir, '/storage/')
