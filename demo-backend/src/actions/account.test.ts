@@ -117,7 +117,9 @@ describe('registrations sent at once', () => {
     // a code for each, so only the number itself can stand in their way
     for (let i = 0; i < 5; i++) await call(app, 'sendsms.login', { type: 'Register', mobile: NEW_MOBILE })
     const replies = await Promise.all(
-      Array.from({ length: 5 }, () => call(app, 'register', { mobile: NEW_MOBILE, password: 'secret99', password2: '', code: TEST_SMS_CODE })),
+      Array.from({ length: 5 }, () =>
+        call(app, 'register', { mobile: NEW_MOBILE, password: 'secret99', password2: '', code: TEST_SMS_CODE }),
+      ),
     )
     expect(replies.map((reply) => reply.message).sort()).toEqual(['注册成功', ...Array(4).fill('该手机号已注册')].sort())
     expect(db.prepare('SELECT COUNT(*) AS n FROM members WHERE mobile = ?').get(NEW_MOBILE)).toEqual({ n: 1 })

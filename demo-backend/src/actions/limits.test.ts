@@ -69,7 +69,11 @@ describe('limits on wrong passwords sent at once', () => {
   it('lets a right password first in a burst in, and keeps counting the wrong ones after it', async () => {
     const { login } = backend()
     const replies = await burst(login, [DEMO_PASSWORD, ...Array.from({ length: 9 }, (_, i) => `guess-${i}`)])
-    expect(messages(replies)).toEqual(['登陆成功', ...Array(4).fill('手机号或密码错误'), ...Array(5).fill('密码错误次数过多，请10分钟后再试')])
+    expect(messages(replies)).toEqual([
+      '登陆成功',
+      ...Array(4).fill('手机号或密码错误'),
+      ...Array(5).fill('密码错误次数过多，请10分钟后再试'),
+    ])
     // the four checked guesses stay counted: one more makes five
     expect((await login(DEMO_MOBILE, 'guess-again')).message).toBe('手机号或密码错误')
     expect((await login(DEMO_MOBILE, DEMO_PASSWORD)).message).toBe('密码错误次数过多，请10分钟后再试')
