@@ -14,6 +14,7 @@ import { registerPayRoutes } from './routes/pay.ts'
 import { safeRequest } from './routes/safe-log.ts'
 import { registerStatic } from './routes/static.ts'
 import { DEFAULT_TASK_SIGN, PACKAGE_DIR } from './settings.ts'
+import { clientErrorAnswer, endpointNotFound } from './http-refusals.ts'
 import type { TaskSignSettings } from './actions/types.ts'
 
 export interface ServerOptions {
@@ -49,6 +50,7 @@ export const MAX_HEADER_SIZE = 512 * 1024
 export function buildServer(options: ServerOptions): FastifyInstance {
   const app = Fastify({
     http: { maxHeaderSize: MAX_HEADER_SIZE },
+    clientErrorHandler: clientErrorAnswer(MAX_HEADER_SIZE),
     logger: options.logger === false ? false : { level: 'info', ...options.logger, serializers: { req: safeRequest } },
   })
   const clock = options.demoClock?.clock ?? options.clock ?? systemClock
@@ -60,6 +62,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   )
   void app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] })
   void app.register(fastifyMultipart)
+  // any other address or method under the endpoint's folder gets an envelope, not Fastify's 404
+  void app.register(async (endpointFolder) => endpointFolder.setNotFoundHandler(endpointNotFound), { prefix: '/app' })
 
   // routes come after the compression plugin, whose hook applies to routes declared later
   void app.register(async (scope) => {
