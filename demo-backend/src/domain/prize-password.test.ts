@@ -12,7 +12,9 @@ const TOO_MANY = '二级密码错误次数过多，请10分钟后再试'
 const someItem = (db: Db) =>
   (
     db
-      .prepare('SELECT id FROM member_prizes WHERE member_id = 1 AND held = 1 AND prize_first_state = 0 AND lock_state = 0 AND prize_id = 17')
+      .prepare(
+        'SELECT id FROM member_prizes WHERE member_id = 1 AND held = 1 AND prize_first_state = 0 AND lock_state = 0 AND prize_id = 17',
+      )
       .get() as { id: number }
   ).id
 const addressOf = (db: Db) => (db.prepare('SELECT id FROM addresses WHERE member_id = 1 ORDER BY id').get() as { id: number }).id
@@ -30,7 +32,14 @@ const CHECKS: [string, Check, (db: Db) => unknown][] = [
   [
     'allapplydelivery',
     (app, db, token, password) =>
-      call(app, 'allapplydelivery', { password, id: String(someItem(db)), useraddressid: addressOf(db), paytype: 3, source_type: 1, token }),
+      call(app, 'allapplydelivery', {
+        password,
+        id: String(someItem(db)),
+        useraddressid: addressOf(db),
+        paytype: 3,
+        source_type: 1,
+        token,
+      }),
     (db) => db.prepare("SELECT COUNT(*) AS n FROM payment_orders WHERE kind = 'postage'").get(),
   ],
   [
