@@ -1,5 +1,5 @@
 // The warehouse: the Prize password, the two list levels, locking, giving and shipping.
-import { createPaymentOrder } from '../domain/payments.ts'
+import { orderPostage } from './postage-payment.ts'
 import { deliverDueGifts, giveItems } from '../domain/gifts.ts'
 import { newPrizePasswordProblem, prizePasswordRefusal, storePrizePassword } from '../domain/prize-password.ts'
 import { ownAddress, placeDeliveryOrders, prepareShipment, type SourceType } from '../domain/shipping.ts'
@@ -136,15 +136,9 @@ const allApplyDelivery: ActionHandler = {
     }
     if (!shipment.postageDue) return fail('已满包邮金额，无需支付运费')
     if (paytype === '2') return fail('演示环境暂不支持微信支付')
-    const tid = createPaymentOrder(ctx.db, {
-      memberId: member.id,
-      kind: 'postage',
-      title: `运费（${ids.length}件物品）`,
-      amountCents: shipment.terms.postageCents,
-      payload: { ids, address },
-      now: ctx.now(),
-    })
-    return ok({ QRurl: `${ctx.origin}/pay/qr/${tid}.png`, tid }, '请使用支付宝扫码支付运费')
+    const order = orderPostage(ctx.db, { memberId: member.id, ids, address, amountCents: shipment.terms.postageCents, now: ctx.now() })
+    if ('problem' in order) return fail(order.problem)
+    return ok({ QRurl: `${ctx.origin}/pay/qr/${order.tid}.png`, tid: order.tid }, '请使用支付宝扫码支付运费')
   },
 }
 

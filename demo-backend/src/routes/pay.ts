@@ -26,6 +26,8 @@ button{width:100%;height:48px;border:0;border-radius:24px;background:#1677ff;col
 
 function orderPage(order: PaymentOrderRow): string {
   const head = `<div class="title">${escapeHtml(order.title)}</div><div class="amount">¥${yuan(order.amount_cents)}</div>`
+  if (order.status === 'cancelled') return page('订单已失效', `${head}<div class="title">该订单已失效，请返回App重新下单</div>`)
+  if (order.status === 'refunded') return page('已退款', `${head}<div class="done">已原路退款</div>`)
   if (order.status !== 'unpaid') return page('支付成功', `${head}<div class="done">支付成功，请返回App确认</div>`)
   return page(
     '确认支付',
