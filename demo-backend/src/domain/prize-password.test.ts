@@ -85,3 +85,19 @@ describe.each(CHECKS)('the Prize password of %s', (_action, check, effect) => {
     expect(replies.map((reply) => reply.errno)).toEqual([0, 1, 1])
   })
 })
+
+describe('setting the first Prize password', () => {
+  it('sets it once when sent five times at once, and the one set is the one answered with success', async () => {
+    const { app, db } = testBackend()
+    const token = await loginAs(app)
+    const passwords = ['111111', '222222', '333333', '444444', '555555']
+    const replies = await Promise.all(passwords.map((p) => call(app, 'setsendpassword', { password1: p, password2: p, token })))
+    expect(replies.map((reply) => reply.message).sort()).toEqual(
+      ['设置成功', ...Array(4).fill('已设置过二级密码，如需修改请通过短信验证')].sort(),
+    )
+    const kept = passwords[replies.findIndex((reply) => reply.errno === 0)]
+    const complain = (password: string) => call(app, 'complaint', { password, content: '66', phonenumber: '', token })
+    expect(await complain(kept)).toMatchObject({ errno: 0 })
+    expect(db.prepare('SELECT COUNT(*) AS n FROM complaints').get()).toEqual({ n: 1 })
+  })
+})

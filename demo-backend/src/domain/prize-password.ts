@@ -23,6 +23,17 @@ export async function storePrizePassword(db: Db, memberId: number, password: str
   db.prepare('DELETE FROM prize_password_failures WHERE member_id = ?').run(memberId)
 }
 
+/**
+ * Sets the first Prize password of a member who has none; false, changing nothing, when one was
+ * set meanwhile (by a parallel request while this one was hashing).
+ */
+export async function storeFirstPrizePassword(db: Db, memberId: number, password: string): Promise<boolean> {
+  const hash = await hashPassword(password)
+  return (
+    db.prepare('UPDATE members SET prize_password_hash = ? WHERE id = ? AND prize_password_hash IS NULL').run(hash, memberId).changes === 1
+  )
+}
+
 const TOO_MANY = '二级密码错误次数过多，请10分钟后再试'
 
 /**
