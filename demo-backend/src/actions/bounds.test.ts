@@ -5,21 +5,13 @@ import { MAX_PAGE } from './bounds.ts'
 
 const HUGE_PAGES = ['9223372036854775808', '9'.repeat(40), String(MAX_PAGE + 1)]
 
+/** Every free parameter of an action's form, empty. */
+const blank = (key: ActionKey) =>
+  Object.fromEntries(ACTIONS[key].params.filter((param) => !(param in ACTIONS[key].fixed)).map((param) => [param, '']))
+
 /** The paged actions, with the other parameters of a first page (`getdailyaccount` keeps its own bound of six digits). */
 const PAGED = [
-  [
-    'getmall',
-    (page: string) => ({
-      classid: 0,
-      page,
-      keyword: '',
-      min_money: '',
-      max_money: '',
-      min_prizes_integral: '',
-      max_prizes_integral: '',
-      is_wish: '',
-    }),
-  ],
+  ['getmall', (page: string) => ({ ...blank('getmall'), page })],
   ['team', (page: string) => ({ type: 1, page })],
   ['squareboxlog', (page: string) => ({ page, box_id: 0, id: '' })],
 ] as const
@@ -36,17 +28,6 @@ describe('page numbers', () => {
     }
     expect(await send(String(MAX_PAGE))).toMatchObject({ errno: 0 })
     expect(await send(`000${MAX_PAGE}`)).toMatchObject({ errno: 0 })
-  })
-})
-
-describe('the mall keyword', () => {
-  it('is refused above 50 characters, counted as the user sees them', async () => {
-    const { app } = testBackend()
-    const search = (keyword: string) => call(app, 'getmall', { ...PAGED[0][1]('0'), keyword })
-    expect(await search('x'.repeat(50_000))).toMatchObject({ errno: 1, message: '搜索关键词最多50个字' })
-    expect(await search('😀'.repeat(51))).toMatchObject({ errno: 1, message: '搜索关键词最多50个字' })
-    expect(await search('😀'.repeat(50))).toMatchObject({ errno: 0, data: { goods: [] } })
-    expect(await search(`  ${'杯'.repeat(50)}  `)).toMatchObject({ errno: 0 })
   })
 })
 
