@@ -7,18 +7,17 @@ import type { Socket } from 'node:net'
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify'
 import { fail, type Envelope } from './envelope.ts'
 
-const kib = (bytes: number) => (bytes >= 1024 * 1024 ? `${bytes / (1024 * 1024)} MB` : `${bytes / 1024} KB`)
+const sizeText = (bytes: number) => (bytes >= 1024 * 1024 ? `${bytes / (1024 * 1024)} MB` : `${bytes / 1024} KB`)
 
 /** The message of a request that Fastify refused with `error`. */
 export function refusalMessage(error: FastifyError, request: FastifyRequest): string {
   switch (error.code) {
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
-    case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
       return request.headers['content-type']
         ? `请求体类型不受支持：${request.headers['content-type']}，应为 application/x-www-form-urlencoded`
         : '请求体缺少类型（Content-Type），应为 application/x-www-form-urlencoded'
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
-      return `请求体过大，最大${kib(request.routeOptions.bodyLimit ?? 0)}`
+      return `请求体过大，最大${sizeText(request.routeOptions.bodyLimit ?? 0)}`
     case 'FST_ERR_CTP_EMPTY_JSON_BODY':
       return '请求体为空，却声明为 JSON'
     default:
@@ -54,7 +53,7 @@ export function clientErrorAnswer(maxHeaderSize: number) {
     if (error.code === 'ECONNRESET' || socket.destroyed) return
     const [status, message] =
       error.code === 'HPE_HEADER_OVERFLOW'
-        ? [431, `请求头过大，最大${kib(maxHeaderSize)}（含地址）`]
+        ? [431, `请求头过大，最大${sizeText(maxHeaderSize)}（含地址）`]
         : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
           ? [408, '请求超时']
           : [400, '请求格式错误，无法解析']

@@ -50,6 +50,8 @@ export const MAX_HEADER_SIZE = 512 * 1024
 export function buildServer(options: ServerOptions): FastifyInstance {
   const app = Fastify({
     http: { maxHeaderSize: MAX_HEADER_SIZE },
+    // every body parser's limit, which a refusal names
+    bodyLimit: FORM_BODY_LIMIT,
     clientErrorHandler: clientErrorAnswer(MAX_HEADER_SIZE),
     logger: options.logger === false ? false : { level: 'info', ...options.logger, serializers: { req: safeRequest } },
   })
