@@ -79,10 +79,6 @@ export class RateLimiter {
     this.keep(key, (hit) => hit.seq > seq)
   }
 
-  clear(key: string): void {
-    this.hits.delete(key)
-  }
-
   private keep(key: string, test: (hit: Hit) => boolean): void {
     const list = (this.hits.get(key) ?? []).filter(test)
     if (list.length) this.hits.set(key, list)
