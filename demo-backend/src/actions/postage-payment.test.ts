@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { Db } from '../db/database.ts'
+import { markPaid } from '../domain/payments.ts'
 import { call, loginAs, testBackend } from '../testing.ts'
 import { POSTAGE_ALREADY_PAID, POSTAGE_REFUNDED } from './postage-payment.ts'
 
@@ -62,10 +63,21 @@ describe('postage orders', () => {
     expect([deliveries(db, mug), deliveries(db, other)]).toEqual([1, 1])
   })
 
+  it('ship their items the moment they are paid, so closing the QR dialog without confirming loses nothing', async () => {
+    const { db, mug, orderPostage, check, pay } = await ready()
+    const order = await orderPostage([mug])
+    expect((await pay(order.tid)).body).toContain('支付成功，请返回App确认')
+    expect([statusOf(db, order.tid), deliveries(db, mug)]).toEqual(['done', 1])
+    expect((await orderPostage([mug])).reply).toMatchObject({ errno: 1, message: '部分物品不存在或已不在仓库' })
+    expect(await check(order.tid)).toMatchObject({ errno: 0, message: '支付成功，已提交发货' })
+    expect(deliveries(db, mug)).toBe(1)
+  })
+
   it('are refused for an item whose postage is paid and not yet carried out', async () => {
-    const { db, mug, other, orderPostage, check, pay } = await ready()
+    const { db, mug, other, orderPostage, check } = await ready()
     const paid = await orderPostage([mug])
-    await pay(paid.tid)
+    // paid, but its shipment not placed yet (as after a failure while placing it)
+    markPaid(db, paid.tid, 0)
     expect((await orderPostage([other, mug])).reply).toMatchObject({ errno: 1, message: POSTAGE_ALREADY_PAID })
     // another item is not held up
     expect((await orderPostage([other])).reply).toMatchObject({ errno: 0 })
@@ -77,7 +89,7 @@ describe('postage orders', () => {
     const { db, mug, orderPostage, pay } = await ready()
     const orders = await Promise.all([orderPostage([mug]), orderPostage([mug]), orderPostage([mug])])
     for (const order of orders) await pay(order.tid)
-    expect(orders.map((order) => statusOf(db, order.tid)).sort()).toEqual(['cancelled', 'cancelled', 'paid'])
+    expect(orders.map((order) => statusOf(db, order.tid)).sort()).toEqual(['cancelled', 'cancelled', 'done'])
   })
 })
 
@@ -85,8 +97,7 @@ describe('a paid postage order whose items left the warehouse', () => {
   it('is refunded once, with a line in the account log, and answers so on every check', async () => {
     const { app, db, token, mug, orderPostage, check, pay } = await ready()
     const order = await orderPostage([mug])
-    await pay(order.tid)
-    // the item is given away before the payment is confirmed in the app
+    // the item is given away while its QR code is still open
     const gift = await call(app, 'sendallprize', {
       password: PASSWORD,
       is_delay: 0,
@@ -96,6 +107,7 @@ describe('a paid postage order whose items left the warehouse', () => {
     })
     expect(gift).toMatchObject({ errno: 0 })
 
+    expect((await pay(order.tid)).body).toContain('已原路退款')
     expect(await check(order.tid)).toMatchObject({ errno: 1, message: POSTAGE_REFUNDED })
     expect(await check(order.tid)).toMatchObject({ errno: 1, message: POSTAGE_REFUNDED })
     expect(statusOf(db, order.tid)).toBe('refunded')

@@ -1,8 +1,8 @@
 // Postage paid by QR code: one open order per item at a time, and a paid order places the
-// shipment it was paid for once, with the address as it was when the postage was ordered, or is
-// refunded when its items have left the warehouse meanwhile.
+// shipment it was paid for once, as soon as it is paid, with the address as it was when the
+// postage was ordered, or is refunded when its items have left the warehouse meanwhile.
 import type { Db } from '../db/database.ts'
-import { cancelUnpaid, createPaymentOrder, Unfulfillable } from '../domain/payments.ts'
+import { cancelUnpaid, createPaymentOrder, fulfilOnce, Unfulfillable, type PaymentOrderRow } from '../domain/payments.ts'
 import { placeDeliveryOrders, type AddressRow } from '../domain/shipping.ts'
 import { ok } from '../envelope.ts'
 import type { KindHandler } from './payments.ts'
@@ -15,13 +15,25 @@ interface PostagePayload {
 export const POSTAGE_REFUNDED = '部分物品已不在仓库，无法发货，运费已原路退回'
 export const POSTAGE_ALREADY_PAID = '所选物品的运费已支付，请勿重复支付'
 
+/** Places the shipment a postage order was paid for; throws Unfulfillable when its items have left. */
+function shipPaidPostage(db: Db, order: PaymentOrderRow, now: number): { count: number } {
+  const { ids, address } = JSON.parse(order.payload) as PostagePayload
+  if (!placeDeliveryOrders(db, order.member_id, ids, address, now)) throw new Unfulfillable(POSTAGE_REFUNDED)
+  return { count: ids.length }
+}
+
 export const postageKind: KindHandler = {
-  fulfil(ctx, order) {
-    const { ids, address } = JSON.parse(order.payload) as PostagePayload
-    if (!placeDeliveryOrders(ctx.db, order.member_id, ids, address, ctx.now())) throw new Unfulfillable(POSTAGE_REFUNDED)
-    return { count: ids.length }
-  },
+  fulfil: (ctx, order) => shipPaidPostage(ctx.db, order, ctx.now()),
   reply: (_ctx, result) => ok(result, '支付成功，已提交发货'),
+}
+
+/**
+ * Carries out a postage order the moment it is paid, so its items are never left paid for but
+ * unshipped when the app's QR dialog is closed without confirming; `checkpayresult` answers the
+ * kept outcome.
+ */
+export function shipOnPayment(db: Db, order: PaymentOrderRow, now: number): void {
+  if (order.kind === 'postage' && order.status === 'paid') fulfilOnce(db, order.tid, now, (paid) => shipPaidPostage(db, paid, now))
 }
 
 /**

@@ -5,6 +5,7 @@ import QRCode from 'qrcode'
 import { seconds, type Clock } from '../clock.ts'
 import type { Db } from '../db/database.ts'
 import { loadPaymentOrder, markPaid, type PaymentOrderRow } from '../domain/payments.ts'
+import { shipOnPayment } from '../actions/postage-payment.ts'
 import { yuan } from '../money.ts'
 import { originOf } from './origin.ts'
 
@@ -47,8 +48,11 @@ export function registerPayRoutes(app: FastifyInstance, options: { db: Db; clock
   app.post<{ Params: { tid: string } }>('/pay/:tid', async (request, reply) => {
     reply.header('cache-control', 'no-store').type('text/html; charset=utf-8')
     if (!loadPaymentOrder(options.db, request.params.tid)) return reply.code(404).send(notFound)
-    markPaid(options.db, request.params.tid, seconds(options.clock))
+    const now = seconds(options.clock)
+    markPaid(options.db, request.params.tid, now)
     request.log.info({ tid: request.params.tid }, 'payment order paid on the pay page')
+    const paid = loadPaymentOrder(options.db, request.params.tid)
+    if (paid) shipOnPayment(options.db, paid, now)
     const order = loadPaymentOrder(options.db, request.params.tid)
     return order ? orderPage(order) : notFound
   })
