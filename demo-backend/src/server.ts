@@ -15,6 +15,7 @@ import { registerPayRoutes } from './routes/pay.ts'
 import { capLogTexts, safeRequest } from './routes/safe-log.ts'
 import { registerStatic } from './routes/static.ts'
 import { DEFAULT_TASK_SIGN, PACKAGE_DIR } from './settings.ts'
+import { clientErrorAnswer, endpointNotFound } from './http-refusals.ts'
 import type { TaskSignSettings } from './actions/types.ts'
 import { DEFAULT_UPLOAD_LIMITS, openUploadStore, type UploadLimits } from './uploads/store.ts'
 
@@ -55,6 +56,9 @@ export const MAX_HEADER_SIZE = 512 * 1024
 export function buildServer(options: ServerOptions): FastifyInstance {
   const app = Fastify({
     http: { maxHeaderSize: MAX_HEADER_SIZE },
+    // every body parser's limit, which a refusal names
+    bodyLimit: FORM_BODY_LIMIT,
+    clientErrorHandler: clientErrorAnswer(MAX_HEADER_SIZE),
     logger:
       options.logger === false
         ? false
@@ -70,6 +74,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   )
   void app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] })
   void app.register(fastifyMultipart)
+  // any other address or method under the endpoint's folder gets an envelope, not Fastify's 404
+  void app.register(async (endpointFolder) => endpointFolder.setNotFoundHandler(endpointNotFound), { prefix: '/app' })
 
   // routes come after the compression plugin, whose hook applies to routes declared later
   void app.register(async (scope) => {

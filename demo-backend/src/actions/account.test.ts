@@ -111,6 +111,23 @@ describe('SMS codes', () => {
   })
 })
 
+describe('registrations sent at once', () => {
+  it('registers a number once and refuses the others as a second registration in a row would be', async () => {
+    const { app, db } = testBackend({ limits: { smsPerNumber: { count: 0, seconds: 60 } } })
+    // a code for each, so only the number itself can stand in their way
+    for (let i = 0; i < 5; i++) await call(app, 'sendsms.login', { type: 'Register', mobile: NEW_MOBILE })
+    const replies = await Promise.all(
+      Array.from({ length: 5 }, () =>
+        call(app, 'register', { mobile: NEW_MOBILE, password: 'secret99', password2: '', code: TEST_SMS_CODE }),
+      ),
+    )
+    expect(replies.map((reply) => reply.message).sort()).toEqual(['注册成功', ...Array(4).fill('该手机号已注册')].sort())
+    expect(db.prepare('SELECT COUNT(*) AS n FROM members WHERE mobile = ?').get(NEW_MOBILE)).toEqual({ n: 1 })
+    // the refused ones leave their codes unused
+    expect(db.prepare('SELECT COUNT(*) AS n FROM sms_codes WHERE mobile = ? AND used_at IS NULL').get(NEW_MOBILE)).toEqual({ n: 4 })
+  })
+})
+
 describe('password reset', () => {
   it('needs both passwords equal, then replaces the password and ends old sessions', async () => {
     const { app } = testBackend()

@@ -66,14 +66,17 @@ const register: ActionHandler = {
     if (problem) return fail(problem)
     if (memberByMobile(ctx.db, mobile)) return fail('该手机号已注册')
     const hash = await hashPassword(password)
-    const created = ctx.db.transaction(() => {
-      if (!consumeSmsCode(ctx.db, mobile, 'Register', code, ctx.now())) return false
+    // A parallel registration of the same number may have finished while the password was hashed.
+    const outcome = ctx.db.transaction(() => {
+      if (memberByMobile(ctx.db, mobile)) return 'taken'
+      if (!consumeSmsCode(ctx.db, mobile, 'Register', code, ctx.now())) return 'wrong code'
       ctx.db
         .prepare(`INSERT INTO members (uuid, mobile, password_hash, nickname, avatar, level_name, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)`)
         .run(newUuid(ctx.db), mobile, hash, `旅人${mobile.slice(-4)}`, DEFAULT_AVATAR, '新手旅人', ctx.now())
-      return true
+      return 'created'
     })()
-    return created ? ok(null, '注册成功') : fail('验证码错误')
+    if (outcome === 'taken') return fail('该手机号已注册')
+    return outcome === 'created' ? ok(null, '注册成功') : fail('验证码错误')
   },
 }
 
@@ -81,15 +84,13 @@ const login: ActionHandler = {
   auth: 'none',
   async handle(ctx) {
     const { mobile, password } = ctx.params
-    // While too many wrong passwords were tried, even the right one is refused: guessing gains nothing.
-    const refusal = ctx.guard.loginRefusal(mobile, ctx.address)
-    if (refusal) return fail(refusal)
+    // The attempt counts as wrong before its slow check, so parallel guesses meet the limit as
+    // guesses in a row would; while it is reached, even the right password is refused.
+    const attempt = ctx.guard.beginLogin(mobile, ctx.address)
+    if (typeof attempt === 'string') return fail(attempt)
     const member = isMainlandMobile(mobile) ? memberByMobile(ctx.db, mobile) : null
-    if (!member || !(await verifyPassword(password, member.password_hash))) {
-      ctx.guard.wrongPassword(mobile, ctx.address)
-      return fail('手机号或密码错误')
-    }
-    ctx.guard.loggedIn(mobile)
+    if (!member || !(await verifyPassword(password, member.password_hash))) return fail('手机号或密码错误')
+    attempt.succeeded()
     return ok({ token: createSession(ctx.db, member.id, ctx.now()) }, '登陆成功')
   },
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { DEFAULT_LIMITS, parseLimit, waitText } from '../auth/limits.ts'
+import type { Envelope } from '../envelope.ts'
 import { readSettings } from '../settings.ts'
 import { call, DEMO_MOBILE, DEMO_PASSWORD, FRIEND_MOBILE, testBackend } from '../testing.ts'
 
@@ -40,6 +41,42 @@ describe('limits on wrong passwords', () => {
     for (const mobile of ['13000000001', '13000000002', '13000000003']) await login(mobile, 'x', '192.168.1.20')
     expect(await login(DEMO_MOBILE, DEMO_PASSWORD, '192.168.1.20')).toMatchObject({ errno: 1, message: '密码错误次数过多，请10分钟后再试' })
     expect((await login(DEMO_MOBILE, DEMO_PASSWORD, '192.168.1.21')).errno).toBe(0)
+  })
+})
+
+describe('limits on wrong passwords sent at once', () => {
+  const burst = (login: (m: string, p: string) => Promise<Envelope>, passwords: string[]) =>
+    Promise.all(passwords.map((password) => login(DEMO_MOBILE, password)))
+  const messages = (replies: Envelope[]) => replies.map((reply) => reply.message)
+
+  it('checks only 5 of 60 wrong passwords sent together, as if they came one after another', async () => {
+    const { login } = backend()
+    const replies = await burst(
+      login,
+      Array.from({ length: 60 }, (_, i) => `guess-${i}`),
+    )
+    expect(messages(replies)).toEqual([...Array(5).fill('手机号或密码错误'), ...Array(55).fill('密码错误次数过多，请10分钟后再试')])
+  })
+
+  it('refuses the right password behind 59 wrong ones in the same burst', async () => {
+    const { login } = backend()
+    const replies = await burst(login, [...Array.from({ length: 59 }, (_, i) => `guess-${i}`), DEMO_PASSWORD])
+    expect(replies.filter((reply) => reply.errno === 0)).toEqual([])
+    expect(replies[59].message).toBe('密码错误次数过多，请10分钟后再试')
+  })
+
+  // While its check runs, the right password holds one of the five places, so four guesses beside it are checked.
+  it('lets a right password first in a burst in, and keeps counting the wrong ones after it', async () => {
+    const { login } = backend()
+    const replies = await burst(login, [DEMO_PASSWORD, ...Array.from({ length: 9 }, (_, i) => `guess-${i}`)])
+    expect(messages(replies)).toEqual([
+      '登陆成功',
+      ...Array(4).fill('手机号或密码错误'),
+      ...Array(5).fill('密码错误次数过多，请10分钟后再试'),
+    ])
+    // the four checked guesses stay counted: one more makes five
+    expect((await login(DEMO_MOBILE, 'guess-again')).message).toBe('手机号或密码错误')
+    expect((await login(DEMO_MOBILE, DEMO_PASSWORD)).message).toBe('密码错误次数过多，请10分钟后再试')
   })
 })
 

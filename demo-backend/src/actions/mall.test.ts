@@ -192,3 +192,14 @@ describe('buygoods', () => {
     expect((await call(app, 'buygoods', { id: 201, pay_type: 3, token: '' })).errno).toBe(ERRNO_LOGIN)
   })
 })
+
+describe('the mall keyword', () => {
+  it('is refused above 50 characters, counted as the user sees them', async () => {
+    const { app } = testBackend()
+    const search = (keyword: string) => call(app, 'getmall', { ...NO_FILTER, keyword })
+    expect(await search('x'.repeat(50_000))).toMatchObject({ errno: 1, message: '搜索关键词最多50个字' })
+    expect(await search('😀'.repeat(51))).toMatchObject({ errno: 1, message: '搜索关键词最多50个字' })
+    expect(await search('😀'.repeat(50))).toMatchObject({ errno: 0, data: { goods: [] } })
+    expect(await search(`  ${'杯'.repeat(50)}  `)).toMatchObject({ errno: 0 })
+  })
+})

@@ -4,6 +4,7 @@ import { debitBalance } from '../domain/member.ts'
 import { parameter } from '../domain/parameters.ts'
 import { fail, ok } from '../envelope.ts'
 import { yuan } from '../money.ts'
+import { keywordProblem, pageNumber } from './bounds.ts'
 import { memberOf, type ActionHandler, type HandlerTable } from './types.ts'
 
 /** Goods per `getmall` page. */
@@ -37,7 +38,10 @@ const getMall: ActionHandler = {
   auth: 'none',
   handle(ctx) {
     const { classid, page, keyword, min_money, max_money, min_prizes_integral, max_prizes_integral, is_wish } = ctx.params
-    if (!/^\d+$/.test(page)) return fail('页码错误')
+    const pageNo = pageNumber(page, 0, '页码错误')
+    if (typeof pageNo !== 'number') return fail(pageNo.refusal)
+    const tooLong = keywordProblem(keyword.trim())
+    if (tooLong) return fail(tooLong)
     const where = ['mall_class_id IS NOT NULL']
     const args: (string | number)[] = []
     const add = (clause: string, value: string | number) => {
@@ -65,7 +69,7 @@ const getMall: ActionHandler = {
         `SELECT id, complete_prize_title, prize_pic, mall_price_cents, mall_planet FROM prizes
         WHERE ${where.join(' AND ')} ORDER BY id LIMIT ? OFFSET ?`,
       )
-      .all(...args, MALL_PAGE_SIZE, Number(page) * MALL_PAGE_SIZE) as MallRow[]
+      .all(...args, MALL_PAGE_SIZE, pageNo * MALL_PAGE_SIZE) as MallRow[]
     const classes = ctx.db.prepare('SELECT id, name FROM mall_classes ORDER BY sort, id').all() as { id: number; name: string }[]
     const pictures = parameter<{ mall_pic: string; wish_pic: string; is_store_exchange: number }>(ctx.db, 'mall')
     return ok({

@@ -1,6 +1,6 @@
-// Confirming a QR payment: a paid order is carried out exactly once and its result answered on
-// every later check.
-import { drawPaidBoxOrder, Refusal } from '../domain/box-purchase.ts'
+// Confirming a QR payment: a paid order is carried out exactly once, or refunded once when it can
+// no longer be, and that outcome answered on every later check.
+import { drawPaidBoxOrder } from '../domain/box-purchase.ts'
 import { drawResult, loadDrawOrder } from '../domain/draw.ts'
 import { postageKind } from './postage-payment.ts'
 import { fulfilOnce, loadPaymentOrder, type PaymentKind, type PaymentOrderRow } from '../domain/payments.ts'
@@ -41,16 +41,11 @@ const checkPayResult: ActionHandler = {
     const order = loadPaymentOrder(ctx.db, ctx.params.orderid)
     if (!order || order.member_id !== memberOf(ctx).id) return fail('订单不存在')
     if (order.status === 'unpaid') return fail('订单尚未支付，请完成支付后再确认')
+    if (order.status === 'cancelled') return fail('该订单已失效，请重新下单')
     const kind = KINDS[order.kind]
     if (!kind) return fail(`演示服务暂未实现该订单类型：${order.kind}`)
-    try {
-      const result = fulfilOnce(ctx.db, order.tid, ctx.now(), (paid) => kind.fulfil(ctx, paid))
-      return kind.reply(ctx, result)
-    } catch (error) {
-      // the purchase can no longer be carried out: the order stays paid, not done
-      if (error instanceof Refusal) return fail(error.message)
-      throw error
-    }
+    const outcome = fulfilOnce(ctx.db, order.tid, ctx.now(), (paid) => kind.fulfil(ctx, paid))
+    return 'done' in outcome ? kind.reply(ctx, outcome.done) : fail(outcome.refunded)
   },
 }
 

@@ -6,6 +6,7 @@ import { boxCard, listBoxes } from '../domain/boxes.ts'
 import { fail, ok } from '../envelope.ts'
 import type { MediaUrl } from '../media.ts'
 import { yuan } from '../money.ts'
+import { pageNumber } from './bounds.ts'
 import type { ActionHandler, HandlerTable } from './types.ts'
 
 export const FEED_PAGE_SIZE = 10
@@ -94,11 +95,12 @@ const squareBox: ActionHandler = {
 const squareBoxLog: ActionHandler = {
   auth: 'optional',
   handle(ctx) {
-    const { page, box_id: boxId, id } = ctx.params
-    if (!digits(page) || Number(page) < 1) return fail('页码参数错误')
+    const { box_id: boxId, id } = ctx.params
+    const page = pageNumber(ctx.params.page, 1, '页码参数错误')
+    if (typeof page !== 'number') return fail(page.refusal)
     if (!digits(boxId)) return fail('盒子参数错误')
     if (id !== '' && !digits(id)) return fail('记录参数错误')
-    const rows = feedPage(ctx.db, Number(boxId), id === '' ? null : Number(id), Number(page))
+    const rows = feedPage(ctx.db, Number(boxId), id === '' ? null : Number(id), page)
     return ok(rows.map((row) => feedRecord(row, ctx.member?.id ?? null, ctx.media)))
   },
 }

@@ -10,9 +10,9 @@ describe('complaint', () => {
     const send = (content: string, password = '', phonenumber = '') => call(app, 'complaint', { password, content, phonenumber, token })
 
     expect(await send('  发货太慢了  ', '', '13800138000')).toMatchObject({ errno: 0, message: '提交成功' })
-    expect(await send('66', '123456')).toMatchObject({ errno: 1, message: '请先设置奖品密码' })
+    expect(await send('66', '123456')).toMatchObject({ errno: 1, message: '请先设置二级密码' })
     db.prepare('UPDATE members SET prize_password_hash = ? WHERE id = 1').run(hashPasswordSync('123456'))
-    expect(await send('66', '654321')).toMatchObject({ errno: 1, message: '奖品密码错误' })
+    expect(await send('66', '654321')).toMatchObject({ errno: 1, message: '二级密码错误，还可尝试4次' })
     expect(await send('66', '123456')).toMatchObject({ errno: 0 })
 
     expect(db.prepare('SELECT content, phonenumber, with_password FROM complaints ORDER BY id').all()).toEqual([

@@ -1,6 +1,6 @@
 // Customer service: feedback (with a Prize password when it comes through the hidden mode) and
 // the help and legal articles.
-import { verifyPassword } from '../auth/password.ts'
+import { prizePasswordRefusal } from '../domain/prize-password.ts'
 import { fail, ok } from '../envelope.ts'
 import { memberOf, type ActionHandler, type HandlerTable } from './types.ts'
 
@@ -15,9 +15,10 @@ const complaint: ActionHandler = {
     if (content === '') return fail('反馈内容不能为空')
     if ([...content].length > COMPLAINT_MAX) return fail(`反馈内容最多${COMPLAINT_MAX}字`)
     if (phonenumber !== '' && !/^\d{1,11}$/.test(phonenumber)) return fail('请输入正确的手机号码')
+    // the hidden mode's Prize password is checked, counted and locked like that of a gift
     if (password !== '') {
-      if (!member.prize_password_hash) return fail('请先设置奖品密码')
-      if (!(await verifyPassword(password, member.prize_password_hash))) return fail('奖品密码错误')
+      const refusal = await prizePasswordRefusal(ctx.db, member, password, ctx.now())
+      if (refusal) return fail(refusal)
     }
     ctx.db
       .prepare('INSERT INTO complaints (member_id, content, phonenumber, with_password, created_at) VALUES (?, ?, ?, ?, ?)')

@@ -2,6 +2,7 @@
 import { referralCounts, referredPage, type ReferralKind } from '../domain/referrals.ts'
 import { timeText } from '../clock.ts'
 import { fail, ok } from '../envelope.ts'
+import { pageNumber } from './bounds.ts'
 import { memberOf, type ActionHandler, type HandlerTable } from './types.ts'
 
 export const TEAM_PAGE_SIZE = 10
@@ -13,11 +14,11 @@ const team: ActionHandler = {
     const member = memberOf(ctx)
     const kind = KINDS[ctx.params.type]
     if (!kind) return fail('类型参数错误')
-    const { page } = ctx.params
-    if (!/^\d+$/.test(page) || Number(page) < 1) return fail('页码参数错误')
+    const page = pageNumber(ctx.params.page, 1, '页码参数错误')
+    if (typeof page !== 'number') return fail(page.refusal)
     const now = ctx.now()
     const counts = referralCounts(ctx.db, member.id, now)
-    const rows = referredPage(ctx.db, member.id, kind, now, Number(page), TEAM_PAGE_SIZE)
+    const rows = referredPage(ctx.db, member.id, kind, now, page, TEAM_PAGE_SIZE)
     return ok({
       team: rows.map((row) => ({
         avatar: ctx.media(row.avatar),

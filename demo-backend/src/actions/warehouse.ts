@@ -1,7 +1,7 @@
 // The warehouse: the Prize password, the two list levels, locking, giving and shipping.
-import { createPaymentOrder } from '../domain/payments.ts'
+import { orderPostage } from './postage-payment.ts'
 import { deliverDueGifts, giveItems } from '../domain/gifts.ts'
-import { newPrizePasswordProblem, prizePasswordRefusal, storePrizePassword } from '../domain/prize-password.ts'
+import { newPrizePasswordProblem, prizePasswordRefusal, storeFirstPrizePassword } from '../domain/prize-password.ts'
 import { ownAddress, placeDeliveryOrders, prepareShipment, type SourceType } from '../domain/shipping.ts'
 import {
   categoryCondition,
@@ -16,16 +16,18 @@ import { fail, ok, type Envelope } from '../envelope.ts'
 import { yuan } from '../money.ts'
 import { memberOf, type ActionContext, type ActionHandler, type HandlerTable } from './types.ts'
 
+const ALREADY_SET = '已设置过二级密码，如需修改请通过短信验证'
+
 const setSendPassword: ActionHandler = {
   auth: 'required',
   async handle(ctx) {
     const member = memberOf(ctx)
     // changing an existing Prize password needs the SMS road (upsendpassword)
-    if (member.prize_password_hash) return fail('已设置过二级密码，如需修改请通过短信验证')
+    if (member.prize_password_hash) return fail(ALREADY_SET)
     const { password1, password2 } = ctx.params
     const problem = newPrizePasswordProblem(password1, password2)
     if (problem) return fail(problem)
-    await storePrizePassword(ctx.db, member.id, password1)
+    if (!(await storeFirstPrizePassword(ctx.db, member.id, password1))) return fail(ALREADY_SET)
     return ok(null, '设置成功')
   },
 }
@@ -136,15 +138,9 @@ const allApplyDelivery: ActionHandler = {
     }
     if (!shipment.postageDue) return fail('已满包邮金额，无需支付运费')
     if (paytype === '2') return fail('演示环境暂不支持微信支付')
-    const tid = createPaymentOrder(ctx.db, {
-      memberId: member.id,
-      kind: 'postage',
-      title: `运费（${ids.length}件物品）`,
-      amountCents: shipment.terms.postageCents,
-      payload: { ids, address },
-      now: ctx.now(),
-    })
-    return ok({ QRurl: `${ctx.origin}/pay/qr/${tid}.png`, tid }, '请使用支付宝扫码支付运费')
+    const order = orderPostage(ctx.db, { memberId: member.id, ids, address, amountCents: shipment.terms.postageCents, now: ctx.now() })
+    if ('problem' in order) return fail(order.problem)
+    return ok({ QRurl: `${ctx.origin}/pay/qr/${order.tid}.png`, tid: order.tid }, '请使用支付宝扫码支付运费')
   },
 }
 

@@ -42,8 +42,15 @@ export function waitText(ms: number): string {
   return seconds < 60 ? `${seconds}秒` : `${Math.ceil(seconds / 60)}分钟`
 }
 
+interface Hit {
+  at: number
+  /** order of arrival, so that a right password forgets only the attempts that came before it */
+  seq: number
+}
+
 export class RateLimiter {
-  private readonly hits = new Map<string, number[]>()
+  private readonly hits = new Map<string, Hit[]>()
+  private nextSeq = 1
 
   constructor(private readonly clock: Clock) {}
 
@@ -52,25 +59,46 @@ export class RateLimiter {
     if (limit.count === 0) return 0
     const recent = this.recent(key, limit)
     if (recent.length < limit.count) return 0
-    return recent[recent.length - limit.count] + limit.seconds * 1000 - this.clock()
+    return recent[recent.length - limit.count].at + limit.seconds * 1000 - this.clock()
   }
 
-  record(key: string, limit: Limit): void {
-    if (limit.count === 0) return
-    this.hits.set(key, [...this.recent(key, limit), this.clock()])
+  /** Counts one event for `key` and answers its place in the order of arrival. */
+  record(key: string, limit: Limit): number {
+    const seq = this.nextSeq++
+    if (limit.count > 0) this.hits.set(key, [...this.recent(key, limit), { at: this.clock(), seq }])
+    return seq
   }
 
-  clear(key: string): void {
-    this.hits.delete(key)
+  /** Takes back the event `seq` of `key`. */
+  release(key: string, seq: number): void {
+    this.keep(key, (hit) => hit.seq !== seq)
   }
 
-  private recent(key: string, limit: Limit): number[] {
-    const since = this.clock() - limit.seconds * 1000
-    const list = (this.hits.get(key) ?? []).filter((at) => at > since)
+  /** Forgets the events of `key` up to and including `seq`; later ones stay counted. */
+  clearUpTo(key: string, seq: number): void {
+    this.keep(key, (hit) => hit.seq > seq)
+  }
+
+  private keep(key: string, test: (hit: Hit) => boolean): void {
+    const list = (this.hits.get(key) ?? []).filter(test)
     if (list.length) this.hits.set(key, list)
     else this.hits.delete(key)
-    return list
   }
+
+  private recent(key: string, limit: Limit): Hit[] {
+    const since = this.clock() - limit.seconds * 1000
+    this.keep(key, (hit) => hit.at > since)
+    return this.hits.get(key) ?? []
+  }
+}
+
+/**
+ * A login attempt counted as a wrong password from the moment it is let through, before its
+ * password is checked, so that parallel attempts are limited exactly like attempts in a row.
+ */
+export interface LoginAttempt {
+  /** The password was right: the attempt is taken back and the number's earlier attempts forgotten. */
+  succeeded(): void
 }
 
 /** The guards the account handlers apply, for one request's number and address. */
@@ -84,23 +112,27 @@ export class AttemptGuard {
     this.limiter = new RateLimiter(clock)
   }
 
-  /** The refusal for a login attempt while too many wrong passwords were tried, or null. */
-  loginRefusal(mobile: string, address: string): string | null {
+  /**
+   * Lets one login attempt through and counts it at once, or answers the refusal while too many
+   * wrong passwords were tried. Synchronous: call it before any await of the request.
+   */
+  beginLogin(mobile: string, address: string): LoginAttempt | string {
+    const numberKey = `login:number:${mobile}`
+    const addressKey = `login:address:${address}`
     const wait = Math.max(
-      this.limiter.waitMs(`login:number:${mobile}`, this.limits.loginPerNumber),
-      this.limiter.waitMs(`login:address:${address}`, this.limits.loginPerAddress),
+      this.limiter.waitMs(numberKey, this.limits.loginPerNumber),
+      this.limiter.waitMs(addressKey, this.limits.loginPerAddress),
     )
-    return wait > 0 ? `密码错误次数过多，请${waitText(wait)}后再试` : null
-  }
-
-  wrongPassword(mobile: string, address: string): void {
-    this.limiter.record(`login:number:${mobile}`, this.limits.loginPerNumber)
-    this.limiter.record(`login:address:${address}`, this.limits.loginPerAddress)
-  }
-
-  /** A correct password clears the number's count (the address keeps its own). */
-  loggedIn(mobile: string): void {
-    this.limiter.clear(`login:number:${mobile}`)
+    if (wait > 0) return `密码错误次数过多，请${waitText(wait)}后再试`
+    const onNumber = this.limiter.record(numberKey, this.limits.loginPerNumber)
+    const onAddress = this.limiter.record(addressKey, this.limits.loginPerAddress)
+    return {
+      // a right password clears its number's count; the address keeps its own
+      succeeded: () => {
+        this.limiter.clearUpTo(numberKey, onNumber)
+        this.limiter.release(addressKey, onAddress)
+      },
+    }
   }
 
   /** The refusal for an SMS code request that comes too soon, or null. */

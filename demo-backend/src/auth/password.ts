@@ -1,13 +1,23 @@
 // Login and prize passwords are stored as salted scrypt hashes: `scrypt$N$r$p$salt$hash` (hex).
+// Hashing runs on libuv's thread pool (four threads by default), never on the event loop; at most
+// two hashes run at once, so a burst of password checks leaves threads to file reads, compression
+// and the other requests.
 import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto'
+import { Semaphore } from './semaphore.ts'
 
 const PARAMS = { N: 16384, r: 8, p: 1 } as const
 const KEY_LENGTH = 32
 
+/** The password hashes in progress and waiting. */
+export const hashingSlots = new Semaphore(2)
+
 function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password, salt, KEY_LENGTH, options, (error, key) => (error ? reject(error) : resolve(key)))
-  })
+  return hashingSlots.run(
+    () =>
+      new Promise((resolve, reject) => {
+        scrypt(password, salt, KEY_LENGTH, options, (error, key) => (error ? reject(error) : resolve(key)))
+      }),
+  )
 }
 
 function encode(salt: Buffer, key: Buffer): string {

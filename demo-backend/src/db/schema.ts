@@ -257,7 +257,8 @@ CREATE TABLE IF NOT EXISTS prize_password_failures (
 CREATE INDEX IF NOT EXISTS prize_password_failures_by_member ON prize_password_failures (member_id, at);
 
 -- real-money orders paid through the local QR pay page. kind: box, postage, recharge.
--- status: unpaid, paid (money received), done (the purchase was carried out; result holds it)
+-- status: unpaid, paid (money received), done (the purchase was carried out; result holds it),
+-- refunded (it could no longer be; result holds why; done_at is the refund's time), cancelled (never paid, replaced)
 CREATE TABLE IF NOT EXISTS payment_orders (
   tid TEXT PRIMARY KEY,
   member_id INTEGER NOT NULL REFERENCES members(id),

@@ -70,7 +70,15 @@ export function balances(member: MemberRow | null) {
 /** The balances of the account statement; `wechat` logs real-money WeChat payments (yuan in cents), changing no balance. */
 export type LoggedCurrency = 'money' | 'integral' | 'prizes_integral' | 'energy_value' | 'wechat'
 
-export function logAccount(db: Db, memberId: number, currency: LoggedCurrency, amount: number, title: string, now: number): void {
+/** `alipay` logs refunds of real-money Alipay payments, changing no balance and shown in no statement. */
+export function logAccount(
+  db: Db,
+  memberId: number,
+  currency: LoggedCurrency | 'alipay',
+  amount: number,
+  title: string,
+  now: number,
+): void {
   db.prepare('INSERT INTO account_log (member_id, currency, amount, title, created_at) VALUES (?, ?, ?, ?, ?)').run(
     memberId,
     currency,

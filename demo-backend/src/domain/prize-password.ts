@@ -23,21 +23,54 @@ export async function storePrizePassword(db: Db, memberId: number, password: str
   db.prepare('DELETE FROM prize_password_failures WHERE member_id = ?').run(memberId)
 }
 
+/**
+ * Sets the first Prize password of a member who has none; false, changing nothing, when one was
+ * set meanwhile (by a parallel request while this one was hashing).
+ */
+export async function storeFirstPrizePassword(db: Db, memberId: number, password: string): Promise<boolean> {
+  const hash = await hashPassword(password)
+  return (
+    db.prepare('UPDATE members SET prize_password_hash = ? WHERE id = ? AND prize_password_hash IS NULL').run(hash, memberId).changes === 1
+  )
+}
+
+const TOO_MANY = '二级密码错误次数过多，请10分钟后再试'
+
+/**
+ * Counts a check as a wrong attempt before the slow hash comparison, in one synchronous step, so
+ * that checks sent at once are limited exactly like checks in a row. Answers the refusal, or the
+ * attempt's id and how many wrong attempts came before it.
+ */
+function beginCheck(db: Db, memberId: number, now: number): { refusal: string } | { hash: string; attemptId: number; before: number } {
+  return db.transaction(() => {
+    const hash = (
+      db.prepare('SELECT prize_password_hash FROM members WHERE id = ?').get(memberId) as { prize_password_hash: string | null }
+    ).prize_password_hash
+    if (!hash) return { refusal: '请先设置二级密码' }
+    const before = (
+      db
+        .prepare('SELECT COUNT(*) AS n FROM prize_password_failures WHERE member_id = ? AND at > ?')
+        .get(memberId, now - WINDOW_SECONDS) as {
+        n: number
+      }
+    ).n
+    if (before >= MAX_FAILURES) return { refusal: TOO_MANY }
+    const attemptId = Number(
+      db.prepare('INSERT INTO prize_password_failures (member_id, at) VALUES (?, ?)').run(memberId, now).lastInsertRowid,
+    )
+    return { hash, attemptId, before }
+  })()
+}
+
 /** The refusal of a check, or null when `password` is the member's Prize password. */
 export async function prizePasswordRefusal(db: Db, member: MemberRow, password: string, now: number): Promise<string | null> {
-  const hash = (db.prepare('SELECT prize_password_hash FROM members WHERE id = ?').get(member.id) as { prize_password_hash: string | null })
-    .prize_password_hash
-  if (!hash) return '请先设置二级密码'
-  const since = now - WINDOW_SECONDS
-  const failures = (
-    db.prepare('SELECT COUNT(*) AS n FROM prize_password_failures WHERE member_id = ? AND at > ?').get(member.id, since) as { n: number }
-  ).n
-  if (failures >= MAX_FAILURES) return '二级密码错误次数过多，请10分钟后再试'
-  if (isPrizePasswordText(password) && (await verifyPassword(password, hash))) {
-    db.prepare('DELETE FROM prize_password_failures WHERE member_id = ?').run(member.id)
+  const begun = beginCheck(db, member.id, now)
+  if ('refusal' in begun) return begun.refusal
+  if (isPrizePasswordText(password) && (await verifyPassword(password, begun.hash))) {
+    // right: this attempt and the wrong ones before it are forgotten; those that came later stay
+    db.prepare('DELETE FROM prize_password_failures WHERE member_id = ? AND id <= ?').run(member.id, begun.attemptId)
     return null
   }
-  db.prepare('INSERT INTO prize_password_failures (member_id, at) VALUES (?, ?)').run(member.id, now)
-  const left = MAX_FAILURES - failures - 1
-  return left > 0 ? `二级密码错误，还可尝试${left}次` : '二级密码错误次数过多，请10分钟后再试'
+  const left = MAX_FAILURES - begun.before - 1
+  return left > 0 ? `二级密码错误，还可尝试${left}次` : TOO_MANY
 }

@@ -11,6 +11,7 @@ import { pairs, queryOf, type WireRequest } from '../contract/request.ts'
 import type { Db } from '../db/database.ts'
 import { loadMember } from '../domain/member.ts'
 import { fail, loginRequired, type Envelope } from '../envelope.ts'
+import { endpointErrorHandler } from '../http-refusals.ts'
 import { mediaUrl } from '../media.ts'
 import { originOf } from './origin.ts'
 import type { UploadStore } from '../uploads/store.ts'
@@ -78,6 +79,8 @@ export function registerEndpoint(app: FastifyInstance, options: EndpointOptions)
   app.route({
     method: ['GET', 'POST'],
     url: '/app/index.php',
+    // a body Fastify cannot take (type, size, syntax) is refused before the handler runs
+    errorHandler: endpointErrorHandler,
     async handler(request, reply) {
       let envelope: Envelope
       try {

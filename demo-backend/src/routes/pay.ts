@@ -5,6 +5,7 @@ import QRCode from 'qrcode'
 import { seconds, type Clock } from '../clock.ts'
 import type { Db } from '../db/database.ts'
 import { loadPaymentOrder, markPaid, type PaymentOrderRow } from '../domain/payments.ts'
+import { shipOnPayment } from '../actions/postage-payment.ts'
 import { yuan } from '../money.ts'
 import { originOf } from './origin.ts'
 
@@ -26,6 +27,8 @@ button{width:100%;height:48px;border:0;border-radius:24px;background:#1677ff;col
 
 function orderPage(order: PaymentOrderRow): string {
   const head = `<div class="title">${escapeHtml(order.title)}</div><div class="amount">¥${yuan(order.amount_cents)}</div>`
+  if (order.status === 'cancelled') return page('订单已失效', `${head}<div class="title">该订单已失效，请返回App重新下单</div>`)
+  if (order.status === 'refunded') return page('已退款', `${head}<div class="done">已原路退款</div>`)
   if (order.status !== 'unpaid') return page('支付成功', `${head}<div class="done">支付成功，请返回App确认</div>`)
   return page(
     '确认支付',
@@ -45,8 +48,11 @@ export function registerPayRoutes(app: FastifyInstance, options: { db: Db; clock
   app.post<{ Params: { tid: string } }>('/pay/:tid', async (request, reply) => {
     reply.header('cache-control', 'no-store').type('text/html; charset=utf-8')
     if (!loadPaymentOrder(options.db, request.params.tid)) return reply.code(404).send(notFound)
-    markPaid(options.db, request.params.tid, seconds(options.clock))
+    const now = seconds(options.clock)
+    markPaid(options.db, request.params.tid, now)
     request.log.info({ tid: request.params.tid }, 'payment order paid on the pay page')
+    const paid = loadPaymentOrder(options.db, request.params.tid)
+    if (paid) shipOnPayment(options.db, paid, now)
     const order = loadPaymentOrder(options.db, request.params.tid)
     return order ? orderPage(order) : notFound
   })
