@@ -19,6 +19,8 @@ export const PASSWORD_LENGTH = 6
 export const MODE_TITLES: Record<PasswordMode, string> = { 1: '请输入密码', 2: '请设置密码', 3: '请确认密码' }
 
 export const MISMATCH = '2次密码不一致'
+/** The line a pad setting the first password shows: what this password is for. */
+export const FIRST_SET_LINE = '这是奖品密码，赠送和发货时需要输入'
 export const TOO_SHORT = '请输入6位密码'
 
 /** The inputs the host sets; the dialog follows every change. */
@@ -79,6 +81,7 @@ export function createSetPassword({ runtime, api, emit, props }: SetPasswordDeps
     showsRemember: () => mode() !== MODE.set,
     showsConfirm: () => props().is_prize_password,
     showsForgot: () => props().is_prize_password,
+    showsFirstSetLine: () => !props().is_prize_password && mode() !== MODE.enter,
   }
 
   function followDigits(value: string) {
@@ -116,7 +119,8 @@ export function createSetPassword({ runtime, api, emit, props }: SetPasswordDeps
     void setFirstPassword(digits)
   }
 
-  // The host is told only once the server has accepted the new password.
+  // The host is told only once the server has accepted the new password; then the action that
+  // asked for the pad goes on with it, so the user never types it a third time.
   async function setFirstPassword(digits: string) {
     if (state.sending) return
     state.sending = true
@@ -133,6 +137,7 @@ export function createSetPassword({ runtime, api, emit, props }: SetPasswordDeps
     state.isPrizePassword = true
     cacheMember(runtime, { ...(cachedMember(runtime) ?? {}), is_prize_password: 1 })
     emit('upPassword', true, digits)
+    emit('finishPassword', digits, remember)
   }
 
   /** "确定": the displayed digits for the guarded action. */
