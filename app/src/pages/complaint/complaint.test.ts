@@ -109,6 +109,27 @@ describe('feedback: the hidden mode', () => {
     expect(remembered(s)).toEqual([true, '123456'])
   })
 
+  it('sends one complaint for fast taps on "确定", and "确定" shows the wait until the reply', async () => {
+    const s = setup({ prizePassword: true, remembered: '123456' })
+    s.rt.server.hold('complaint')
+    s.page.setContent(CODE)
+    s.page.submit()
+    for (let i = 0; i < 5; i++) void s.page.password.handlers.finishPassword('123456', true)
+    expect([s.rt.server.calls('complaint').length, s.page.password.busy()]).toEqual([1, true])
+    s.rt.server.release('complaint')
+    await s.rt.flush()
+    expect([s.rt.server.calls('complaint').length, s.page.password.busy()]).toEqual([1, false])
+  })
+
+  it('closes the pad when another page covers the screen ("忘记密码")', () => {
+    const s = setup({ prizePassword: true })
+    s.page.setContent(CODE)
+    s.page.submit()
+    expect(s.pad.show).toBe(true)
+    s.page.onHide()
+    expect(s.pad.show).toBe(false)
+  })
+
   it('opens the dialog to set a password for a member without one', () => {
     const s = setup({ prizePassword: false })
     s.page.setContent(CODE)

@@ -58,6 +58,10 @@ export function complaintPage(ctx: PageContext, options: ComplaintOptions = {}) 
     onShow() {
       prizePassword.setUp()
     },
+    onHide() {
+      // "忘记密码" opens another page: the pad and its keyboard do not stay over it
+      prizePassword.dismiss()
+    },
 
     setContent(text: string) {
       state.content = text
