@@ -19,6 +19,7 @@ import { isLocked, prizeUnitValue, unitValue, type MemberPrize, type MemberPrize
 import { recordOf, recordsOf } from '../../domain/records'
 import { Selection } from '../../domain/selection'
 import type { PostageParams } from '../../domain/postage'
+import { loadFailureText } from '../../utils/failure'
 
 /** Tab badge counts are capped at this. */
 export const BADGE_CAP = 999
@@ -58,6 +59,8 @@ export function useWarehouseList(ctx: PageContext) {
     triggered: false,
     /** The first group list has answered (either way); until then the list shows placeholders. */
     answered: false,
+    /** What the list says in place of its groups after a failed load; '' while none. */
+    loadFailure: '',
     postage: {} as PostageParams,
     member_open_prizes: 0,
     member_special_prizes: 0,
@@ -124,7 +127,11 @@ export function useWarehouseList(ctx: PageContext) {
         ctx.loading.hide()
         state.answered = true
         state.triggered = false
-        if (!outcome.ok) return
+        if (!outcome.ok) {
+          state.loadFailure = loadFailureText(outcome)
+          return
+        }
+        state.loadFailure = ''
         const groups = recordsOf<MemberPrizeGroup>(outcome.envelope.data).map((g) => ({
           ...g,
           prize: recordOf<MemberPrizeGroup['prize']>(g.prize),
