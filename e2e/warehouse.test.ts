@@ -128,6 +128,9 @@ describe('the warehouse tab', () => {
     expect((await items(token, 1, 1, 17)).find((i) => i.id === free.id)?.lock_state).toBe(1)
 
     await warehouse(page).getByRole('button', { name: '一键解锁' }).click()
+    const question = page.locator('.van-dialog:visible')
+    await expect.poll(() => question.textContent()).toContain('确定解锁仓库中的全部')
+    await question.getByRole('button', { name: '确定' }).click()
     await expect.poll(async () => (await items(token, 1, 1, 17)).every((i) => i.lock_state === 0)).toBe(true)
   })
 
@@ -139,10 +142,7 @@ describe('the warehouse tab', () => {
     await expect.poll(() => pad(page).textContent()).toContain('请设置密码')
     await typeDigits(page, PRIZE_PASSWORD)
     await expect.poll(() => pad(page).textContent()).toContain('请确认密码')
-    await typeDigits(page, PRIZE_PASSWORD)
-    await expect.poll(() => toasts(page).textContent()).toContain('设置成功')
-    await expect.poll(() => pad(page).textContent()).toContain('确定')
-
+    // once the password is set the gift goes on with it: no third entry
     const given = replyOf(page, 'sendallprize')
     await typeDigits(page, PRIZE_PASSWORD)
     await given
