@@ -3,36 +3,23 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { ENDPOINT, actionOf, openApp, replyOf } from './support/browser'
-import { apiLogin, callAction, storeToken } from './support/api'
+import { apiLogin, storeToken } from './support/api'
 import { PAGE, screen, toasts, useJourney } from './support/journey'
 import { DEMO_ACCOUNT } from './support/server'
+import { ensurePrizePassword, openWarehouse, pad, PRIZE_PASSWORD, typeDigits, warehouse } from './support/warehouse'
 
 const journey = useJourney()
 
 const FRIEND_UUID = '5190283'
-const PRIZE_PASSWORD = '246810'
 
-const warehouse = (page: Page) => screen(page, PAGE.warehouse)
-const pad = (page: Page) => page.locator('.set-password:visible')
 const keyboard = (page: Page) => page.locator('.van-number-keyboard:visible')
 
 /** Logs the demo account in on the phone and gives it its Prize password. */
 async function logIn(): Promise<string> {
   const token = await apiLogin(journey.server.origin, DEMO_ACCOUNT.mobile, DEMO_ACCOUNT.password)
   await storeToken(journey.phone.context, token)
-  const reply = await callAction(journey.server.origin, 'setsendpassword', { password1: PRIZE_PASSWORD, password2: PRIZE_PASSWORD, token })
-  expect(Number(reply.errno) === 0 || reply.message.includes('已设置')).toBe(true)
+  await ensurePrizePassword(journey.server.origin, token)
   return token
-}
-
-async function openWarehouse(page: Page) {
-  const loaded = replyOf(page, 'getmemberprizes')
-  await openApp(page, PAGE.warehouse)
-  await loaded
-}
-
-async function typeDigits(page: Page, digits: string) {
-  for (const digit of digits) await page.locator('.van-number-keyboard .van-key', { hasText: new RegExp(`^${digit}$`) }).tap()
 }
 
 /** On 特殊: selects the first group and fills the gift popup up to the pad. */
