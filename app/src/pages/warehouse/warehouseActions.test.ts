@@ -1,7 +1,21 @@
 import { describe, expect, it } from 'vitest'
 import { envelope, refusal } from '../../runtime/testing'
 import type { Num } from '../../domain/prizes'
-import { CANDY, expand, group, groupOf, itemOf, items, MUG, openWarehouse, POSTAGE, setupWarehouse, SHOE, type Warehouse } from './fixtures'
+import {
+  ADDRESSES,
+  CANDY,
+  expand,
+  group,
+  groupOf,
+  itemOf,
+  items,
+  MUG,
+  openWarehouse,
+  POSTAGE,
+  setupWarehouse,
+  SHOE,
+  type Warehouse,
+} from './fixtures'
 import { unlockQuestion } from './warehouseActions'
 
 const FROZEN = { ...CANDY, id: 29 }
@@ -404,6 +418,19 @@ describe('shipping', () => {
     expect([w.state.numLeng, w.actions.state.qrmodal, w.rt.server.calls('getmemberprizes').length]).toEqual([3, true, 1])
     w.actions.qrClose()
     expect([w.actions.state.qrmodal, w.actions.state.downImg, w.state.numLeng]).toEqual([false, true, 3])
+  })
+
+  it('a refused address list is said in the popup, and its retry loads it', async () => {
+    const w = setupWarehouse()
+    w.rt.server.on('getaddress', refusal('地址服务繁忙'))
+    await openWarehouse(w)
+    await selectWhole(w, MUG.id)
+    w.actions.openAddresses()
+    expect([w.actions.state.addList, w.actions.state.addressFailure]).toEqual([[], '地址服务繁忙'])
+    w.rt.server.on('getaddress', envelope(ADDRESSES))
+    w.actions.loadAddresses()
+    await w.rt.flush()
+    expect([w.actions.state.addList.length, w.actions.state.addressFailure]).toEqual([1, ''])
   })
 
   it('adding an address from the ship popup and coming back keeps the selection and the popup, with the new addresses', async () => {

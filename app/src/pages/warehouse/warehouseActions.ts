@@ -5,7 +5,7 @@
 import { reactive } from 'vue'
 import type { PageContext } from '../../runtime/page'
 import type { Envelope } from '../../utils/utils'
-import { toastFailure } from '../../utils/failure'
+import { loadFailureText, toastFailure } from '../../utils/failure'
 import { GIFT_MODES, LOCK_STATE, shippingSourceType } from '../../domain/codes'
 import { isLocked, type MemberPrize } from '../../domain/prizes'
 import { recordOf, recordsOf, textOf } from '../../domain/records'
@@ -56,6 +56,8 @@ export function useWarehouseActions(ctx: PageContext, list: WarehouseList) {
     giveData: { is_delay: 0, giveId: '' } as GiftChoice,
     radioItems: GIFT_MODES,
     addList: [] as AddressRecord[],
+    /** What the ship popup says in place of an address list that could not be loaded; '' while none. */
+    addressFailure: '',
     addId: '' as string,
     addressShow: false,
     paySheetShow: false,
@@ -207,7 +209,12 @@ export function useWarehouseActions(ctx: PageContext, list: WarehouseList) {
 
   function loadAddresses() {
     void api.call('getaddress.list', { token: api.token() }).then((outcome) => {
-      if (outcome.ok) state.addList = recordsOf<AddressRecord>(outcome.envelope.data)
+      if (!outcome.ok) {
+        state.addressFailure = loadFailureText(outcome)
+        return
+      }
+      state.addressFailure = ''
+      state.addList = recordsOf<AddressRecord>(outcome.envelope.data)
     })
   }
 
