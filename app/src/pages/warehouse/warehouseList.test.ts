@@ -208,6 +208,18 @@ describe('a refused group list', () => {
   })
 })
 
+it('a refused item list is said under its expanded group, and its retry loads the items', async () => {
+  const w = setupWarehouse()
+  w.rt.server.on('getsecondmemberprizes', refusal(''))
+  await openWarehouse(w)
+  await expand(w, MUG.id)
+  expect(w.state.itemsFailure).toEqual({ group: '17', message: '加载失败，请稍后重试' })
+  w.rt.server.on('getsecondmemberprizes', envelope(items(MUG, [201, 202])))
+  w.list.retryItems(groupOf(w, MUG.id))
+  await w.rt.flush()
+  expect([w.state.itemsFailure.group, w.state.dataGroup, w.state.data.length]).toEqual(['', '17', 2])
+})
+
 describe('the item window', () => {
   const many = (n: number) =>
     items(

@@ -61,6 +61,8 @@ export function useWarehouseList(ctx: PageContext) {
     answered: false,
     /** What the list says in place of its groups after a failed load; '' while none. */
     loadFailure: '',
+    /** The same for the items of one group: its prize id and the text. */
+    itemsFailure: { group: '', message: '' },
     postage: {} as PostageParams,
     member_open_prizes: 0,
     member_special_prizes: 0,
@@ -170,7 +172,12 @@ export function useWarehouseList(ctx: PageContext) {
       .then((outcome) => {
         if (generation !== listGeneration) return
         if (fetch === fetchGeneration) ctx.loading.hide()
-        if (!outcome.ok || !state.prizes.includes(group)) return
+        if (!outcome.ok) {
+          if (fetch === fetchGeneration) state.itemsFailure = { group: groupKey(group), message: loadFailureText(outcome) }
+          return
+        }
+        if (fetch === fetchGeneration) state.itemsFailure = { group: '', message: '' }
+        if (!state.prizes.includes(group)) return
         const items = recordsOf<MemberPrize>(outcome.envelope.data)
         const whole = isWhole(group)
         for (const item of items) item.checked = whole
@@ -283,6 +290,8 @@ export function useWarehouseList(ctx: PageContext) {
     tapGroupCheck,
     tapGroupArrow,
     tapItemCheck,
+    /** "重新加载" of a group whose items could not be loaded. */
+    retryItems: fetchItems,
     scrollItems,
     tapTab,
     tapChip,
