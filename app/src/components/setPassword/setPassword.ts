@@ -7,6 +7,7 @@ import type { Api } from '../../utils/utils'
 import { toastFailure } from '../../utils/failure'
 import { cachedMember, cacheMember } from '../../domain/member'
 import { pageAddress } from '../../pages'
+import { oneAtATime } from '../../publics/inFlight'
 import { applyRememberChoice } from './rememberedPassword'
 
 /** 1 enter the password, 2 set a new one (first entry), 3 confirm it (second entry). */
@@ -69,8 +70,6 @@ export function createSetPassword({ runtime, api, emit, props }: SetPasswordDeps
     checkBox: false,
     /** This dialog has set a Prize password. */
     isPrizePassword: false,
-    /** A `setsendpassword` is under way. */
-    sending: false,
   })
 
   const mode = () => modeOf(props().typeText)
@@ -121,13 +120,10 @@ export function createSetPassword({ runtime, api, emit, props }: SetPasswordDeps
 
   // The host is told only once the server has accepted the new password; then the action that
   // asked for the pad goes on with it, so the user never types it a third time.
-  async function setFirstPassword(digits: string) {
-    if (state.sending) return
-    state.sending = true
+  const setFirstPassword = oneAtATime(async (digits: string) => {
     const first = state.passwordValue1
     const remember = state.checkBox
     const outcome = await api.call('setsendpassword', { password1: first, password2: digits, token: api.token() })
-    state.sending = false
     if (!outcome.ok) {
       toastFailure(runtime, outcome)
       return
@@ -138,7 +134,7 @@ export function createSetPassword({ runtime, api, emit, props }: SetPasswordDeps
     cacheMember(runtime, { ...(cachedMember(runtime) ?? {}), is_prize_password: 1 })
     emit('upPassword', true, digits)
     emit('finishPassword', digits, remember)
-  }
+  })
 
   /** "确定": the displayed digits for the guarded action. */
   function confirm() {
@@ -161,7 +157,19 @@ export function createSetPassword({ runtime, api, emit, props }: SetPasswordDeps
     emit('closePassword')
   }
 
-  return { state, view, followDigits, followCheckbox, input, confirm, toggleRemember, forgot, close }
+  return {
+    state,
+    view,
+    /** A `setsendpassword` is under way. */
+    setting: () => setFirstPassword.busy,
+    followDigits,
+    followCheckbox,
+    input,
+    confirm,
+    toggleRemember,
+    forgot,
+    close,
+  }
 }
 
 export type SetPasswordModel = ReturnType<typeof createSetPassword>

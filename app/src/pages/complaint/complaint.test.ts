@@ -63,6 +63,17 @@ describe('feedback: plain submissions', () => {
     expect(s.rt.server.last('complaint')!.values).toMatchObject({ password: '', content })
   })
 
+  it('fast taps on "提交" send one complaint, with the button showing the wait', async () => {
+    const s = setup()
+    s.rt.server.hold('complaint')
+    s.page.setContent('建议')
+    for (let i = 0; i < 3; i++) s.page.submit()
+    expect([s.rt.server.calls('complaint').length, s.page.sending()]).toEqual([1, true])
+    s.rt.server.release('complaint')
+    await s.rt.flush()
+    expect([s.rt.server.calls('complaint').length, s.page.sending()]).toEqual([1, false])
+  })
+
   it('shows a refusal for 2000 ms and keeps the text', async () => {
     const s = setup()
     s.rt.server.on('complaint', refusal('请先登录', 41009))
