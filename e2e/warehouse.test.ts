@@ -8,6 +8,7 @@ import { newPhone, openApp, replyOf } from './support/browser'
 import { apiLogin, callAction, storeToken } from './support/api'
 import { PAGES, screen, toasts, useJourney } from './support/journey'
 import { advanceDemoClock, DEMO_ACCOUNT, REPO_ROOT } from './support/server'
+import { ensurePrizePassword, openWarehouse, pad, PRIZE_PASSWORD, typeDigits, warehouse } from './support/warehouse'
 
 /** The address editor is its own screen; the journey through it runs once that screen exists. */
 const EDITOR_BUILT = existsSync(path.join(REPO_ROOT, 'app', 'src', 'pages', 'editaddress', 'index.ts'))
@@ -15,7 +16,6 @@ const EDITOR_BUILT = existsSync(path.join(REPO_ROOT, 'app', 'src', 'pages', 'edi
 const journey = useJourney({ env: { LUMORA_DEMO_CLOCK: '1' } })
 
 const FRIEND = { mobile: '13900139000', password: 'lumora123', uuid: '5190283' } as const
-export const PRIZE_PASSWORD = '246810'
 
 interface Item {
   id: number
@@ -23,25 +23,12 @@ interface Item {
   prize: { id: number; complete_prize_title: string }
 }
 
-const warehouse = (page: Page) => screen(page, PAGES.warehouse)
 const card = (page: Page, title: string) => warehouse(page).locator('.group-card', { hasText: title })
-const pad = (page: Page) => page.locator('.set-password:visible')
 
 async function logIn(mobile: string = DEMO_ACCOUNT.mobile, password: string = DEMO_ACCOUNT.password) {
   const token = await apiLogin(journey.server.origin, mobile, password)
   await storeToken(journey.phone.context, token)
   return token
-}
-
-async function openWarehouse(page: Page) {
-  const loaded = replyOf(page, 'getmemberprizes')
-  await openApp(page, PAGES.warehouse)
-  await loaded
-}
-
-/** Types digits on the pad's number keyboard. */
-async function typeDigits(page: Page, digits: string) {
-  for (const digit of digits) await page.locator('.van-number-keyboard .van-key', { hasText: new RegExp(`^${digit}$`) }).tap()
 }
 
 async function items(token: string, type: number, level: number | string, prizeId: number) {
@@ -77,12 +64,6 @@ async function startGift(page: Page, title: string, delayed: boolean) {
   await expect.poll(() => pop.locator('.give-pop__who').textContent()).toContain('月球漫步者')
   await pop.getByRole('button', { name: '确认赠予' }).click()
   await pad(page).waitFor()
-}
-
-/** Gives the demo account its Prize password unless it has one. */
-async function ensurePrizePassword(token: string) {
-  const reply = await callAction(journey.server.origin, 'setsendpassword', { password1: PRIZE_PASSWORD, password2: PRIZE_PASSWORD, token })
-  expect(Number(reply.errno) === 0 || reply.message.includes('已设置')).toBe(true)
 }
 
 /** Whether the demo backend answers the address list yet (it comes with the address book). */
@@ -128,6 +109,9 @@ describe('the warehouse tab', () => {
     expect((await items(token, 1, 1, 17)).find((i) => i.id === free.id)?.lock_state).toBe(1)
 
     await warehouse(page).getByRole('button', { name: '一键解锁' }).click()
+    const question = page.locator('.van-dialog:visible')
+    await expect.poll(() => question.textContent()).toContain('确定解锁仓库中的全部')
+    await question.getByRole('button', { name: '确定' }).click()
     await expect.poll(async () => (await items(token, 1, 1, 17)).every((i) => i.lock_state === 0)).toBe(true)
   })
 
@@ -139,10 +123,7 @@ describe('the warehouse tab', () => {
     await expect.poll(() => pad(page).textContent()).toContain('请设置密码')
     await typeDigits(page, PRIZE_PASSWORD)
     await expect.poll(() => pad(page).textContent()).toContain('请确认密码')
-    await typeDigits(page, PRIZE_PASSWORD)
-    await expect.poll(() => toasts(page).textContent()).toContain('设置成功')
-    await expect.poll(() => pad(page).textContent()).toContain('确定')
-
+    // once the password is set the gift goes on with it: no third entry
     const given = replyOf(page, 'sendallprize')
     await typeDigits(page, PRIZE_PASSWORD)
     await given
@@ -186,7 +167,7 @@ describe('the warehouse tab', () => {
   it('ships a selection above the threshold for free: the items leave the warehouse with a delivery order', async ({ skip }) => {
     const { page } = journey.phone
     const token = await logIn()
-    await ensurePrizePassword(token)
+    await ensurePrizePassword(journey.server.origin, token)
     if (!(await addressesBuilt(token))) skip()
     const shoes = (await items(token, 1, 1, 6)).map((i) => i.id)
     await openWarehouse(page)
@@ -214,7 +195,7 @@ describe('the warehouse tab', () => {
   it('ships below the threshold after the postage is paid on the QR page', async ({ skip }) => {
     const { page } = journey.phone
     const token = await logIn()
-    await ensurePrizePassword(token)
+    await ensurePrizePassword(journey.server.origin, token)
     if (!(await addressesBuilt(token))) skip()
     const candy = (await items(token, 1, 1, 25)).map((i) => i.id)
     await openWarehouse(page)
@@ -250,7 +231,7 @@ describe('the warehouse tab', () => {
   it.skipIf(!EDITOR_BUILT)('adds an address from the ship popup and comes back with the selection intact', async () => {
     const { page } = journey.phone
     const token = await logIn()
-    await ensurePrizePassword(token)
+    await ensurePrizePassword(journey.server.origin, token)
     await openWarehouse(page)
     const mug = card(page, '宇航员 马克杯')
     await mug.getByRole('button', { name: '展开' }).click()

@@ -8,6 +8,7 @@ import { apiSupport, browserSupport, homeSupport, pagesSupport, serverSupport } 
 import { communityShots } from './lib/communityShots.mjs'
 import { guestAccountShots, memberAccountShots } from './lib/accountShots.mjs'
 import { storeShots } from './lib/storeScreens.mjs'
+import { warehouseGuardShots } from './lib/warehouseGuardShots.mjs'
 
 const { startServer, REPO_ROOT, DEMO_ACCOUNT } = await serverSupport()
 const { launchBrowser, PHONE, openApp, activePage } = await browserSupport()
@@ -274,6 +275,7 @@ try {
   await communityShots(member, { shoot, openApp, activePage })
   await memberAccountShots(member, { shoot, openApp, activePage, PAGE, pageAddress, closeAds, callAction, origin: server.origin, token })
   await warehouseShots(member, token)
+  await warehouseGuardShots(browser, member, { openApp, shoot, PHONE, origin: server.origin })
   await recordsShots(member)
   await storeShots(member, { openApp, shoot })
   await member.close()

@@ -39,12 +39,12 @@ function toListeners(handlers: Record<string, unknown>) {
 }
 
 describe('SetPassword view', () => {
-  it('without a Prize password: "请设置密码" without the remember box or "确定", then "请确认密码" with the box', async () => {
+  it('without a Prize password: "请设置密码" with the line saying what it guards, then "请确认密码" with the box', async () => {
     const s = mountHost(false)
     await flushPromises()
-    expect(s.text()).toBe('请设置密码')
+    expect(s.text()).toBe('请设置密码这是奖品密码，赠送和发货时需要输入')
     await s.type('246810')
-    expect(s.text()).toBe('请确认密码记住密码')
+    expect(s.text()).toBe('请确认密码这是奖品密码，赠送和发货时需要输入记住密码')
     expect(dots()).toBe(0)
   })
 

@@ -2,6 +2,7 @@
 // action with it (the warehouse, the prize detail, the feedback screen's hidden mode).
 import { nextTick, reactive } from 'vue'
 import type { PageContext } from '../../runtime/page'
+import { oneAtATime } from '../../publics/inFlight'
 import { cacheMember, hasPrizePassword } from '../../domain/member'
 import { MODE, type ClearInputRecord } from './setPassword'
 import { applyRememberChoice, readRemembered } from './rememberedPassword'
@@ -12,7 +13,7 @@ export interface PrizePasswordHostOptions {
    * now: the Remembered password then follows `remember`. A host whose action is accepted later
    * (a paid shipment) resolves false and calls `accepted` itself.
    */
-  onFinish(digits: string, remember: boolean): Promise<boolean> | boolean | void
+  onFinish(digits: string, remember: boolean): Promise<boolean | undefined | void> | boolean | void
   /** Prefill from the digits `upPassword` carries instead of the Remembered password (feedback). */
   prefillFromEvent?: boolean
 }
@@ -80,8 +81,10 @@ export function usePrizePasswordHost(ctx: Pick<PageContext, 'runtime' | 'api'>, 
     if (state.typeText !== MODE.enter) state.passwordValue = ''
   }
 
+  // The member has a Prize password now: the pad asks for it from here on.
   function upPassword(flag: boolean, password = '') {
     state.is_prize_password = flag
+    if (flag) state.typeText = MODE.enter
     state.passwordValue = options.prefillFromEvent ? password : readRemembered(runtime).password
   }
 
@@ -92,16 +95,30 @@ export function usePrizePasswordHost(ctx: Pick<PageContext, 'runtime' | 'api'>, 
     if (!remember) state.passwordValue = ''
   }
 
-  async function finishPassword(digits: string, remember = false) {
+  // One guarded action at a time: taps on "确定" while it is out send nothing more.
+  const finishPassword = oneAtATime(async (digits: string, remembered?: boolean) => {
+    const remember = remembered === true
     state.passwordValue = digits
     state.checkbox = remember
     if ((await options.onFinish(digits, remember)) === true) accepted(digits, remember)
-  }
+  })
 
   /** The dialog's event handlers, to bind with v-on. */
   const handlers = { changePassword, clearInput, closePassword, upPassword, finishPassword }
 
-  return { state, setUp, refreshMember, open, hide, accepted, handlers }
+  return {
+    state,
+    setUp,
+    refreshMember,
+    open,
+    hide,
+    accepted,
+    handlers,
+    /** Closes the pad as the user would, for a host page that is hidden or left. */
+    dismiss: closePassword,
+    /** The guarded action is on its way: the pad's "确定" shows it. */
+    busy: () => finishPassword.busy,
+  }
 }
 
 export type PrizePasswordHost = ReturnType<typeof usePrizePasswordHost>

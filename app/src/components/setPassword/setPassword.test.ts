@@ -143,10 +143,14 @@ describe('setting a first Prize password (modes 2 and 3)', () => {
     expect(s.host.state.typeText).toBe(3)
   })
 
-  it('without "记住密码": sent, then nothing remembered, the cached record says set, the host learns it after the reply', async () => {
+  it.each([
+    ['without "记住密码": nothing remembered afterwards', false],
+    ['with "记住密码": the new password remembered', true],
+  ])('%s; the asking action goes on with the new password once the server has set it', async (_name, remember) => {
     const s = await setup()
     s.rt.server.hold('setsendpassword').on('setsendpassword', envelope(null, '设置成功'))
     await s.type('246810')
+    if (remember) s.pad.toggleRemember()
     await s.type('246810')
     expect(s.rt.server.last('setsendpassword')!.params).toEqual([
       ['password1', '246810'],
@@ -155,36 +159,32 @@ describe('setting a first Prize password (modes 2 and 3)', () => {
       ['source', 'app'],
     ])
     expect(s.events).not.toContain('upPassword')
-    expect(s.host.state.is_prize_password).toBe(false)
+    expect([s.host.state.is_prize_password, s.finished]).toEqual([false, []])
 
     s.rt.server.release('setsendpassword')
     await s.settle()
     expect(s.rt.lastToast()).toEqual({ title: '设置成功', icon: 'none', duration: 800 })
-    expect(s.rt.secrets.has('password')).toBe(false)
-    expect(s.rt.stored.has('checkbox')).toBe(false)
     expect(s.rt.stored.get('memberinfo')).toEqual({ id: 1, nickname: '星际旅人', is_prize_password: 1 })
-    expect(s.host.state).toMatchObject({ show: false, is_prize_password: true, passwordValue: '' })
     expect(s.pad.state.isPrizePassword).toBe(true)
-    expect(s.pad.view.showsConfirm()).toBe(true)
-    expect(s.finished).toEqual([])
-
-    // the user enters the new password once more for the guarded action
-    await s.type('246810')
-    expect(s.finished).toEqual([['246810', false]])
+    // no third entry: the guarded action is sent with the digits just set
+    expect(s.finished).toEqual([['246810', remember]])
+    expect(s.rt.secrets.get('password') ?? null).toBe(remember ? '246810' : null)
+    expect(s.rt.stored.has('checkbox')).toBe(remember)
+    expect([s.host.state.typeText, s.pad.view.title()]).toEqual([1, '请输入密码'])
   })
 
-  it('with "记住密码": remembered after the reply and prefilled, so "确定" continues', async () => {
-    const s = await setup()
+  it('when the action that asked is refused, the pad asks for the new password, not for a confirmation', async () => {
+    const s = await setup({ accept: false })
     s.rt.server.on('setsendpassword', envelope(null, '设置成功'))
     await s.type('246810')
-    s.pad.toggleRemember()
     await s.type('246810')
-    expect(s.rt.secrets.get('password')).toBe('246810')
-    expect(s.rt.stored.get('checkbox')).toBe(true)
-    expect(s.host.state.passwordValue).toBe('246810')
-    s.pad.confirm()
-    await s.settle()
-    expect(s.finished).toEqual([['246810', true]])
+    expect(s.finished).toHaveLength(1)
+    await s.type('246810')
+    expect(s.rt.toasts.map((t) => t.title)).not.toContain('2次密码不一致')
+    expect(s.finished).toEqual([
+      ['246810', false],
+      ['246810', false],
+    ])
   })
 
   it('a refused setsendpassword shows the message and keeps mode 3, the digits and no password', async () => {
@@ -201,7 +201,7 @@ describe('setting a first Prize password (modes 2 and 3)', () => {
   })
 
   it('the feedback host prefills from the event instead of the Remembered password', async () => {
-    const s = await setup({ prefillFromEvent: true })
+    const s = await setup({ prefillFromEvent: true, accept: false })
     s.rt.server.on('setsendpassword', envelope(null, '设置成功'))
     await s.type('246810')
     await s.type('246810')

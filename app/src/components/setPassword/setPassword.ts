@@ -7,6 +7,7 @@ import type { Api } from '../../utils/utils'
 import { toastFailure } from '../../utils/failure'
 import { cachedMember, cacheMember } from '../../domain/member'
 import { pageAddress } from '../../pages'
+import { oneAtATime } from '../../publics/inFlight'
 import { applyRememberChoice } from './rememberedPassword'
 
 /** 1 enter the password, 2 set a new one (first entry), 3 confirm it (second entry). */
@@ -19,6 +20,8 @@ export const PASSWORD_LENGTH = 6
 export const MODE_TITLES: Record<PasswordMode, string> = { 1: '请输入密码', 2: '请设置密码', 3: '请确认密码' }
 
 export const MISMATCH = '2次密码不一致'
+/** The line a pad setting the first password shows: what this password is for. */
+export const FIRST_SET_LINE = '这是奖品密码，赠送和发货时需要输入'
 export const TOO_SHORT = '请输入6位密码'
 
 /** The inputs the host sets; the dialog follows every change. */
@@ -67,8 +70,6 @@ export function createSetPassword({ runtime, api, emit, props }: SetPasswordDeps
     checkBox: false,
     /** This dialog has set a Prize password. */
     isPrizePassword: false,
-    /** A `setsendpassword` is under way. */
-    sending: false,
   })
 
   const mode = () => modeOf(props().typeText)
@@ -79,6 +80,7 @@ export function createSetPassword({ runtime, api, emit, props }: SetPasswordDeps
     showsRemember: () => mode() !== MODE.set,
     showsConfirm: () => props().is_prize_password,
     showsForgot: () => props().is_prize_password,
+    showsFirstSetLine: () => !props().is_prize_password && mode() !== MODE.enter,
   }
 
   function followDigits(value: string) {
@@ -116,14 +118,12 @@ export function createSetPassword({ runtime, api, emit, props }: SetPasswordDeps
     void setFirstPassword(digits)
   }
 
-  // The host is told only once the server has accepted the new password.
-  async function setFirstPassword(digits: string) {
-    if (state.sending) return
-    state.sending = true
+  // The host is told only once the server has accepted the new password; then the action that
+  // asked for the pad goes on with it, so the user never types it a third time.
+  const setFirstPassword = oneAtATime(async (digits: string) => {
     const first = state.passwordValue1
     const remember = state.checkBox
     const outcome = await api.call('setsendpassword', { password1: first, password2: digits, token: api.token() })
-    state.sending = false
     if (!outcome.ok) {
       toastFailure(runtime, outcome)
       return
@@ -133,7 +133,8 @@ export function createSetPassword({ runtime, api, emit, props }: SetPasswordDeps
     state.isPrizePassword = true
     cacheMember(runtime, { ...(cachedMember(runtime) ?? {}), is_prize_password: 1 })
     emit('upPassword', true, digits)
-  }
+    emit('finishPassword', digits, remember)
+  })
 
   /** "确定": the displayed digits for the guarded action. */
   function confirm() {
@@ -156,7 +157,19 @@ export function createSetPassword({ runtime, api, emit, props }: SetPasswordDeps
     emit('closePassword')
   }
 
-  return { state, view, followDigits, followCheckbox, input, confirm, toggleRemember, forgot, close }
+  return {
+    state,
+    view,
+    /** A `setsendpassword` is under way. */
+    setting: () => setFirstPassword.busy,
+    followDigits,
+    followCheckbox,
+    input,
+    confirm,
+    toggleRemember,
+    forgot,
+    close,
+  }
 }
 
 export type SetPasswordModel = ReturnType<typeof createSetPassword>

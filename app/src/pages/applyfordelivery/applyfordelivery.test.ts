@@ -15,6 +15,9 @@ const DETAIL = {
   send_state: 1,
 }
 
+/** The same item still lying in the warehouse. */
+const IN_WAREHOUSE = { ...DETAIL, prize_first_state: 0, poster: null, user_address: null }
+
 function open(query: Record<string, string>, reply: unknown = envelope(DETAIL)) {
   const ctx = makeTestContext()
   logIn(ctx.rt)
@@ -38,15 +41,26 @@ describe('the prize detail', () => {
     expect(ctx.loading.loadingState).toBe(false)
     expect(page.rows().find((r) => r.label === '物品状态')?.value).toBe('待收货')
     expect(page.delivery()).toMatchObject({ express: '顺丰速运', expressSn: 'SF1402837461083' })
-    expect(page.giftable()).toBe(true)
+    // on its way: no longer the user's to give
+    expect(page.giftable()).toBe(false)
     expect(page.state.is_delay).toBe(1)
   })
 
-  it('shows the refusal and stays empty when the item cannot be loaded', async () => {
-    const { rt, page, ctx } = open({ id: '99', state: 'warehouse' }, refusal('物品不存在'))
+  it.each([
+    ['a refusal shows its message', refusal('物品不存在'), '物品不存在'],
+    ['a refusal without a message shows a plain fallback', refusal(''), '加载失败，请稍后重试'],
+  ])('when the item cannot be loaded, %s in its place with a retry and a way back', async (_name, reply, shown) => {
+    const { rt, page, ctx } = open({ id: '99', state: 'warehouse' }, reply)
     await rt.flush()
-    expect(rt.toasts).toEqual([{ title: '物品不存在', icon: 'none', duration: 800 }])
-    expect([page.boxObj.value, ctx.loading.loadingState]).toEqual([null, false])
+    expect([page.boxObj.value, page.state.loadFailure, ctx.loading.loadingState]).toEqual([null, shown, false])
+
+    rt.server.on('applydelivery', envelope(DETAIL))
+    page.retry()
+    expect(ctx.loading.loadingState).toBe(true)
+    await rt.flush()
+    expect([page.boxObj.value?.id, page.state.loadFailure]).toEqual([31, ''])
+    page.back()
+    expect(rt.nav.records).toContainEqual({ kind: 'navigateBack', delta: 1 })
   })
 
   it('copies the tracking number when tapped', async () => {
@@ -61,7 +75,7 @@ describe('giving the item from its detail', () => {
   const FRIEND = { avatar: '', uuid: '5190283', nickname: '月球漫步者' }
 
   async function ready(...sendReplies: unknown[]) {
-    const opened = open({ id: '31', state: 'warehouse', send_state: '1' })
+    const opened = open({ id: '31', state: 'warehouse', send_state: '1' }, envelope(IN_WAREHOUSE))
     const { rt, page } = opened
     rt.storage.set('memberinfo', { is_prize_password: 1 })
     rt.server.on('getuserinfo', envelope({ is_prize_password: 1 }))
@@ -83,6 +97,32 @@ describe('giving the item from its detail', () => {
 
     page.cancelGift()
     expect(page.gift.state).toMatchObject({ show: false, typeShow: 1, is_delay: 0, memberObj: {}, giveId: '5190283' })
+  })
+
+  it('sends one gift for fast taps on "确定"', async () => {
+    const { rt, page } = await ready(envelope(null, '赠送成功'))
+    rt.server.hold('sendallprize')
+    page.setUuid('5190283')
+    page.give()
+    await rt.flush()
+    page.confirmGift(page.gift.choice())
+    for (let i = 0; i < 5; i++) void page.password.handlers.finishPassword('246810', true)
+    expect([rt.server.calls('sendallprize').length, page.password.busy()]).toEqual([1, true])
+    rt.server.release('sendallprize')
+    await rt.flush()
+    expect(rt.server.calls('sendallprize')).toHaveLength(1)
+  })
+
+  it('closes the pad and hides the gift popup while another page covers the screen; the popup comes back', async () => {
+    const { rt, page } = await ready()
+    page.setUuid('5190283')
+    page.give()
+    await rt.flush()
+    page.confirmGift(page.gift.choice())
+    page.onHide()
+    expect([page.password.state.show, page.state.shown]).toEqual([false, false])
+    page.onShow()
+    expect([page.password.state.show, page.state.shown, page.gift.state.show]).toEqual([false, true, true])
   })
 
   it('after the password sends the item, remembers the password as chosen, and goes back 2000 ms after the toast', async () => {

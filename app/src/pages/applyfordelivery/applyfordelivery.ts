@@ -6,11 +6,11 @@ import type { PageContext } from '../../runtime/page'
 import type { Query, TimerHandle } from '../../runtime'
 import { FACE, useGivePop, type GiftChoice } from '../../components/givePop'
 import { usePrizePasswordHost } from '../../components/setPassword'
-import { modalFailure } from '../../utils/failure'
+import { loadFailureText, modalFailure, toastFailure } from '../../utils/failure'
+import { oneAtATime } from '../../publics/inFlight'
 import { recordOf, textOf } from '../../domain/records'
 import { GIFT_MODES } from '../../domain/codes'
 import type { MemberPrizeDetail } from '../../domain/prizes'
-import { toastFailure } from '../../utils/failure'
 import { deliveryCard, detailRows, showsGiftCard } from './detailRows'
 
 export interface DetailState {
@@ -23,6 +23,10 @@ export interface DetailState {
   is_delay: number
   /** The gift confirmed in the popup, sent once the password is entered. */
   giveData: GiftChoice | null
+  /** What the screen says in the record's place after a failed load; '' while none. */
+  loadFailure: string
+  /** False while another page covers this one: its popups hide with it. */
+  shown: boolean
 }
 
 /** After a gift the screen goes back this long after the toast. */
@@ -40,22 +44,25 @@ export function applyForDeliveryPage(ctx: PageContext) {
     radioItems: GIFT_MODES,
     is_delay: 1,
     giveData: null,
+    loadFailure: '',
+    shown: true,
   })
   /** The loaded record; nothing but the dialogs is drawn while it is null. */
   const boxObj = shallowRef<MemberPrizeDetail | null>(null)
 
   const gift = useGivePop(ctx)
-  const password = usePrizePasswordHost(ctx, { onFinish: sendGift })
-  let sending = false
+  // One gift at a time; after an accepted one the item is gone, so nothing more is sent.
+  let given = false
+  const sendGift = oneAtATime(giveItem)
+  const password = usePrizePasswordHost(ctx, { onFinish: (digits) => sendGift(digits) })
   let backTimer: TimerHandle | null = null
   let closeTimer: TimerHandle | null = null
 
   /** Sends the confirmed gift with the entered password; true when the server accepted it. */
-  async function sendGift(digits: string): Promise<boolean> {
+  async function giveItem(digits: string): Promise<boolean> {
     const item = boxObj.value
     const choice = state.giveData
-    if (sending || !item || !choice) return false
-    sending = true
+    if (given || !item || !choice) return false
     ctx.loading.show()
     const outcome = await api.call('sendallprize', {
       password: digits,
@@ -66,7 +73,6 @@ export function applyForDeliveryPage(ctx: PageContext) {
     })
     ctx.loading.hide()
     if (!outcome.ok) {
-      sending = false
       // The password dialog stays; the popup closes a moment after the message.
       void modalFailure(runtime, outcome, '系统信息')
       runtime.time.clearTimeout(closeTimer)
@@ -77,6 +83,7 @@ export function applyForDeliveryPage(ctx: PageContext) {
       return false
     }
     // The item is gone: the screen takes no second gift and goes back.
+    given = true
     password.hide()
     runtime.feedback.toast({ title: outcome.envelope.message ?? '', icon: 'none' })
     backTimer = runtime.time.setTimeout(() => {
@@ -87,10 +94,15 @@ export function applyForDeliveryPage(ctx: PageContext) {
   }
 
   function load() {
+    state.loadFailure = ''
     ctx.loading.show()
     void api.call('applydelivery', { id: state.id, token: api.token() }).then((outcome) => {
       ctx.loading.hide()
-      if (!outcome.ok) return toastFailure(runtime, outcome)
+      if (!outcome.ok) {
+        toastFailure(runtime, outcome)
+        state.loadFailure = loadFailureText(outcome)
+        return
+      }
       const data = recordOf<MemberPrizeDetail>(outcome.envelope.data)
       boxObj.value = { ...data, prize: recordOf(data.prize) }
     })
@@ -109,8 +121,20 @@ export function applyForDeliveryPage(ctx: PageContext) {
       load()
     },
     onShow() {
+      state.shown = true
       password.setUp()
       void password.refreshMember()
+    },
+    onHide() {
+      state.shown = false
+      // the pad and its keyboard never wait over another page (e.g. after "忘记密码")
+      password.dismiss()
+    },
+    /** "重新加载" of the failure panel. */
+    retry: load,
+    /** "返回" of the failure panel. */
+    back() {
+      runtime.nav.navigateBack(1)
     },
     onUnload() {
       runtime.time.clearTimeout(backTimer)

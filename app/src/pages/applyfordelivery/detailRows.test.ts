@@ -84,11 +84,16 @@ describe('the delivery card', () => {
     })
   })
 
-  it('offers the gift card only for a giftable item', () => {
-    expect([showsGiftCard(detail()), showsGiftCard(detail({ send_state: '1' })), showsGiftCard(detail({ send_state: 0 }))]).toEqual([
-      true,
-      true,
-      false,
-    ])
+  it.each([
+    ['a giftable item in the warehouse', true, {}, {}],
+    ['a gift flag given as text', true, { send_state: '1' }, {}],
+    ['an item that may not be given', false, { send_state: 0 }, {}],
+    ['an item under shipping review (发货审核中)', false, { prize_first_state: 1 }, {}],
+    ['an item on its way (待收货)', false, { prize_first_state: 2, poster: { state: 3 } }, {}],
+    ['a rejected shipment (已驳回)', false, { state: 8 }, {}],
+    ['a decomposed item', false, { prize_first_state: 3 }, {}],
+    ['a prize no longer valid', false, {}, { prize_state: 1 }],
+  ] as const)('the gift card for %s is offered: %s', (_name, shown, over, prize) => {
+    expect(showsGiftCard(detail(over, prize))).toBe(shown)
   })
 })

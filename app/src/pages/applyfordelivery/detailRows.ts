@@ -1,6 +1,15 @@
 // What the prize detail shows of one item: the label and value rows of its card, the delivery
 // card (only when opened from the delivery orders) and whether it may be given from here.
-import { isGiftable, isRejected, isShipped, itemStatusText, showsPlanetCoins, type MemberPrizeDetail } from '../../domain/prizes'
+import {
+  isGiftable,
+  isPrizeValid,
+  isRejected,
+  isShipped,
+  itemStatusText,
+  showsPlanetCoins,
+  type MemberPrizeDetail,
+} from '../../domain/prizes'
+import { isCode } from '../../domain/numbers'
 import { recordOf, textOf } from '../../domain/records'
 
 export const FROM_WAREHOUSE = 'warehouse'
@@ -56,5 +65,19 @@ export function deliveryCard(detail: MemberPrizeDetail, from: string): DeliveryC
   }
 }
 
-/** Whether the "赠予好友" card is shown. */
-export const showsGiftCard = (detail: MemberPrizeDetail) => isGiftable(detail)
+/** `prize_first_state` of an item that lies in the warehouse, shipping not requested. */
+export const IN_WAREHOUSE_STATE = 0
+
+/**
+ * Whether the "赠予好友" card is shown: only for a giftable item that still lies in the
+ * warehouse. One under review, on its way, received, rejected, decomposed or no longer valid
+ * cannot be given, so the form is not offered for it.
+ */
+export function showsGiftCard(detail: MemberPrizeDetail): boolean {
+  return (
+    isGiftable(detail) &&
+    isPrizeValid(recordOf<MemberPrizeDetail['prize']>(detail.prize)) &&
+    !isRejected(detail) &&
+    isCode(detail.prize_first_state, IN_WAREHOUSE_STATE)
+  )
+}

@@ -63,6 +63,17 @@ describe('feedback: plain submissions', () => {
     expect(s.rt.server.last('complaint')!.values).toMatchObject({ password: '', content })
   })
 
+  it('fast taps on "提交" send one complaint, with the button showing the wait', async () => {
+    const s = setup()
+    s.rt.server.hold('complaint')
+    s.page.setContent('建议')
+    for (let i = 0; i < 3; i++) s.page.submit()
+    expect([s.rt.server.calls('complaint').length, s.page.sending()]).toEqual([1, true])
+    s.rt.server.release('complaint')
+    await s.rt.flush()
+    expect([s.rt.server.calls('complaint').length, s.page.sending()]).toEqual([1, false])
+  })
+
   it('shows a refusal for 2000 ms and keeps the text', async () => {
     const s = setup()
     s.rt.server.on('complaint', refusal('请先登录', 41009))
@@ -107,6 +118,27 @@ describe('feedback: the hidden mode', () => {
     expect(s.pad.show).toBe(true)
     expect(s.rt.lastToast()).toMatchObject({ title: '奖品密码错误', duration: 2000 })
     expect(remembered(s)).toEqual([true, '123456'])
+  })
+
+  it('sends one complaint for fast taps on "确定", and "确定" shows the wait until the reply', async () => {
+    const s = setup({ prizePassword: true, remembered: '123456' })
+    s.rt.server.hold('complaint')
+    s.page.setContent(CODE)
+    s.page.submit()
+    for (let i = 0; i < 5; i++) void s.page.password.handlers.finishPassword('123456', true)
+    expect([s.rt.server.calls('complaint').length, s.page.password.busy()]).toEqual([1, true])
+    s.rt.server.release('complaint')
+    await s.rt.flush()
+    expect([s.rt.server.calls('complaint').length, s.page.password.busy()]).toEqual([1, false])
+  })
+
+  it('closes the pad when another page covers the screen ("忘记密码")', () => {
+    const s = setup({ prizePassword: true })
+    s.page.setContent(CODE)
+    s.page.submit()
+    expect(s.pad.show).toBe(true)
+    s.page.onHide()
+    expect(s.pad.show).toBe(false)
   })
 
   it('opens the dialog to set a password for a member without one', () => {

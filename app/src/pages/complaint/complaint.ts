@@ -7,6 +7,7 @@ import { deploy } from '../../config/deploy'
 import { MODE, usePrizePasswordHost } from '../../components/setPassword'
 import { STORAGE_KEYS } from '../../utils/utils'
 import { toastFailure } from '../../utils/failure'
+import { oneAtATime } from '../../publics/inFlight'
 
 export const EMPTY_CONTENT = '反馈内容不能为空'
 export const NOT_OPEN = '功能未开通'
@@ -27,16 +28,13 @@ export function complaintPage(ctx: PageContext, options: ComplaintOptions = {}) 
   const { runtime, api } = ctx
   const code = options.code ?? deploy.complaintCode
 
-  const state = reactive({ content: '', phonenumber: '', sending: false })
+  const state = reactive({ content: '', phonenumber: '' })
 
-  /** Sends the complaint; true when the server took it. */
-  async function send(password: string): Promise<boolean> {
-    if (state.sending) return false
-    state.sending = true
+  /** Sends the complaint; true when the server took it. One at a time. */
+  const send = oneAtATime(async (password: string): Promise<boolean> => {
     ctx.loading.show()
     const outcome = await api.call('complaint', { password, content: state.content, phonenumber: state.phonenumber, token: api.token() })
     ctx.loading.hide()
-    state.sending = false
     if (!outcome.ok) {
       toastFailure(runtime, outcome, 2000)
       return false
@@ -44,7 +42,7 @@ export function complaintPage(ctx: PageContext, options: ComplaintOptions = {}) 
     if (password !== '') prizePassword.hide()
     void runtime.feedback.modal({ title: SENT_TITLE, content: '', showCancel: false }).then(() => runtime.nav.navigateBack(1))
     return true
-  }
+  })
 
   // Only a submission through the password dialog decides the Remembered password (the host
   // applies "记住密码" once the server accepted it); a plain submission leaves it alone.
@@ -52,11 +50,17 @@ export function complaintPage(ctx: PageContext, options: ComplaintOptions = {}) 
 
   return {
     state,
+    /** The complaint is on its way: "提交" shows it. */
+    sending: () => send.busy,
     loading: ctx.loading,
     password: prizePassword,
 
     onShow() {
       prizePassword.setUp()
+    },
+    onHide() {
+      // "忘记密码" opens another page: the pad and its keyboard do not stay over it
+      prizePassword.dismiss()
     },
 
     setContent(text: string) {

@@ -45,15 +45,29 @@ describe('the code button', () => {
     expect(page.state.isCode).toBe(true)
   })
 
-  it('after a refusal shows its message and stays without effect; without a bound number asks to bind one', async () => {
-    const failed = open()
-    failed.rt.server.on('sendsms', refusal('请稍后再试'))
-    await failed.page.requestCode()
-    await failed.page.requestCode()
-    expect(failed.rt.server.calls('sendsms')).toHaveLength(1)
-    expect(failed.rt.toasts.map((t) => [t.title, t.icon])).toEqual([['请稍后再试', 'none']])
-    expect(failed.page.state).toMatchObject({ isOne: true, isCode: false })
+  it.each([
+    ['a refusal', false],
+    ['no connection', true],
+  ])('after %s the button shows its wait, then lets the user ask again', async (_name, offline) => {
+    const { rt, page } = open()
+    rt.server.offline = offline
+    rt.server.hold('sendsms').on('sendsms', refusal('请稍后再试'))
+    const asking = page.requestCode()
+    void page.requestCode()
+    expect([rt.server.calls('sendsms').length, page.state.codeSending]).toEqual([1, true])
+    if (!offline) rt.server.release('sendsms')
+    await asking
+    expect(page.state).toMatchObject({ isOne: false, isCode: false, codeSending: false })
+    if (!offline) expect(rt.toasts.map((t) => [t.title, t.icon])).toEqual([['请稍后再试', 'none']])
 
+    rt.server.offline = false
+    rt.server.unhold('sendsms').on('sendsms', envelope(null, '验证码已发送'))
+    await page.requestCode()
+    expect(page.state).toMatchObject({ isOne: true, isCode: true })
+    expect(rt.server.calls('sendsms')).toHaveLength(2)
+  })
+
+  it('without a bound number asks to bind one and sends nothing', async () => {
     const unbound = open('')
     await unbound.page.requestCode()
     expect(unbound.rt.toasts.map((t) => [t.title, t.icon])).toEqual([['请先去绑定手机号码', 'none']])

@@ -15,8 +15,11 @@ export interface SendPasswordState {
   form: { mobile: string; code: string; password1: string; password2: string }
   password1: string
   password2: string
+  /** A code was asked for and not refused; the button sends no second one on this visit. */
   isOne: boolean
   isCode: boolean
+  /** A `sendsms` is on its way. */
+  codeSending: boolean
   /** "提交" is on its way or succeeded; further taps send nothing. */
   submitting: boolean
 }
@@ -29,6 +32,7 @@ export function sendPasswordPage(ctx: PageContext) {
     password2: '请确认密码',
     isOne: false,
     isCode: false,
+    codeSending: false,
     submitting: false,
   })
   let backTimer: TimerHandle | null = null
@@ -49,8 +53,14 @@ export function sendPasswordPage(ctx: PageContext) {
     }
     if (state.isOne) return
     state.isOne = true
+    state.codeSending = true
     const outcome = await api.call('sendsms.prizePassword', { mobile: state.form.mobile, token: api.token() })
-    if (!outcome.ok) return toastFailure(runtime, outcome)
+    state.codeSending = false
+    if (!outcome.ok) {
+      // nothing was sent: the user may ask again
+      state.isOne = false
+      return toastFailure(runtime, outcome)
+    }
     toast(outcome.envelope.message ?? '', 'success')
     state.isCode = true
   }

@@ -65,6 +65,8 @@ export function warehousePage(ctx: PageContext) {
     onShow,
     onHide() {
       screen.shown = false
+      // the pad and its keyboard never wait over another page (e.g. after "忘记密码")
+      actions.password.dismiss()
       actions.stopTimers()
     },
   }

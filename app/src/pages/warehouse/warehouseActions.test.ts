@@ -1,7 +1,22 @@
 import { describe, expect, it } from 'vitest'
 import { envelope, refusal } from '../../runtime/testing'
 import type { Num } from '../../domain/prizes'
-import { CANDY, expand, group, groupOf, itemOf, items, MUG, openWarehouse, POSTAGE, setupWarehouse, SHOE, type Warehouse } from './fixtures'
+import {
+  ADDRESSES,
+  CANDY,
+  expand,
+  group,
+  groupOf,
+  itemOf,
+  items,
+  MUG,
+  openWarehouse,
+  POSTAGE,
+  setupWarehouse,
+  SHOE,
+  type Warehouse,
+} from './fixtures'
+import { unlockQuestion } from './warehouseActions'
 
 const FROZEN = { ...CANDY, id: 29 }
 
@@ -51,16 +66,129 @@ describe('lock and unlock', () => {
     expect(w.rt.lastToast()?.title).toBe('物品不存在')
   })
 
-  it.each([
-    ['"锁定" with nothing selected sends an empty list', 'lockSelected', '', '1'],
-    ['"一键解锁" unlocks everything', 'unlockAll', '', '2'],
-  ] as const)('%s, then reloads with the selection emptied', async (_name, action, ids, code) => {
+  it('"锁定" locks the selection, then reloads with the selection emptied', async () => {
     const w = setupWarehouse()
     w.rt.server.on('lockstate', envelope())
     await openWarehouse(w)
-    await w.actions[action]()
-    expect(w.rt.server.last('lockstate')!.values).toMatchObject({ ids, lock_state: code })
+    await selectWhole(w, MUG.id)
+    await w.actions.lockSelected()
+    expect(w.rt.server.last('lockstate')!.values).toMatchObject({ ids: '201,202,203', lock_state: '1' })
+    expect([w.rt.server.calls('getmemberprizes').length, w.state.numLeng]).toEqual([2, 0])
+  })
+
+  it('"一键解锁" asks first, naming how many items it unlocks; only a confirmed question sends it', async () => {
+    const w = setupWarehouse()
+    w.rt.server.on('lockstate', envelope())
+    await openWarehouse(w)
+    w.rt.modalAnswers.push(false)
+    await w.actions.unlockAll()
+    expect(w.rt.modals).toMatchObject([{ title: '提示', content: '确定解锁仓库中的全部1512件物品吗？', showCancel: true }])
+    expect(w.rt.server.calls('lockstate')).toEqual([])
+
+    await w.actions.unlockAll()
+    expect(w.rt.server.last('lockstate')!.values).toMatchObject({ ids: '', lock_state: '2' })
     expect(w.rt.server.calls('getmemberprizes')).toHaveLength(2)
+  })
+
+  it.each([
+    ['the counts', POSTAGE, '确定解锁仓库中的全部1512件物品吗？'],
+    ['counts as texts, one missing', { member_open_prizes: '3', member_special_prizes: '2' }, '确定解锁仓库中的全部5件物品吗？'],
+    ['no counts', {}, '确定解锁仓库中的全部物品吗？'],
+  ])('the unlock question from %s', (_name, postage, question) => {
+    expect(unlockQuestion(postage)).toBe(question)
+  })
+})
+
+describe('nothing selected', () => {
+  it.each([
+    ['"申请发货"', (w: Warehouse) => w.actions.openAddresses()],
+    ['"一键赠送"', (w: Warehouse) => w.actions.openGift()],
+    ['"锁定"', (w: Warehouse) => w.actions.lockSelected()],
+  ])('%s says "请先选择物品" at once, opens nothing and sends nothing', async (_name, tap) => {
+    const w = setupWarehouse()
+    await openWarehouse(w)
+    const before = w.rt.server.requests.length
+    void tap(w)
+    await w.rt.flush()
+    expect(w.rt.lastToast()).toEqual({ title: '请先选择物品', icon: 'none', duration: 800 })
+    expect([w.actions.state.addressShow, w.actions.gift.state.show, w.actions.password.state.show]).toEqual([false, false, false])
+    expect(w.rt.server.requests.length).toBe(before)
+  })
+})
+
+describe('one request per write, and its wait shown', () => {
+  it.each([
+    [
+      'the lock switch',
+      async (w: Warehouse) => {
+        await expand(w, MUG.id)
+        return () => w.actions.toggleLock(itemOf(w, 201))
+      },
+    ],
+    [
+      '"锁定"',
+      async (w: Warehouse) => {
+        await selectWhole(w, MUG.id)
+        return () => w.actions.lockSelected()
+      },
+    ],
+    ['"一键解锁"', async (w: Warehouse) => () => w.actions.unlockAll()],
+  ] as const)('%s: five fast taps send one lockstate, under the overlay until the reply', async (_name, prepare) => {
+    const w = setupWarehouse()
+    w.rt.server.on('lockstate', envelope()).hold('lockstate')
+    await openWarehouse(w)
+    const tap = await prepare(w)
+    for (let i = 0; i < 5; i++) {
+      void tap()
+      await w.rt.flush()
+    }
+    expect([w.rt.server.calls('lockstate').length, w.ctx.loading.loadingState]).toEqual([1, true])
+    w.rt.server.release('lockstate')
+    await w.rt.flush()
+    expect([w.rt.server.calls('lockstate').length, w.ctx.loading.loadingState]).toEqual([1, false])
+  })
+
+  it('five fast "确定" on a remembered password send one sendallprize, and "确定" shows the wait', async () => {
+    const w = setupWarehouse()
+    w.rt.server.on('sendallprize', envelope(null, '赠送成功')).hold('sendallprize')
+    await openWarehouse(w)
+    await selectWhole(w, SHOE.id)
+    w.actions.openGift()
+    w.actions.gift.setUuid('5190283')
+    w.actions.confirmGift(w.actions.gift.choice())
+    for (let i = 0; i < 5; i++) void w.actions.password.handlers.finishPassword('246810', true)
+    expect([w.rt.server.calls('sendallprize').length, w.actions.password.busy()]).toEqual([1, true])
+    w.rt.server.release('sendallprize')
+    await w.rt.flush()
+    expect([w.rt.server.calls('sendallprize').length, w.actions.password.busy()]).toEqual([1, false])
+  })
+
+  it('a free shipment is sent once for fast "确定"', async () => {
+    const w = setupWarehouse({ groups: [group(MUG, 3)], postage: { ...POSTAGE, min_postage_money: '45.00' } })
+    w.rt.server.on('allapplydelivery', envelope(null, '申请发货成功')).hold('allapplydelivery')
+    await openWarehouse(w)
+    await selectWhole(w, MUG.id)
+    w.actions.openAddresses()
+    await w.actions.chooseAddress(w.actions.state.addList[0])
+    for (let i = 0; i < 3; i++) void w.actions.password.handlers.finishPassword('246810', false)
+    await w.rt.flush()
+    w.rt.server.release('allapplydelivery')
+    await w.rt.flush()
+    expect(w.rt.server.calls('allapplydelivery')).toHaveLength(1)
+  })
+})
+
+describe('leaving the screen', () => {
+  it('closes the pad and its keyboard when another page covers the warehouse ("忘记密码")', async () => {
+    const w = setupWarehouse({ prizePassword: false })
+    await openWarehouse(w)
+    await selectWhole(w, SHOE.id)
+    w.actions.confirmGift(w.actions.gift.choice())
+    w.actions.password.handlers.changePassword('123')
+    w.page.onHide()
+    expect(w.actions.password.state).toMatchObject({ show: false, passwordValue: '' })
+    w.page.onShow()
+    expect(w.actions.password.state.show).toBe(false)
   })
 })
 
@@ -226,6 +354,24 @@ describe('shipping', () => {
   })
 
   it.each([
+    ['on 开盒', [], '¥12.00'],
+    ['under 冷冻食品', [2], '¥25.00'],
+  ])('%s the sheet and the QR dialog say the postage charged and for how many items', async (_name, chips, amount) => {
+    const w = setupWarehouse({ groups: [group(MUG, 3)] })
+    w.rt.server.on('allapplydelivery', envelope({ QRurl: 'https://pay.test/qr/T1.png', tid: 'T1' }))
+    await openWarehouse(w)
+    for (const chip of chips) w.list.tapChip(chip)
+    await w.rt.flush()
+    await selectWhole(w, MUG.id)
+    await shipWith(w)
+    const purpose = { amount, label: '3 件物品的运费', confirmText: '确认支付' }
+    expect([w.actions.state.paySheetShow, w.actions.postagePurpose()]).toEqual([true, purpose])
+    w.actions.confirmPay()
+    await w.rt.flush()
+    expect([w.actions.state.qrmodal, w.actions.state.qPurpose]).toEqual([true, purpose])
+  })
+
+  it.each([
     ['only 微信支付 offered: it is preselected and sent', { box_pay_payment_alipay: 0 }, 2, '2'],
     ['nothing offered: nothing is sent', { box_pay_payment_alipay: 0, box_pay_payment_wechatpay: 0 }, 0, undefined],
   ])('%s', async (_name, flags, preselected, sent) => {
@@ -272,6 +418,19 @@ describe('shipping', () => {
     expect([w.state.numLeng, w.actions.state.qrmodal, w.rt.server.calls('getmemberprizes').length]).toEqual([3, true, 1])
     w.actions.qrClose()
     expect([w.actions.state.qrmodal, w.actions.state.downImg, w.state.numLeng]).toEqual([false, true, 3])
+  })
+
+  it('a refused address list is said in the popup, and its retry loads it', async () => {
+    const w = setupWarehouse()
+    w.rt.server.on('getaddress', refusal('地址服务繁忙'))
+    await openWarehouse(w)
+    await selectWhole(w, MUG.id)
+    w.actions.openAddresses()
+    expect([w.actions.state.addList, w.actions.state.addressFailure]).toEqual([[], '地址服务繁忙'])
+    w.rt.server.on('getaddress', envelope(ADDRESSES))
+    w.actions.loadAddresses()
+    await w.rt.flush()
+    expect([w.actions.state.addList.length, w.actions.state.addressFailure]).toEqual([1, ''])
   })
 
   it('adding an address from the ship popup and coming back keeps the selection and the popup, with the new addresses', async () => {

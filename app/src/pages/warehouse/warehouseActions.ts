@@ -5,15 +5,17 @@
 import { reactive } from 'vue'
 import type { PageContext } from '../../runtime/page'
 import type { Envelope } from '../../utils/utils'
-import { toastFailure } from '../../utils/failure'
+import { loadFailureText, toastFailure } from '../../utils/failure'
 import { GIFT_MODES, LOCK_STATE, shippingSourceType } from '../../domain/codes'
 import { isLocked, type MemberPrize } from '../../domain/prizes'
 import { recordOf, recordsOf, textOf } from '../../domain/records'
-import { postageTerms } from '../../domain/postage'
+import { postageTerms, type PostageParams } from '../../domain/postage'
 import { toCents } from '../../domain/selection'
+import { money2, numberOr } from '../../domain/numbers'
 import { usePrizePasswordHost } from '../../components/setPassword'
 import { useGivePop, type GiftChoice } from '../../components/givePop'
-import type { QrOrder } from '../../components/qrPayment'
+import type { QrOrder, QrPurpose } from '../../components/qrPayment'
+import { oneAtATime } from '../../publics/inFlight'
 import { pageAddress } from '../../pages'
 import { offeredPayTypes, PAY_TYPE, preselectedPayType } from './payTypes'
 import type { WarehouseList } from './warehouseList'
@@ -32,10 +34,18 @@ export interface AddressRecord {
 export const NOTHING_SELECTED = '请先选择物品'
 export const NO_PAY_TYPE = '暂无可用的支付方式'
 export const CONFIRM_ADDRESS = '您确定用当前地址发货吗'
+export const PAY_POSTAGE = '确认支付'
 /** The result toasts of a gift or a shipment. */
 export const RESULT_TOAST_MS = 2000
 /** The gift popup closes this long after a gift's toast. */
 export const GIFT_CLOSE_MS = 1000
+
+/** The question before "一键解锁", naming how many items of the warehouse it applies to. */
+export function unlockQuestion(postage: PostageParams): string {
+  const counts = [postage.member_open_prizes, postage.member_special_prizes, postage.member_other_prizes]
+  const count = counts.reduce<number>((sum, n) => sum + Math.max(0, Math.trunc(numberOr(n))), 0)
+  return count > 0 ? `确定解锁仓库中的全部${count}件物品吗？` : '确定解锁仓库中的全部物品吗？'
+}
 
 export function useWarehouseActions(ctx: PageContext, list: WarehouseList) {
   const { api, runtime } = ctx
@@ -46,6 +56,8 @@ export function useWarehouseActions(ctx: PageContext, list: WarehouseList) {
     giveData: { is_delay: 0, giveId: '' } as GiftChoice,
     radioItems: GIFT_MODES,
     addList: [] as AddressRecord[],
+    /** What the ship popup says in place of an address list that could not be loaded; '' while none. */
+    addressFailure: '',
     addId: '' as string,
     addressShow: false,
     paySheetShow: false,
@@ -53,6 +65,8 @@ export function useWarehouseActions(ctx: PageContext, list: WarehouseList) {
     debounce: true,
     qrmodal: false,
     qObj: {} as QrOrder,
+    /** What the open QR order pays for, fixed when the order arrived. */
+    qPurpose: null as QrPurpose | null,
     /** When false, showing the screen reloads nothing (the QR code was saved to the album). */
     downImg: true,
     /** The address editor was opened from the ship popup: coming back keeps the selection. */
@@ -75,27 +89,52 @@ export function useWarehouseActions(ctx: PageContext, list: WarehouseList) {
 
   // ---- lock ----
 
-  async function toggleLock(item: MemberPrize) {
-    const code = isLocked(item) ? LOCK_STATE.unlocked : LOCK_STATE.locked
-    const outcome = await api.call('lockstate', { token: api.token(), ids: String(item.id), lock_state: code })
-    if (!outcome.ok) return toastFailure(runtime, outcome)
+  /** Sends one `lockstate` under the overlay; true when the server accepted it. */
+  async function sendLock(ids: string, code: number): Promise<boolean> {
+    ctx.loading.show()
+    const outcome = await api.call('lockstate', { token: api.token(), ids, lock_state: code })
+    ctx.loading.hide()
+    if (!outcome.ok) {
+      toastFailure(runtime, outcome)
+      return false
+    }
     api.showToast('成功')
-    item.lock_state = code
-    if (code === LOCK_STATE.locked) list.dropItem(item.id)
-    item.checked = false
-    list.redrawRows()
+    return true
   }
 
-  async function bulkLock(ids: string, code: number) {
-    const outcome = await api.call('lockstate', { token: api.token(), ids, lock_state: code })
-    if (!outcome.ok) return toastFailure(runtime, outcome)
-    api.showToast('成功')
+  // One lock request at a time, whichever control sent it: the switch, "锁定" or "一键解锁".
+  const lockOnce = oneAtATime(async (ids: string, code: number, done: () => void) => {
+    if (await sendLock(ids, code)) done()
+  })
+
+  function toggleLock(item: MemberPrize) {
+    const code = isLocked(item) ? LOCK_STATE.unlocked : LOCK_STATE.locked
+    return lockOnce(String(item.id), code, () => {
+      item.lock_state = code
+      if (code === LOCK_STATE.locked) list.dropItem(item.id)
+      item.checked = false
+      list.redrawRows()
+    })
+  }
+
+  function reloadAfterLock() {
     list.clearSelection()
     list.loadGroups()
   }
 
-  const lockSelected = () => bulkLock(idList(), LOCK_STATE.locked)
-  const unlockAll = () => bulkLock('', LOCK_STATE.unlockAll)
+  function lockSelected() {
+    if (lockOnce.busy) return
+    const ids = idList()
+    if (ids === '') return api.showToast(NOTHING_SELECTED)
+    return lockOnce(ids, LOCK_STATE.locked, reloadAfterLock)
+  }
+
+  /** "一键解锁" unlocks every item of the warehouse, so it asks first. */
+  const unlockAll = oneAtATime(async () => {
+    if (lockOnce.busy) return
+    const { confirm } = await runtime.feedback.modal({ title: '提示', content: unlockQuestion(lists.postage), showCancel: true })
+    if (confirm) await lockOnce('', LOCK_STATE.unlockAll, reloadAfterLock)
+  })
 
   // ---- give ----
 
@@ -130,7 +169,7 @@ export function useWarehouseActions(ctx: PageContext, list: WarehouseList) {
     }, GIFT_CLOSE_MS)
   }
 
-  async function give(digits: string): Promise<boolean> {
+  const give = oneAtATime(async (digits: string): Promise<boolean> => {
     ctx.loading.show()
     const outcome = await api.call('sendallprize', {
       password: digits,
@@ -155,11 +194,12 @@ export function useWarehouseActions(ctx: PageContext, list: WarehouseList) {
     list.loadGroups()
     list.loadPostage()
     return true
-  }
+  })
 
   // ---- ship ----
 
   function openAddresses() {
+    if (list.selection.count === 0) return api.showToast(NOTHING_SELECTED)
     state.addressShow = true
   }
 
@@ -169,7 +209,12 @@ export function useWarehouseActions(ctx: PageContext, list: WarehouseList) {
 
   function loadAddresses() {
     void api.call('getaddress.list', { token: api.token() }).then((outcome) => {
-      if (outcome.ok) state.addList = recordsOf<AddressRecord>(outcome.envelope.data)
+      if (!outcome.ok) {
+        state.addressFailure = loadFailureText(outcome)
+        return
+      }
+      state.addressFailure = ''
+      state.addList = recordsOf<AddressRecord>(outcome.envelope.data)
     })
   }
 
@@ -190,7 +235,7 @@ export function useWarehouseActions(ctx: PageContext, list: WarehouseList) {
   const editAddress = (address: AddressRecord) => openEditor({ type: 'edit', id: textOf(address.id) })
 
   /** The entered password of a shipment: ship at once for free, or choose how to pay the postage. */
-  async function decidePostage(digits: string, remember: boolean): Promise<boolean> {
+  async function decidePostage(digits: string, remember: boolean): Promise<boolean | undefined> {
     if (postageDue()) {
       password.hide()
       paidPassword = { digits, remember }
@@ -227,7 +272,7 @@ export function useWarehouseActions(ctx: PageContext, list: WarehouseList) {
     list.loadPostage()
   }
 
-  async function ship(payType: number): Promise<boolean> {
+  const ship = oneAtATime(async (payType: number): Promise<boolean> => {
     state.paySheetShow = false
     state.debounce = false
     ctx.loading.show()
@@ -250,6 +295,7 @@ export function useWarehouseActions(ctx: PageContext, list: WarehouseList) {
     if (payType !== PAY_TYPE.free && paidPassword) password.accepted(paidPassword.digits, paidPassword.remember)
     if (payType !== PAY_TYPE.free && textOf(order.QRurl) !== '') {
       state.qObj = order
+      state.qPurpose = postagePurpose()
       state.qrmodal = true
       return false
     }
@@ -257,6 +303,11 @@ export function useWarehouseActions(ctx: PageContext, list: WarehouseList) {
     password.hide()
     finishShipment()
     return payType === PAY_TYPE.free
+  })
+
+  /** What a paid shipment of the current selection pays: the postage of the tab, for its items. */
+  function postagePurpose(): QrPurpose {
+    return { amount: `¥${money2(terms().postage)}`, label: `${list.selection.count} 件物品的运费`, confirmText: PAY_POSTAGE }
   }
 
   // ---- the QR dialog ----
@@ -294,6 +345,12 @@ export function useWarehouseActions(ctx: PageContext, list: WarehouseList) {
     terms,
     postageDue,
     payTypes,
+    postagePurpose,
+    busy: {
+      lock: () => lockOnce.busy,
+      give: () => give.busy,
+      ship: () => ship.busy,
+    },
     toggleLock,
     lockSelected,
     unlockAll,

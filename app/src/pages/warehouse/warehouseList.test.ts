@@ -192,6 +192,34 @@ describe('replies that overlap', () => {
   })
 })
 
+describe('a refused group list', () => {
+  it.each([
+    ['with a message shows it', refusal('仓库维护中'), '仓库维护中'],
+    ['without one shows a plain fallback', refusal(''), '加载失败，请稍后重试'],
+  ])('%s in place of the groups; the retry loads again and clears it', async (_name, reply, shown) => {
+    const w = setupWarehouse()
+    w.rt.server.on('getmemberprizes', reply)
+    await openWarehouse(w)
+    expect([w.state.prizes, w.state.loadFailure]).toEqual([[], shown])
+    w.rt.server.on('getmemberprizes', envelope([group(MUG, 3)]))
+    w.list.loadGroups()
+    await w.rt.flush()
+    expect([w.state.prizes.length, w.state.loadFailure]).toEqual([1, ''])
+  })
+})
+
+it('a refused item list is said under its expanded group, and its retry loads the items', async () => {
+  const w = setupWarehouse()
+  w.rt.server.on('getsecondmemberprizes', refusal(''))
+  await openWarehouse(w)
+  await expand(w, MUG.id)
+  expect(w.state.itemsFailure).toEqual({ group: '17', message: '加载失败，请稍后重试' })
+  w.rt.server.on('getsecondmemberprizes', envelope(items(MUG, [201, 202])))
+  w.list.retryItems(groupOf(w, MUG.id))
+  await w.rt.flush()
+  expect([w.state.itemsFailure.group, w.state.dataGroup, w.state.data.length]).toEqual(['', '17', 2])
+})
+
 describe('the item window', () => {
   const many = (n: number) =>
     items(

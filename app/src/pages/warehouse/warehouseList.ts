@@ -19,6 +19,7 @@ import { isLocked, prizeUnitValue, unitValue, type MemberPrize, type MemberPrize
 import { recordOf, recordsOf } from '../../domain/records'
 import { Selection } from '../../domain/selection'
 import type { PostageParams } from '../../domain/postage'
+import { loadFailureText } from '../../utils/failure'
 
 /** Tab badge counts are capped at this. */
 export const BADGE_CAP = 999
@@ -58,6 +59,10 @@ export function useWarehouseList(ctx: PageContext) {
     triggered: false,
     /** The first group list has answered (either way); until then the list shows placeholders. */
     answered: false,
+    /** What the list says in place of its groups after a failed load; '' while none. */
+    loadFailure: '',
+    /** The same for the items of one group: its prize id and the text. */
+    itemsFailure: { group: '', message: '' },
     postage: {} as PostageParams,
     member_open_prizes: 0,
     member_special_prizes: 0,
@@ -124,7 +129,11 @@ export function useWarehouseList(ctx: PageContext) {
         ctx.loading.hide()
         state.answered = true
         state.triggered = false
-        if (!outcome.ok) return
+        if (!outcome.ok) {
+          state.loadFailure = loadFailureText(outcome)
+          return
+        }
+        state.loadFailure = ''
         const groups = recordsOf<MemberPrizeGroup>(outcome.envelope.data).map((g) => ({
           ...g,
           prize: recordOf<MemberPrizeGroup['prize']>(g.prize),
@@ -163,7 +172,12 @@ export function useWarehouseList(ctx: PageContext) {
       .then((outcome) => {
         if (generation !== listGeneration) return
         if (fetch === fetchGeneration) ctx.loading.hide()
-        if (!outcome.ok || !state.prizes.includes(group)) return
+        if (!outcome.ok) {
+          if (fetch === fetchGeneration) state.itemsFailure = { group: groupKey(group), message: loadFailureText(outcome) }
+          return
+        }
+        if (fetch === fetchGeneration) state.itemsFailure = { group: '', message: '' }
+        if (!state.prizes.includes(group)) return
         const items = recordsOf<MemberPrize>(outcome.envelope.data)
         const whole = isWhole(group)
         for (const item of items) item.checked = whole
@@ -276,6 +290,8 @@ export function useWarehouseList(ctx: PageContext) {
     tapGroupCheck,
     tapGroupArrow,
     tapItemCheck,
+    /** "重新加载" of a group whose items could not be loaded. */
+    retryItems: fetchItems,
     scrollItems,
     tapTab,
     tapChip,
