@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { envelope, refusal, transportError } from '../../runtime/testing'
+import { envelope, refusal, transportError, type Reply } from '../../runtime/testing'
 import { logIn, makeTestContext } from '../../testing/context'
 import { STORED_ADDRESS } from '../address/fixtures'
 import { editAddressPage } from './editaddress'
 
-function open(query: Record<string, string>, { guest = false, replies = [envelope(STORED_ADDRESS)] } = {}) {
+function open(query: Record<string, string>, { guest = false, replies = [envelope(STORED_ADDRESS)] as Reply[] } = {}) {
   const ctx = makeTestContext()
   if (!guest) logIn(ctx.rt)
   ctx.rt.server.on('getaddress', ...replies)
