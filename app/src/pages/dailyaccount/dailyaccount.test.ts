@@ -104,7 +104,7 @@ describe('a statement that cannot be shown', () => {
   })
 
   it.each([
-    ['the server\'s message', refusal('登录已过期'), '登录已过期'],
+    ["the server's message", refusal('登录已过期'), '登录已过期'],
     ['a fallback for a refusal without one', refusal(''), '加载失败，请稍后重试'],
     ['a network hint for a lost reply', transportError(), '网络连接失败，请检查网络后重试'],
   ])('says loading failed with %s when the first page never came, and retries', async (_case, reply, text) => {
