@@ -102,7 +102,7 @@ export function loginPage(ctx: PageContext) {
   }
 
   /** One code request at a time: fast taps send one SMS. */
-  const requestCode = oneAtATime(async () => {
+  const requestCode = oneAtATime(async (): Promise<void> => {
     if (!state.secondType) return
     if (!isMobile(state.mobile)) {
       api.showToast('请输入正确的手机号', 'none', 2000)
@@ -132,7 +132,7 @@ export function loginPage(ctx: PageContext) {
   }
 
   /** One submit at a time: fast taps log in, register or reset once. */
-  const send = oneAtATime(async () => {
+  const send = oneAtATime(async (): Promise<void> => {
     if (!state.checked) {
       api.showToast('请仔细阅读用户协议条款并勾选')
       return
