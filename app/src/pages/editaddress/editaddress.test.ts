@@ -113,6 +113,7 @@ describe('deleting an address', () => {
     rt.server.on('addaddress', envelope(null, '删除成功'))
     rt.modalAnswers.push(false)
     await page.remove()
+    expect(page.state.deleting).toBe(false)
     expect(rt.modals).toMatchObject([{ title: '提示', content: '确定删除该地址吗？', showCancel: true }])
     expect(rt.server.calls('addaddress')).toEqual([])
 
@@ -134,7 +135,7 @@ describe('deleting an address', () => {
     const taps = [page.remove(), page.remove(), page.save()]
     await rt.flush()
     expect(taps.slice(1)).toEqual([undefined, undefined])
-    expect(page.removing.busy).toBe(true)
+    expect([page.removing.busy, page.state.deleting]).toEqual([true, true])
     rt.server.release('addaddress')
     await taps[0]
     expect(page.remove()).toBeUndefined()

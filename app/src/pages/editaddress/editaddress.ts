@@ -30,6 +30,8 @@ export interface EditAddressState {
   address: string
   isdefault: boolean
   showLocal: boolean
+  /** A delete the user confirmed is on its way. */
+  deleting: boolean
   /** A save or delete succeeded and the screen is about to go back: the form takes no more taps. */
   leaving: boolean
 }
@@ -51,6 +53,7 @@ export function editAddressPage(ctx: PageContext) {
     address: '',
     isdefault: false,
     showLocal: false,
+    deleting: false,
     leaving: false,
   })
   const gate = createGuestGate(ctx)
@@ -111,9 +114,11 @@ export function editAddressPage(ctx: PageContext) {
   async function remove() {
     const { confirm } = await runtime.feedback.modal({ title: '提示', content: DELETE_QUESTION, showCancel: true })
     if (!confirm) return
+    state.deleting = true
     ctx.loading.show()
     const outcome = await api.call('addaddress.del', { token: api.token(), id: state.id })
     ctx.loading.hide()
+    state.deleting = false
     if (!outcome.ok) {
       // The server's refusal is shown: a silent failure would look like nothing happened.
       toastFailure(runtime, outcome)
