@@ -2,11 +2,12 @@
 // pull-down. Every tab switch or refresh starts a new generation of the paged list, so a late page
 // of another tab never lands in this one, and a failed page is asked again next time. A guest
 // gets the login prompt, not an empty statement.
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import type { PageContext } from '../../runtime/page'
 import { recordsOf } from '../../domain/records'
 import { createPagedList } from '../../publics/pagedList'
 import { loadFailureText } from '../../utils/failure'
+import type { ScreenLoadState } from '../../publics/screenLoad'
 import { createGuestGate } from '../login/guestGate'
 import { STATEMENT_TABS, entryView, type StatementEntry } from './statementEntry'
 
@@ -47,6 +48,11 @@ export function dailyaccountPage(ctx: PageContext) {
     state,
     statement: statement.state,
     gate,
+    /** The first page's load, as the screen shows it: placeholders, rows, or why it never came. */
+    firstPage: computed<ScreenLoadState>(() => ({
+      phase: !statement.state.answered ? 'pending' : statement.state.failed ? 'failed' : 'ready',
+      failure: state.failure,
+    })),
     view: (entry: StatementEntry) => entryView(entry, app.imgStorage),
 
     onLoad() {
