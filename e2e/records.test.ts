@@ -151,7 +151,13 @@ describe('the address book', () => {
 
     await list.locator('[data-test="address"]').filter({ hasText: '周大满' }).getByRole('button', { name: '编辑地址' }).click()
     await expect.poll(() => editor.getByPlaceholder('请输入收货人名字').inputValue()).toBe('周大满')
+    const writes = journey.phone.actions.count('addaddress')
     await editor.getByRole('button', { name: '删除此地址' }).click()
+    // deleting asks first
+    const dialog = page.locator('.van-dialog:visible')
+    await dialog.getByText('确定删除该地址吗？').waitFor()
+    expect(journey.phone.actions.count('addaddress')).toBe(writes)
+    await dialog.getByRole('button', { name: '确定' }).click()
     await toasts(page).getByText('删除成功').waitFor()
     await expect.poll(() => list.locator('[data-test="address"]').count(), { timeout: 5000 }).toBe(before)
   })

@@ -9,6 +9,8 @@ export interface Navigation {
   navigateTo(url: string): void
   /** Closes `delta` pages (1 by default) and shows the page beneath. */
   navigateBack(delta?: number): void
+  /** Whether going back shows a page beneath the top one (false on a root page, where it leaves the app). */
+  canGoBack(): boolean
   /** Closes every non-tab page and shows the tab page `url`. */
   switchTab(url: string): void
   setNavigationBarTitle(title: string): void

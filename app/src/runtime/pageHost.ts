@@ -149,6 +149,10 @@ export class PageHost implements Navigation {
     if (revealed) this.call(revealed, 'onShow')
   }
 
+  canGoBack(): boolean {
+    return this.stack.length > 0
+  }
+
   switchTab(url: string): void {
     const { path } = parsePageUrl(url)
     const screen = this.screen(path)

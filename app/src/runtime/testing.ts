@@ -163,7 +163,8 @@ export interface TestRuntime extends Runtime {
   server: ScriptedServer
   toasts: RecordedToast[]
   modals: RecordedModal[]
-  nav: Runtime['nav'] & { records: NavRecord[] }
+  /** `pagesBelow`: how many pages going back can reveal (1 by default: the page opened from). */
+  nav: Runtime['nav'] & { records: NavRecord[]; pagesBelow: number }
   /** Answers for the next modals (true = confirm); confirm when none is queued. */
   modalAnswers: boolean[]
   /** The blocking loading indicator: its title while shown, null when hidden. */
@@ -227,6 +228,8 @@ export function createTestRuntime(options: TestRuntimeOptions = {}): TestRuntime
       records,
       navigateTo: (url) => void records.push({ kind: 'navigateTo', url }),
       navigateBack: (delta = 1) => void records.push({ kind: 'navigateBack', delta }),
+      pagesBelow: 1,
+      canGoBack: () => rt.nav.pagesBelow > 0,
       switchTab: (url) => void records.push({ kind: 'switchTab', url }),
       setNavigationBarTitle: (title) => void records.push({ kind: 'setTitle', title }),
       hideTabBar: (o) => void records.push({ kind: 'hideTabBar', animation: o?.animation ?? true }),

@@ -1,33 +1,40 @@
 // The address list: the user's addresses, reloaded every time the screen is shown, with an edit
-// button on each and "+新增收货地址" at the bottom.
+// button on each and "+新增收货地址" at the bottom. A guest gets the login prompt; a list that never
+// came says why, with a retry.
 import { reactive } from 'vue'
 import type { PageContext } from '../../runtime/page'
 import { pageAddress } from '../../pages'
 import { recordsOf } from '../../domain/records'
 import type { AddressRecord } from '../../domain/address'
+import { createScreenLoad } from '../../publics/screenLoad'
+import { createGuestGate } from '../login/guestGate'
 
 export interface AddressListState {
   addList: AddressRecord[]
-  /** The first list has arrived; until then neither rows nor the empty text are drawn. */
-  answered: boolean
 }
 
 export function addressPage(ctx: PageContext) {
   const { runtime, api } = ctx
-  const state = reactive<AddressListState>({ addList: [], answered: false })
+  const state = reactive<AddressListState>({ addList: [] })
+  const gate = createGuestGate(ctx)
+  const addresses = createScreenLoad({
+    runtime,
+    fetch: () => api.call('getaddress.list', { token: api.token() }),
+    apply(data) {
+      state.addList = recordsOf<AddressRecord>(data)
+    },
+  })
 
   function load() {
-    void api.call('getaddress.list', { token: api.token() }).then((outcome) => {
-      // A failure keeps the list as it was.
-      if (!outcome.ok) return
-      state.addList = recordsOf<AddressRecord>(outcome.envelope.data)
-      state.answered = true
-    })
+    if (gate.admit()) void addresses.load()
   }
 
   return {
     state,
+    gate,
+    addresses: addresses.state,
     onShow: load,
+    retry: load,
     edit(address: AddressRecord) {
       runtime.nav.navigateTo(pageAddress('editaddress', { type: 'edit', id: address.id }))
     },

@@ -21,18 +21,20 @@ describe('article page', () => {
     page.onLoad({ type })
     await ctx.rt.flush()
     expect(titles(ctx.rt)).toEqual(title ? [title] : [])
-    expect(page.state).toMatchObject({ body, answered: true })
+    expect([page.state.body, page.article.phase]).toEqual([body, 'ready'])
     expect(ctx.rt.server.last('getarticle')).toMatchObject({ method: 'GET', values: { token: '' } })
   })
 
-  it("shows the server's message for 2000 ms when the call fails", async () => {
+  it("shows the server's message in the article's place when the call fails, and a retry brings it", async () => {
     const ctx = makeTestContext()
-    ctx.rt.server.on('getarticle', refusal('文章不存在'))
+    ctx.rt.server.on('getarticle', refusal('文章不存在'), envelope(ARTICLES))
     const page = articlePage(ctx)
     page.onLoad({ type: 'help_content' })
     await ctx.rt.flush()
-    expect(ctx.rt.toasts).toEqual([{ title: '文章不存在', icon: 'none', duration: 2000 }])
-    expect(page.state.body).toBe('')
+    expect(page.article).toEqual({ phase: 'failed', failure: '文章不存在' })
+    page.retry()
+    await ctx.rt.flush()
+    expect([page.article.phase, page.state.body]).toEqual(['ready', '<h2>使用指南</h2>'])
   })
 })
 
@@ -49,17 +51,24 @@ describe('rule page', () => {
     expect(titles(ctx.rt)).toEqual([])
   })
 
-  it.each([
-    ['a failed call', refusal('系统繁忙'), 'tos'],
-    ['a key missing from the reply', envelope(ARTICLES), 'privacy_policy'],
-  ])('shows nothing after %s, and says nothing', async (_name, reply, type) => {
+  it('shows nothing for a key missing from the reply, and says nothing', async () => {
     const ctx = makeTestContext()
-    ctx.rt.server.on('getarticle', reply)
+    ctx.rt.server.on('getarticle', envelope(ARTICLES))
     const page = rulePage(ctx)
-    page.onLoad({ type })
+    page.onLoad({ type: 'privacy_policy' })
     await ctx.rt.flush()
-    expect(page.body()).toBe('')
-    expect(page.state.answered).toBe(true)
-    expect(ctx.rt.toasts).toEqual([])
+    expect([page.body(), page.articles.phase, ctx.rt.toasts]).toEqual(['', 'ready', []])
+  })
+
+  it('says why the texts never came in their place, and a retry brings them', async () => {
+    const ctx = makeTestContext()
+    ctx.rt.server.on('getarticle', refusal('系统繁忙'), envelope(ARTICLES))
+    const page = rulePage(ctx)
+    page.onLoad({ type: 'tos' })
+    await ctx.rt.flush()
+    expect(page.articles).toEqual({ phase: 'failed', failure: '系统繁忙' })
+    page.retry()
+    await ctx.rt.flush()
+    expect(page.body()).toBe('<h2>服务条款</h2>')
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { envelope, refusal } from '../../runtime/testing'
+import { envelope, refusal, transportError } from '../../runtime/testing'
 import { logIn, makeTestContext } from '../../testing/context'
 import { dailyaccountPage } from './dailyaccount'
 import { entryView } from './statementEntry'
@@ -7,9 +7,9 @@ import { entryView } from './statementEntry'
 const entries = (type: number, ...ids: number[]) =>
   envelope(ids.map((id) => ({ id, type, title: `t${id}`, time: '2024-05-01 09:30:00', money: '1.00' })))
 
-function setup() {
+function setup({ guest = false } = {}) {
   const ctx = makeTestContext()
-  logIn(ctx.rt, 'tok-1')
+  if (!guest) logIn(ctx.rt, 'tok-1')
   const page = dailyaccountPage(ctx)
   const sent = () => ctx.rt.server.calls('getdailyaccount').map((r) => r.params.map(([k, v]) => `${k}=${v}`).join('&'))
   const ids = () => page.statement.items.map((e) => e.id)
@@ -78,6 +78,57 @@ describe('account statement', () => {
     // the refused refresh keeps the rows on screen
     expect(s.ids()).toEqual([1, 2])
     expect(s.rt.nav.records.filter((r) => r.kind === 'stopPullDownRefresh')).toHaveLength(2)
+  })
+})
+
+describe('a statement that cannot be shown', () => {
+  it('shows a guest the login prompt instead of an empty statement, and loads once the guest has logged in', async () => {
+    const s = setup({ guest: true })
+    s.rt.server.on('getdailyaccount', entries(3, 1))
+    s.page.onLoad()
+    s.page.selectTab(1)
+    s.page.onReachBottom()
+    s.page.onPullDownRefresh()
+    expect(s.rt.server.calls('getdailyaccount')).toEqual([])
+    expect(s.page.gate.state).toEqual({ guest: true, loginShow: true })
+    s.page.gate.closeLogin()
+    s.page.gate.openLogin()
+    expect(s.rt.nav.records).toContainEqual({ kind: 'navigateTo', url: '/pages/login/login' })
+
+    logIn(s.rt, 'tok-1')
+    s.page.onShow()
+    await s.rt.flush()
+    expect(s.page.gate.state).toEqual({ guest: false, loginShow: false })
+    expect(s.sent()).toEqual(['page=0&token=tok-1&type=2&source=app'])
+    expect(s.ids()).toEqual([1])
+  })
+
+  it.each([
+    ["the server's message", refusal('登录已过期'), '登录已过期'],
+    ['a fallback for a refusal without one', refusal(''), '加载失败，请稍后重试'],
+    ['a network hint for a lost reply', transportError(), '网络连接失败，请检查网络后重试'],
+  ])('says loading failed with %s when the first page never came, and retries', async (_case, reply, text) => {
+    const s = setup()
+    s.rt.server.on('getdailyaccount', reply, entries(3, 4))
+    s.page.onLoad()
+    await s.rt.flush()
+    expect([s.page.statement.failed, s.page.statement.items, s.page.state.failure]).toEqual([true, [], text])
+    s.page.retry()
+    await s.rt.flush()
+    expect(s.sent()).toEqual(['page=0&token=tok-1&type=3&source=app', 'page=0&token=tok-1&type=3&source=app'])
+    expect([s.page.statement.failed, s.ids()]).toEqual([false, [4]])
+  })
+
+  it('keeps the failure text of the tab shown when the tab left fails late', async () => {
+    const s = setup()
+    s.rt.server.on('getdailyaccount', refusal('微信流水维护中')).hold('getdailyaccount')
+    s.page.onLoad()
+    s.rt.server.unhold('getdailyaccount')
+    s.page.selectTab(1)
+    await s.rt.flush()
+    s.rt.server.release('getdailyaccount', refusal('余额流水维护中'))
+    await s.rt.flush()
+    expect(s.page.state.failure).toBe('微信流水维护中')
   })
 })
 

@@ -1,10 +1,14 @@
 // The account statement: the movements of one balance at a time, five tabs, endless paging and
 // pull-down. Every tab switch or refresh starts a new generation of the paged list, so a late page
-// of another tab never lands in this one, and a failed page is asked again next time.
-import { reactive } from 'vue'
+// of another tab never lands in this one, and a failed page is asked again next time. A guest
+// gets the login prompt, not an empty statement.
+import { computed, reactive } from 'vue'
 import type { PageContext } from '../../runtime/page'
 import { recordsOf } from '../../domain/records'
 import { createPagedList } from '../../publics/pagedList'
+import { loadFailureText } from '../../utils/failure'
+import type { ScreenLoadState } from '../../publics/screenLoad'
+import { createGuestGate } from '../login/guestGate'
 import { STATEMENT_TABS, entryView, type StatementEntry } from './statementEntry'
 
 export function dailyaccountPage(ctx: PageContext) {
@@ -14,30 +18,59 @@ export function dailyaccountPage(ctx: PageContext) {
     list: STATEMENT_TABS,
     current: 0,
     type: STATEMENT_TABS[0].type,
+    /** What a first page that never came says in the list's place. */
+    failure: '',
   })
+  const gate = createGuestGate(ctx)
+  // Counts the resets, so that a late failure of an earlier tab does not speak for this one.
+  let resets = 0
 
   const statement = createPagedList<StatementEntry>({
     runtime,
     firstPage: 0,
     // A failed page shows no message: the list stays as it was and the page is asked again.
     showFailure: false,
-    fetch: ({ page }) => api.call('getdailyaccount', { page, token: api.token(), type: state.type }),
+    fetch: async ({ page }) => {
+      const mine = resets
+      const outcome = await api.call('getdailyaccount', { page, token: api.token(), type: state.type })
+      if (!outcome.ok && mine === resets) state.failure = loadFailureText(outcome)
+      return outcome
+    },
     itemsOf: (data) => recordsOf<StatementEntry>(data),
   })
+
+  function reset(clear = false) {
+    resets++
+    void statement.reset({ clear })
+  }
 
   return {
     state,
     statement: statement.state,
+    gate,
+    /** The first page's load, as the screen shows it: placeholders, rows, or why it never came. */
+    firstPage: computed<ScreenLoadState>(() => ({
+      phase: !statement.state.answered ? 'pending' : statement.state.failed ? 'failed' : 'ready',
+      failure: state.failure,
+    })),
     view: (entry: StatementEntry) => entryView(entry, app.imgStorage),
 
     onLoad() {
-      void statement.reset()
+      if (gate.admit()) reset()
+    },
+    onShow() {
+      if (gate.readmit()) reset()
     },
     onPullDownRefresh() {
-      void statement.reset()
+      if (gate.admit()) reset()
+      else runtime.nav.stopPullDownRefresh()
     },
     onReachBottom() {
-      void statement.next()
+      if (!gate.state.guest) void statement.next()
+    },
+    /** "重新加载" after a first page that never came. */
+    retry() {
+      reset()
     },
 
     selectTab(position: number) {
@@ -45,7 +78,7 @@ export function dailyaccountPage(ctx: PageContext) {
       if (!tab) return
       state.type = tab.type
       state.current = position
-      void statement.reset({ clear: true })
+      if (!gate.state.guest) reset(true)
     },
     /** The list's own bottom check (the first pages may not fill the screen). */
     more() {

@@ -15,7 +15,7 @@ const LISTS = { waiting_for_delivery: orders(2), waiting_for_receive: orders(3, 
 
 function open(state: string, ...replies: unknown[]) {
   const ctx = makeTestContext()
-  logIn(ctx.rt)
+  if (state !== 'guest') logIn(ctx.rt)
   ctx.rt.server.on('getdelivery', ...((replies.length ? replies : [envelope(LISTS)]) as never[]))
   const page = deliveryPage(ctx)
   page.onLoad({ state })
@@ -118,5 +118,34 @@ describe('confirming receipt', () => {
     expect(rt.lastToast()).toEqual({ title: '该订单当前不能确认收货', icon: 'none', duration: 2000 })
     expect(page.data.value).toHaveLength(3)
     expect(rt.server.calls('getdelivery')).toHaveLength(1)
+  })
+
+  it('asks once for fast taps, before the first answer', async () => {
+    const { rt, page } = open('waiting_for_receive')
+    await rt.flush()
+    rt.server.on('completeprize', envelope(null, '收货成功'))
+    const taps = [page.confirm(page.list.value[0]), page.confirm(page.list.value[0]), page.confirm(page.list.value[1])]
+    expect(taps.slice(1)).toEqual([undefined, undefined])
+    await taps[0]
+    expect([rt.modals.length, rt.server.calls('completeprize').length]).toEqual([1, 1])
+  })
+})
+
+describe('orders that cannot be shown', () => {
+  it('shows a guest the login prompt instead of "暂无相关订单", and asks nothing', () => {
+    const { rt, page } = open('guest')
+    expect(page.gate.state).toEqual({ guest: true, loginShow: true })
+    expect(rt.server.requests).toEqual([])
+  })
+
+  it('says why a list that never came is missing, with a retry, and placeholders stand until then', async () => {
+    const { rt, page, ctx } = open('reject', refusal('订单服务维护中'), envelope(LISTS))
+    expect(page.orders.phase).toBe('pending')
+    await rt.flush()
+    expect(page.orders).toEqual({ phase: 'failed', failure: '订单服务维护中' })
+    expect(ctx.loading.loadingState).toBe(false)
+    page.retry()
+    await rt.flush()
+    expect([page.orders.phase, page.data.value.length]).toEqual(['ready', 1])
   })
 })

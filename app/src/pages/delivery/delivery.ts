@@ -1,5 +1,6 @@
 // Delivery orders of one state, with "确认收货" on the shipped ones. The list is drawn as a
-// window of the rows that meet the scroll box, whatever its length.
+// window of the rows that meet the scroll box, whatever its length. A guest gets the login
+// prompt; a list that never came says why, with a retry.
 import { reactive, shallowRef } from 'vue'
 import type { PageContext } from '../../runtime/page'
 import type { Query } from '../../runtime'
@@ -8,6 +9,9 @@ import { recordOf, recordsOf } from '../../domain/records'
 import { deliveryStateTitle, isDeliveryState } from '../../domain/codes'
 import type { DeliveryOrder } from '../../domain/prizes'
 import { toastFailure } from '../../utils/failure'
+import { oneAtATime } from '../../publics/inFlight'
+import { createScreenLoad } from '../../publics/screenLoad'
+import { createGuestGate } from '../login/guestGate'
 import { boxIndexOf, rowWindow } from './rowWindow'
 
 export const ITEM_SIZE = 105
@@ -23,8 +27,6 @@ export interface DeliveryState {
   itemSize: number
   containerHeight: number
   startOffset: number
-  /** The first list has arrived (either way); until then no empty text is drawn. */
-  answered: boolean
   /** An order whose receipt is being confirmed; its button takes no second tap. */
   confirming: DeliveryOrder['id'] | null
 }
@@ -37,7 +39,6 @@ export function deliveryPage(ctx: PageContext) {
     itemSize: ITEM_SIZE,
     containerHeight: 1000,
     startOffset: 0,
-    answered: false,
     confirming: null,
   })
   // Every order of the state, and the window of it that is drawn; replaced whole, never made deeply reactive.
@@ -51,17 +52,26 @@ export function deliveryPage(ctx: PageContext) {
     state.startOffset = w.startOffset
   }
 
-  function load() {
-    ctx.loading.show()
-    void api.call('getdelivery', { token: api.token() }).then((outcome) => {
-      ctx.loading.hide()
-      state.answered = true
-      if (!outcome.ok) return
+  const gate = createGuestGate(ctx)
+  const orders = createScreenLoad({
+    runtime,
+    fetch: () => api.call('getdelivery', { token: api.token() }),
+    apply(reply) {
       // Any state other than the four reads as 已完成, as its title says: that list is shown.
       const key = isDeliveryState(state.state) ? state.state : 'completed'
-      const orders = recordsOf<DeliveryOrder>(recordOf<Record<string, unknown>>(outcome.envelope.data)[key])
-      data.value = orders.map((order, i) => ({ ...order, prize: recordOf(order.prize), boxIndex: boxIndexOf(i) }))
+      const rows = recordsOf<DeliveryOrder>(recordOf<Record<string, unknown>>(reply)[key])
+      data.value = rows.map((order, i) => ({ ...order, prize: recordOf(order.prize), boxIndex: boxIndexOf(i) }))
       drawWindow()
+    },
+  })
+  let loads = 0
+
+  function load() {
+    if (!gate.admit()) return
+    const mine = ++loads
+    ctx.loading.show()
+    void orders.load().then(() => {
+      if (mine === loads) ctx.loading.hide()
     })
   }
 
@@ -79,11 +89,15 @@ export function deliveryPage(ctx: PageContext) {
     runtime.feedback.toast({ title: '收货成功', icon: 'success' })
     data.value = []
     list.value = []
+    orders.reset()
     load()
   }
+  const confirming = oneAtATime(confirmReceipt)
 
   return {
     state,
+    gate,
+    orders: orders.state,
     data,
     list,
     loading: ctx.loading,
@@ -92,6 +106,8 @@ export function deliveryPage(ctx: PageContext) {
       state.page_title = deliveryStateTitle(state.state)
     },
     onShow: load,
+    /** "重新加载" after the list never came. */
+    retry: load,
     /** The scroll box moved to `top` px. */
     scrolled(top: number) {
       scrollTop = top
@@ -111,8 +127,9 @@ export function deliveryPage(ctx: PageContext) {
     open(order: DeliveryOrder) {
       runtime.nav.navigateTo(pageAddress('applyfordelivery', { id: order.members_prize_id, state: state.state }))
     },
+    /** "确认收货": asks first; one order at a time, so fast taps ask and confirm once. */
     confirm(order: DeliveryOrder): Promise<void> | undefined {
-      return state.confirming === null ? confirmReceipt(order) : undefined
+      return confirming.busy ? undefined : confirming(order)
     },
   }
 }

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { envelope, refusal } from '../../runtime/testing'
+import { envelope, refusal, transportError, type Reply } from '../../runtime/testing'
 import { logIn, makeTestContext } from '../../testing/context'
 import { STORED_ADDRESS } from '../address/fixtures'
 import { editAddressPage } from './editaddress'
 
-function open(query: Record<string, string>) {
+function open(query: Record<string, string>, { guest = false, replies = [envelope(STORED_ADDRESS)] as Reply[] } = {}) {
   const ctx = makeTestContext()
-  logIn(ctx.rt)
-  ctx.rt.server.on('getaddress', envelope(STORED_ADDRESS))
+  if (!guest) logIn(ctx.rt)
+  ctx.rt.server.on('getaddress', ...replies)
   const page = editAddressPage(ctx)
   page.onLoad(query)
   return { rt: ctx.rt, page, ctx }
@@ -107,9 +107,16 @@ describe('saving an address', () => {
 })
 
 describe('deleting an address', () => {
-  it('sends op "del" with the id and goes back 2000 ms after the message; leaving first stops the timer', async () => {
+  it('asks first; a cancel sends nothing, a confirm sends op "del" with the id and goes back 2000 ms after the message', async () => {
     const { rt, page } = open({ type: 'edit', id: '7' })
+    await rt.flush()
     rt.server.on('addaddress', envelope(null, '删除成功'))
+    rt.modalAnswers.push(false)
+    await page.remove()
+    expect(page.state.deleting).toBe(false)
+    expect(rt.modals).toMatchObject([{ title: '提示', content: '确定删除该地址吗？', showCancel: true }])
+    expect(rt.server.calls('addaddress')).toEqual([])
+
     await page.remove()
     expect(rt.server.last('addaddress')!.params.slice(0, 3)).toEqual([
       ['token', 'tok-1'],
@@ -117,18 +124,67 @@ describe('deleting an address', () => {
       ['id', '7'],
     ])
     expect(rt.lastToast()!.title).toBe('删除成功')
+    await rt.advance(2000)
+    expect(rt.nav.records.filter((r) => r.kind === 'navigateBack')).toEqual([{ kind: 'navigateBack', delta: 1 }])
+  })
+
+  it('asks once and deletes once for fast taps, and leaving before the delay stops the way back', async () => {
+    const { rt, page } = open({ type: 'edit', id: '7' })
+    await rt.flush()
+    rt.server.on('addaddress', envelope(null, '删除成功')).hold('addaddress')
+    const taps = [page.remove(), page.remove(), page.save()]
+    await rt.flush()
+    expect(taps.slice(1)).toEqual([undefined, undefined])
+    expect([page.removing.busy, page.state.deleting]).toEqual([true, true])
+    rt.server.release('addaddress')
+    await taps[0]
+    expect(page.remove()).toBeUndefined()
+    expect([rt.modals.length, rt.server.calls('addaddress').length]).toEqual([1, 1])
     page.onUnload()
     await rt.advance(2000)
     expect(rt.nav.records.filter((r) => r.kind === 'navigateBack')).toEqual([])
   })
 
-  it('in add mode sends an empty id and shows the refusal, staying open', async () => {
+  it('offers no delete for a new address, so nothing is asked or sent', async () => {
     const { rt, page } = open({ type: 'add' })
+    expect(page.deletable()).toBe(false)
+    expect(page.remove()).toBeUndefined()
+    await rt.flush()
+    expect([rt.modals, rt.server.calls('addaddress')]).toEqual([[], []])
+  })
+
+  it('shows the refusal and stays open', async () => {
+    const { rt, page } = open({ type: 'edit', id: '7' })
+    await rt.flush()
     rt.server.on('addaddress', refusal('地址不存在'))
     await page.remove()
-    expect(rt.server.last('addaddress')!.values.id).toBe('')
     expect(rt.lastToast()).toEqual({ title: '地址不存在', icon: 'none', duration: 800 })
     await rt.advance(3000)
     expect(rt.nav.records.filter((r) => r.kind === 'navigateBack')).toEqual([])
+  })
+})
+
+describe('an address that cannot be shown', () => {
+  it('shows a guest the login prompt instead of a blank form, and neither loads nor saves', async () => {
+    const { rt, page } = open({ type: 'edit', id: '7' }, { guest: true })
+    Object.assign(page.state, VALID)
+    expect(page.save()).toBeUndefined()
+    expect(page.gate.state).toEqual({ guest: true, loginShow: true })
+    expect(page.formReady()).toBe(false)
+    expect(rt.server.requests).toEqual([])
+  })
+
+  it('says why the address never came, takes no save meanwhile, and fills the form on a retry', async () => {
+    const { rt, page } = open({ type: 'edit', id: '7' }, { replies: [transportError(), envelope(STORED_ADDRESS)] })
+    expect(page.address.phase).toBe('pending')
+    await rt.flush()
+    expect(page.address).toEqual({ phase: 'failed', failure: '网络连接失败，请检查网络后重试' })
+    Object.assign(page.state, VALID)
+    expect([page.formReady(), page.save()]).toEqual([false, undefined])
+    page.retry()
+    await rt.flush()
+    expect(page.formReady()).toBe(true)
+    expect(page.state).toMatchObject({ name: '林星河', local: '浙江省-杭州市-西湖区' })
+    expect(rt.server.calls('addaddress')).toEqual([])
   })
 })

@@ -1,6 +1,7 @@
 // The address editor: adds, edits or deletes one address; the region comes from a three-column
 // picker fed from the Region tree. It goes back after saving or deleting, and the screen below
-// reloads its addresses when shown again.
+// reloads its addresses when shown again. Deleting asks first, and only a saved address can be
+// deleted; a guest gets the login prompt instead of a blank form.
 import { markRaw, reactive } from 'vue'
 import type { PageContext } from '../../runtime/page'
 import type { Query, TimerHandle } from '../../runtime'
@@ -8,6 +9,9 @@ import { isCode } from '../../domain/numbers'
 import { recordOf, textOf } from '../../domain/records'
 import type { AddressRecord } from '../../domain/address'
 import { toastFailure } from '../../utils/failure'
+import { oneAtATime } from '../../publics/inFlight'
+import { createScreenLoad } from '../../publics/screenLoad'
+import { createGuestGate } from '../login/guestGate'
 import { REGION_TREE, pickerAreaList, pickerCodeOf, type PickerAreaList, type RegionEntry } from '../../static/regionTree'
 import { formProblem, joinRegion, splitRegion } from './addressForm'
 
@@ -15,6 +19,7 @@ export const SAVED_BACK_MS = 1000
 export const DELETED_BACK_MS = 2000
 const PROBLEM_TOAST_MS = 1000
 const SAVE_FAILED_TOAST_MS = 2000
+export const DELETE_QUESTION = '确定删除该地址吗？'
 
 export interface EditAddressState {
   op: string
@@ -25,8 +30,10 @@ export interface EditAddressState {
   address: string
   isdefault: boolean
   showLocal: boolean
-  /** A save or delete is on its way, or succeeded and the screen is about to go back. */
-  busy: boolean
+  /** A delete the user confirmed is on its way. */
+  deleting: boolean
+  /** A save or delete succeeded and the screen is about to go back: the form takes no more taps. */
+  leaving: boolean
 }
 
 let pickerList: PickerAreaList | null = null
@@ -46,13 +53,22 @@ export function editAddressPage(ctx: PageContext) {
     address: '',
     isdefault: false,
     showLocal: false,
-    busy: false,
+    deleting: false,
+    leaving: false,
+  })
+  const gate = createGuestGate(ctx)
+  // The address edited; a new one has nothing to wait for.
+  const address = createScreenLoad({
+    runtime,
+    fetch: () => api.call('getaddress.one', { id: state.id, token: api.token() }),
+    apply: fill,
   })
   /** The Region tree (read-only, never made reactive). */
   const addressData: readonly RegionEntry[] = markRaw(REGION_TREE)
   let backTimer: TimerHandle | null = null
 
   function goBackIn(ms: number) {
+    state.leaving = true
     backTimer = runtime.time.setTimeout(() => {
       backTimer = null
       runtime.nav.navigateBack(1)
@@ -74,7 +90,6 @@ export function editAddressPage(ctx: PageContext) {
       runtime.feedback.toast({ title: problem, icon: 'none', duration: PROBLEM_TOAST_MS })
       return
     }
-    state.busy = true
     ctx.loading.show()
     const adding = state.op === 'add'
     const outcome = await api.call('addaddress.save', {
@@ -89,7 +104,6 @@ export function editAddressPage(ctx: PageContext) {
     })
     ctx.loading.hide()
     if (!outcome.ok) {
-      state.busy = false
       toastFailure(runtime, outcome, SAVE_FAILED_TOAST_MS)
       return
     }
@@ -98,12 +112,14 @@ export function editAddressPage(ctx: PageContext) {
   }
 
   async function remove() {
-    state.busy = true
+    const { confirm } = await runtime.feedback.modal({ title: '提示', content: DELETE_QUESTION, showCancel: true })
+    if (!confirm) return
+    state.deleting = true
     ctx.loading.show()
-    const outcome = await api.call('addaddress.del', { token: api.token(), id: state.op === 'add' ? '' : state.id })
+    const outcome = await api.call('addaddress.del', { token: api.token(), id: state.id })
     ctx.loading.hide()
+    state.deleting = false
     if (!outcome.ok) {
-      state.busy = false
       // The server's refusal is shown: a silent failure would look like nothing happened.
       toastFailure(runtime, outcome)
       return
@@ -112,22 +128,37 @@ export function editAddressPage(ctx: PageContext) {
     goBackIn(DELETED_BACK_MS)
   }
 
+  const saving = oneAtATime(save)
+  const removing = oneAtATime(remove)
+  /** The form is on screen: a new address, or the edited one once it arrived. */
+  const formReady = () => !gate.state.guest && (state.op === 'add' || address.state.phase === 'ready')
+  /** The form takes a save or a delete: it is shown, nothing is on its way, and the screen is not leaving. */
+  const idle = () => formReady() && !state.leaving && !saving.busy && !removing.busy
+
   return {
     state,
+    gate,
+    address: address.state,
     addressData,
     loading: ctx.loading,
+    saving,
+    removing,
+    formReady,
+    /** Only a saved address can be deleted. */
+    deletable: () => state.op !== 'add',
     onLoad(query: Query) {
-      if (query.type === 'add') {
-        runtime.nav.setNavigationBarTitle('添加收货信息')
-        state.op = 'add'
-        return
-      }
-      runtime.nav.setNavigationBarTitle('编辑收货信息')
-      state.id = query.id ?? ''
-      state.op = query.type ?? ''
-      void api.call('getaddress.one', { id: state.id, token: api.token() }).then((outcome) => {
-        if (outcome.ok) fill(outcome.envelope.data)
-      })
+      const adding = query.type === 'add'
+      runtime.nav.setNavigationBarTitle(adding ? '添加收货信息' : '编辑收货信息')
+      state.op = adding ? 'add' : (query.type ?? '')
+      state.id = adding ? '' : (query.id ?? '')
+      if (gate.admit() && !adding) void address.load()
+    },
+    onShow() {
+      if (gate.readmit() && state.op !== 'add') void address.load()
+    },
+    /** "重新加载" after the address never came. */
+    retry() {
+      void address.load()
     },
     onUnload() {
       runtime.time.clearTimeout(backTimer)
@@ -150,10 +181,11 @@ export function editAddressPage(ctx: PageContext) {
     },
     /** "保存"; taps while a save is on its way or done are dropped, so one tap saves one address. */
     save(): Promise<void> | undefined {
-      return state.busy ? undefined : save()
+      return idle() ? saving() : undefined
     },
+    /** "删除此地址": asks first; a new address has nothing to delete. */
     remove(): Promise<void> | undefined {
-      return state.busy ? undefined : remove()
+      return idle() && state.op !== 'add' ? removing() : undefined
     },
   }
 }

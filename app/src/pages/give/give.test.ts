@@ -15,9 +15,9 @@ const log = (id: number, isDelay: number) => ({
 })
 const item = (title: string) => ({ prize_pic: 'demo/p.png', prize_title: title, prize_market_price: '5.00', number: 2 })
 
-function open(hold = false) {
+function open(hold = false, { guest = false } = {}) {
   const ctx = makeTestContext()
-  logIn(ctx.rt)
+  if (!guest) logIn(ctx.rt)
   if (hold) ctx.rt.server.hold('sendprizelog')
   ctx.rt.server.on('sendprizelog', (req) => envelope(req.values.type === '1' ? [log(1, 1), log(2, 0)] : [log(9, 0)]))
   const page = givePage(ctx)
@@ -110,5 +110,60 @@ describe('gift records', () => {
     await rt.flush()
     expect(page.itemsOf(second)).toEqual({ status: 'loaded', items: [item('B')] })
     expect(rt.toasts).toEqual([])
+  })
+
+  it('asks again for items that could not be loaded when their row is folded and unfolded, or on "重新加载"', async () => {
+    const { rt, page } = open()
+    await rt.flush()
+    rt.server.on('sendprizeloginfo', refusal('繁忙'), refusal('繁忙'), envelope([item('A')]))
+    const [first] = page.state.collapseList
+    page.toggle(0)
+    await rt.flush()
+    expect(page.itemsOf(first)).toEqual({ status: 'failed' })
+    page.toggle(0)
+    page.toggle(0)
+    await rt.flush()
+    expect(rt.server.calls('sendprizeloginfo')).toHaveLength(2)
+    page.retryItems(first)
+    expect(page.itemsOf(first)).toEqual({ status: 'loading' })
+    await rt.flush()
+    expect(page.itemsOf(first)).toEqual({ status: 'loaded', items: [item('A')] })
+    // items shown are not asked for again by folding, nor by a stray retry
+    page.toggle(0)
+    page.toggle(0)
+    page.retryItems(first)
+    expect(rt.server.calls('sendprizeloginfo').map((r) => r.values.log_id)).toEqual(['1', '1', '1'])
+  })
+})
+
+describe('gift records that cannot be shown', () => {
+  it('shows a guest the login prompt instead of an empty list, and loads once the guest has logged in', async () => {
+    const { rt, page } = open(false, { guest: true })
+    page.tapTab(1)
+    expect(page.gate.state).toEqual({ guest: true, loginShow: true })
+    expect(rt.server.requests).toEqual([])
+    logIn(rt)
+    page.onShow()
+    await rt.flush()
+    expect(rt.server.calls('sendprizelog').map((r) => r.values.type)).toEqual(['2'])
+    expect(page.state.collapseList.map((l) => l.id)).toEqual([9])
+  })
+
+  it('says why a list that never came is missing, with a retry; placeholders stand until a new tab answers', async () => {
+    const ctx = makeTestContext()
+    logIn(ctx.rt)
+    ctx.rt.server.on('sendprizelog', refusal('赠送记录暂不可查'), envelope([log(1, 0)]), envelope([]))
+    const page = givePage(ctx)
+    page.onLoad()
+    await ctx.rt.flush()
+    expect(page.gifts).toEqual({ phase: 'failed', failure: '赠送记录暂不可查' })
+    expect(ctx.loading.loadingState).toBe(false)
+    page.retry()
+    await ctx.rt.flush()
+    expect(page.state.collapseList.map((l) => l.id)).toEqual([1])
+    page.tapTab(1)
+    expect(page.gifts.phase).toBe('pending')
+    await ctx.rt.flush()
+    expect([page.gifts.phase, page.state.collapseList]).toEqual(['ready', []])
   })
 })

@@ -1,9 +1,13 @@
 // Gift records: the gifts the user sent and received, in two tabs; each row unfolds to show the
-// prizes of that gift. Every gift keeps its own items, so a row never shows another gift's prizes.
+// prizes of that gift. Every gift keeps its own items, so a row never shows another gift's prizes;
+// items that could not be loaded are asked again when the row is unfolded again, or on "重新加载".
+// A guest gets the login prompt instead of an empty list.
 import { reactive } from 'vue'
 import type { PageContext } from '../../runtime/page'
 import { recordOf, recordsOf, textOf } from '../../domain/records'
 import { timestampToTime } from '../../publics/util'
+import { createScreenLoad } from '../../publics/screenLoad'
+import { createGuestGate } from '../login/guestGate'
 
 export const GIFT_TABS = ['我送的', '送我的'] as const
 
@@ -39,8 +43,6 @@ export interface GiveState {
   collapseList: GiftLog[]
   iconIndex: number
   isresetIcon: boolean
-  /** The current tab's list has arrived (either way). */
-  answered: boolean
   /** The items of each gift whose details were asked for, by gift id. */
   sendLists: Record<string, GiftItems>
 }
@@ -63,21 +65,24 @@ export function givePage(ctx: PageContext) {
     collapseList: [],
     iconIndex: -1,
     isresetIcon: false,
-    answered: false,
     sendLists: {},
   })
+  const gate = createGuestGate(ctx)
   // A reply for a tab that is no longer shown is dropped.
-  let generation = 0
+  const gifts = createScreenLoad({
+    runtime: ctx.runtime,
+    fetch: () => api.call('sendprizelog', { token: api.token(), type: state.current + 1 }),
+    apply(data) {
+      state.collapseList = recordsOf<Record<string, unknown>>(data).map(giftLogOf)
+    },
+  })
+  let loads = 0
 
   function load() {
-    const mine = ++generation
-    state.answered = false
+    const mine = ++loads
     ctx.loading.show()
-    void api.call('sendprizelog', { token: api.token(), type: state.current + 1 }).then((outcome) => {
-      if (mine !== generation) return
-      ctx.loading.hide()
-      state.answered = true
-      if (outcome.ok) state.collapseList = recordsOf<Record<string, unknown>>(outcome.envelope.data).map(giftLogOf)
+    void gifts.load().then(() => {
+      if (mine === loads) ctx.loading.hide()
     })
   }
 
@@ -94,23 +99,38 @@ export function givePage(ctx: PageContext) {
 
   return {
     state,
+    gate,
+    gifts: gifts.state,
     loading: ctx.loading,
-    onLoad: load,
+    onLoad() {
+      if (gate.admit()) load()
+    },
+    onShow() {
+      if (gate.readmit()) load()
+    },
+    /** "重新加载" after the list never came. */
+    retry: load,
     tapTab(index: number) {
       state.collapseList = []
       state.current = index
       state.iconIndex = -1
+      if (gate.state.guest) return
+      gifts.reset()
       load()
     },
     toggle(index: number) {
       const log = state.collapseList[index]
       if (!log) return
       if (index === state.iconIndex) state.isresetIcon = !state.isresetIcon
-      else {
-        state.isresetIcon = true
-        loadItems(log)
-      }
+      else state.isresetIcon = true
+      // A row unfolded anew asks for its items, unless they are shown already or on their way.
+      const status = state.sendLists[String(log.id)]?.status
+      if (state.isresetIcon && (index !== state.iconIndex || status === 'failed')) loadItems(log)
       state.iconIndex = index
+    },
+    /** The unfolded row's "重新加载" after its items could not be loaded. */
+    retryItems(log: GiftLog) {
+      if (state.sendLists[String(log.id)]?.status === 'failed') loadItems(log)
     },
     isOpen: (index: number) => state.isresetIcon && index === state.iconIndex,
     /** The items under the row of `log`. */

@@ -362,6 +362,70 @@ describe('submitting', () => {
   })
 })
 
+describe('one request at a time', () => {
+  it('sends one code for five fast taps, or two taps 300 ms apart, and shows it is sending meanwhile', async () => {
+    const { rt, page } = open()
+    toRegister(page)
+    page.state.mobile = MOBILE
+    rt.server.on('sendsms', envelope(null, '发送成功')).hold('sendsms')
+    const first = page.actions.requestCode()
+    for (let i = 0; i < 4; i++) void page.actions.requestCode()
+    await rt.advance(300)
+    void page.actions.requestCode()
+    expect(page.sendingCode).toBe(true)
+    rt.server.release('sendsms')
+    await first
+    expect(page.sendingCode).toBe(false)
+    expect(rt.server.calls('sendsms')).toHaveLength(1)
+  })
+
+  it.each([
+    ['login', () => undefined, 'login'],
+    ['registration', toRegister, 'register'],
+    ['reset', toChange, 'changepassword'],
+  ] as const)('%s: five fast taps send one request, and the button shows it is on its way', async (_name, enter, action) => {
+    const { rt, page } = open()
+    enter(page)
+    fill(page)
+    rt.server.on(action, refusal('验证码错误')).hold(action)
+    for (let i = 0; i < 5; i++) void page.actions.submit()
+    await rt.flush()
+    expect(page.submitting).toBe(true)
+    rt.server.release(action)
+    await rt.flush()
+    expect([rt.server.calls(action).length, page.submitting]).toEqual([1, false])
+  })
+
+  it('sends no second login while the screen waits to leave after the first', async () => {
+    const { rt, page } = open()
+    fill(page)
+    rt.server.on('login', envelope({ token: 'tok-9' }, '登陆成功'))
+    rt.server.on('getuserinfo', envelope({ id: 1 }))
+    void page.actions.submit()
+    await rt.advance(500)
+    void page.actions.submit()
+    await rt.advance(100)
+    void page.actions.submit()
+    await rt.flush()
+    expect(rt.server.calls('login')).toHaveLength(1)
+  })
+})
+
+describe('the back control', () => {
+  it.each([
+    [1, true],
+    [0, false],
+  ])('with %i pages below, is shown: %s; it goes back one page', (pagesBelow, shown) => {
+    const ctx = makeTestContext()
+    ctx.rt.nav.pagesBelow = pagesBelow
+    const page = loginPage(ctx)
+    page.onLoad()
+    expect(page.state.canGoBack).toBe(shown)
+    page.actions.back()
+    expect(ctx.rt.nav.records.at(-1)).toEqual({ kind: 'navigateBack', delta: 1 })
+  })
+})
+
 describe('leaving the screen', () => {
   it('stops the countdown on unload', async () => {
     const { rt, page } = open()

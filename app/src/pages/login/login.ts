@@ -6,6 +6,7 @@ import { isMobile } from '../../publics/util'
 import { STORAGE_KEYS, type Outcome } from '../../utils/utils'
 import { failureMessage } from '../../utils/failure'
 import { cacheMember } from '../../domain/member'
+import { oneAtATime } from '../../publics/inFlight'
 import { PAGE, pageAddress } from '../../pages'
 import { MODES, RULE_LINKS, modeOf, type ModeRow, type RuleLink } from './modes'
 
@@ -30,6 +31,8 @@ export interface LoginState {
   codeMsg: string
   timer: TimerHandle | null
   ruleArr: readonly RuleLink[]
+  /** There is a page to go back to: the screen shows its back control. */
+  canGoBack: boolean
 }
 
 function initialState(): LoginState {
@@ -47,6 +50,7 @@ function initialState(): LoginState {
     codeMsg: CODE_LABEL,
     timer: null,
     ruleArr: RULE_LINKS,
+    canGoBack: false,
   }
 }
 
@@ -97,7 +101,8 @@ export function loginPage(ctx: PageContext) {
     }, 1000)
   }
 
-  async function requestCode() {
+  /** One code request at a time: fast taps send one SMS. */
+  const requestCode = oneAtATime(async (): Promise<void> => {
     if (!state.secondType) return
     if (!isMobile(state.mobile)) {
       api.showToast('请输入正确的手机号', 'none', 2000)
@@ -111,7 +116,7 @@ export function loginPage(ctx: PageContext) {
     if (!outcome.ok) return showFailure(outcome)
     showMessage(outcome.envelope.message)
     startCountdown()
-  }
+  })
 
   function loggedIn(token: string) {
     void api.call('getuserinfo', { token }).then((info) => {
@@ -126,7 +131,8 @@ export function loginPage(ctx: PageContext) {
     }, LEAVE_DELAY)
   }
 
-  async function send() {
+  /** One submit at a time: fast taps log in, register or reset once. */
+  const send = oneAtATime(async (): Promise<void> => {
     if (!state.checked) {
       api.showToast('请仔细阅读用户协议条款并勾选')
       return
@@ -152,7 +158,7 @@ export function loginPage(ctx: PageContext) {
     showMessage(message)
     state.isRegister = false
     state.isChange = false
-  }
+  })
 
   const actions = {
     /** "去注册>" / "去登陆>" on the left. */
@@ -176,8 +182,13 @@ export function loginPage(ctx: PageContext) {
     openRule(link: RuleLink) {
       runtime.nav.navigateTo(pageAddress('rule', { type: link.type }))
     },
-    submit(): Promise<void> | undefined {
+    /** The submit button; nothing more once logged in, while the screen is about to leave. */
+    submit(): Promise<unknown> | undefined {
+      if (leaveTimer !== null) return undefined
       return ctx.debounce(send)
+    },
+    back() {
+      runtime.nav.navigateBack(1)
     },
   }
 
@@ -189,8 +200,17 @@ export function loginPage(ctx: PageContext) {
       return MODES[modeOf(state)]
     },
     actions,
+    /** A code request is on its way. */
+    get sendingCode(): boolean {
+      return requestCode.busy
+    },
+    /** A login, registration or reset is on its way. */
+    get submitting(): boolean {
+      return send.busy
+    },
     onLoad() {
       runtime.nav.hideTabBar({ animation: false })
+      state.canGoBack = runtime.nav.canGoBack()
     },
     onUnload() {
       unloaded = true

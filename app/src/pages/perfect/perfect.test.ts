@@ -11,10 +11,10 @@ const SMALL: PickedFile = { path: 'blob:small' }
 const OLD = 'https://img.test/demo/avatar/a-1.png'
 const NEW = 'https://img.test/uploads/0f.jpg'
 
-async function setup(compressed: PickedFile | null = SMALL) {
+async function setup(compressed: PickedFile | null = SMALL, members: Reply[] = [envelope({ avatar: OLD, nickname: '星际旅人' })]) {
   const ctx = makeTestContext()
   logIn(ctx.rt, 'tok-1')
-  ctx.rt.server.on('getuserinfo', envelope({ avatar: OLD, nickname: '星际旅人' }))
+  ctx.rt.server.on('getuserinfo', ...members)
   const compressedFrom: PickedFile[] = []
   const page = perfectPage(ctx, {
     compress: (file) => {
@@ -41,7 +41,8 @@ describe('profile editing: loading and the avatar', () => {
     await s.page.changeAvatar()
     expect(s.compressedFrom).toEqual([PHOTO])
     expect(s.rt.server.last('uploadimage')!.method).toBe('POST')
-    expect(s.state).toMatchObject({ avatar: NEW, uploading: false })
+    expect(s.state.avatar).toBe(NEW)
+    expect(s.page.uploading.busy).toBe(false)
     expect(s.rt.server.calls('update')).toEqual([])
     expect(s.rt.toasts).toEqual([])
   })
@@ -111,6 +112,55 @@ describe('profile editing: the nickname and saving', () => {
     expect(s.rt.toasts).toEqual([{ title: '昵称最多16个字', icon: 'none', duration: 1000 }])
     expect(s.state.nickname).toBe('新名字')
     expect(s.rt.nav.records).toEqual([])
+  })
+})
+
+describe('profile editing: one write at a time, and no form without the member', () => {
+  it('saves once for fast taps, and not at all while a new avatar is on its way', async () => {
+    const s = await setup()
+    s.rt.server.on('update', envelope(null, '保存成功')).hold('update')
+    const first = s.page.save()
+    await s.rt.flush()
+    expect(s.page.saving.busy).toBe(true)
+    await Promise.all([s.page.save(), s.page.save()])
+    s.rt.server.release('update')
+    await first
+    await s.page.save()
+    expect(s.rt.server.calls('update')).toHaveLength(1)
+
+    const u = await setup()
+    u.rt.pickedImage = PHOTO
+    u.rt.server.on('uploadimage', envelope(NEW)).hold('uploadimage')
+    const uploading = u.page.changeAvatar()
+    await u.rt.flush()
+    await Promise.all([u.page.save(), u.page.changeAvatar()])
+    expect([u.rt.server.calls('update').length, u.rt.server.calls('uploadimage').length]).toEqual([0, 1])
+    u.rt.server.release('uploadimage')
+    await uploading
+    u.rt.server.on('update', envelope(null, '保存成功'))
+    await u.page.save()
+    expect(u.rt.server.last('update')!.values.avatar).toBe(NEW)
+  })
+
+  it('says why the member never came, saves no blank values meanwhile, and fills the form on a retry', async () => {
+    const s = await setup(SMALL, [refusal('登录已过期'), envelope({ avatar: OLD, nickname: '星际旅人' })])
+    expect(s.page.member).toEqual({ phase: 'failed', failure: '登录已过期' })
+    s.rt.pickedImage = PHOTO
+    await s.page.save()
+    await s.page.changeAvatar()
+    expect(s.rt.server.calls('update')).toEqual([])
+    expect(s.rt.server.calls('uploadimage')).toEqual([])
+    s.page.retry()
+    await s.rt.flush()
+    expect([s.page.formReady(), s.state.nickname]).toEqual([true, '星际旅人'])
+  })
+
+  it('shows a guest the login prompt instead of a blank form, and asks nothing', () => {
+    const ctx = makeTestContext()
+    const page = perfectPage(ctx, { compress: () => Promise.resolve(SMALL) })
+    page.onLoad()
+    expect([page.gate.state, page.formReady()]).toEqual([{ guest: true, loginShow: true }, false])
+    expect(ctx.rt.server.requests).toEqual([])
   })
 })
 

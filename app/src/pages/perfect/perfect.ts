@@ -1,5 +1,6 @@
 // Profile editing: a new avatar is uploaded as soon as it is picked (compressed on the device),
-// and both values are saved together with "保存信息".
+// and both values are saved together with "保存信息". The form stands only once the member's
+// values came, so a save never blanks them; a guest gets the login prompt instead.
 import { reactive } from 'vue'
 import type { PageContext } from '../../runtime/page'
 import type { PickedFile, TimerHandle } from '../../runtime'
@@ -7,6 +8,9 @@ import { isCode } from '../../domain/numbers'
 import { recordOf, textOf } from '../../domain/records'
 import { toastFailure } from '../../utils/failure'
 import { messageOf, uploadAddress, UPLOAD_TIMEOUT, type Envelope } from '../../utils/utils'
+import { oneAtATime } from '../../publics/inFlight'
+import { createScreenLoad } from '../../publics/screenLoad'
+import { createGuestGate } from '../login/guestGate'
 import { clampNickname } from './nickname'
 
 export const SAVE_TOAST_MS = 1000
@@ -34,9 +38,16 @@ export function perfectPage(ctx: PageContext, options: PerfectOptions) {
   const state = reactive({
     avatar: '',
     nickname: '',
-    /** A picture is being compressed or uploaded. */
-    uploading: false,
-    saving: false,
+  })
+  const gate = createGuestGate(ctx)
+  const member = createScreenLoad({
+    runtime,
+    fetch: () => api.call('getuserinfo.post', { token: api.token() }),
+    apply(data) {
+      const record = recordOf<{ avatar?: unknown; nickname?: unknown }>(data)
+      state.avatar = textOf(record.avatar)
+      state.nickname = clampNickname(textOf(record.nickname))
+    },
   })
 
   let backTimer: TimerHandle | null = null
@@ -59,16 +70,48 @@ export function perfectPage(ctx: PageContext, options: PerfectOptions) {
     api.showToast(message || UPLOAD_FAILED, 'none', 2000)
   }
 
+  /** Compresses and uploads a picked picture: one at a time. */
+  const uploading = oneAtATime(async (picked: PickedFile) => {
+    const small = await options.compress(picked)
+    if (!small) {
+      api.showToast(NOT_A_PICTURE, 'none', 2000)
+      return
+    }
+    await upload(small)
+  })
+
+  const saving = oneAtATime(async () => {
+    const outcome = await api.call('update', { avatar: state.avatar, nickname: state.nickname, token: api.token() })
+    if (!outcome.ok) {
+      toastFailure(runtime, outcome, SAVE_TOAST_MS)
+      return
+    }
+    api.showToast(outcome.envelope.message ?? '', 'none', SAVE_TOAST_MS)
+    backTimer = runtime.time.setTimeout(() => {
+      backTimer = null
+      runtime.nav.navigateBack(1)
+    }, BACK_DELAY)
+  })
+
+  const formReady = () => !gate.state.guest && member.state.phase === 'ready'
+
   return {
     state,
+    gate,
+    member: member.state,
+    uploading,
+    saving,
+    formReady,
 
     onLoad() {
-      void api.call('getuserinfo.post', { token: api.token() }).then((outcome) => {
-        if (!outcome.ok) return
-        const member = recordOf<{ avatar?: unknown; nickname?: unknown }>(outcome.envelope.data)
-        state.avatar = textOf(member.avatar)
-        state.nickname = clampNickname(textOf(member.nickname))
-      })
+      if (gate.admit()) void member.load()
+    },
+    onShow() {
+      if (gate.readmit()) void member.load()
+    },
+    /** "重新加载" after the member's values never came. */
+    retry() {
+      void member.load()
     },
     onUnload() {
       runtime.time.clearTimeout(backTimer)
@@ -77,39 +120,20 @@ export function perfectPage(ctx: PageContext, options: PerfectOptions) {
 
     /** "更换头像": pick from the album or the camera, compress, upload; nothing is saved yet. */
     async changeAvatar(): Promise<void> {
-      if (state.uploading) return
+      if (uploading.busy || !formReady()) return
       const picked = await runtime.device.chooseImage()
-      if (!picked) return
-      state.uploading = true
-      try {
-        const small = await options.compress(picked)
-        if (!small) {
-          api.showToast(NOT_A_PICTURE, 'none', 2000)
-          return
-        }
-        await upload(small)
-      } finally {
-        state.uploading = false
-      }
+      if (picked) await uploading(picked)
     },
     setNickname(text: string) {
       state.nickname = clampNickname(text)
     },
-    /** "保存信息": on success the message for 1000 ms, then back one page 1000 ms later. */
+    /**
+     * "保存信息": on success the message for 1000 ms, then back one page 1000 ms later. Not while a
+     * new avatar is on its way (it would save the old one), nor once saved.
+     */
     async save(): Promise<void> {
-      if (state.saving || backTimer !== null) return
-      state.saving = true
-      const outcome = await api.call('update', { avatar: state.avatar, nickname: state.nickname, token: api.token() })
-      state.saving = false
-      if (!outcome.ok) {
-        toastFailure(runtime, outcome, SAVE_TOAST_MS)
-        return
-      }
-      api.showToast(outcome.envelope.message ?? '', 'none', SAVE_TOAST_MS)
-      backTimer = runtime.time.setTimeout(() => {
-        backTimer = null
-        runtime.nav.navigateBack(1)
-      }, BACK_DELAY)
+      if (!formReady() || uploading.busy || backTimer !== null) return
+      await saving()
     },
   }
 }

@@ -64,7 +64,9 @@ describe('settings', () => {
     s.page.tapRow(ROW.cache)
     await s.rt.flush()
     expect(s.rt.toasts).toEqual([])
+    expect(s.page.clearing()).toBe(true)
     await s.rt.advance(300)
+    expect(s.page.clearing()).toBe(false)
     expect(s.rt.cacheClears).toBe(1)
     expect(s.rt.toasts).toEqual([{ title: '缓存清理完成', icon: 'success', duration: 2000 }])
     expect(s.right(ROW.cache)).toBe('0B')
@@ -93,6 +95,16 @@ describe('settings', () => {
     expect(s.rt.nav.records.some((r) => r.kind === 'navigateBack')).toBe(false)
     await s.rt.advance(1)
     expect(s.rt.nav.records).toContainEqual({ kind: 'navigateBack', delta: 1 })
+  })
+
+  it('asks once for fast taps on "退出登录"', async () => {
+    const s = setup()
+    s.rt.modalAnswers.push(false)
+    s.page.tapRow(ROW.logout)
+    s.page.tapRow(ROW.logout)
+    await s.rt.flush()
+    expect(s.rt.modals).toHaveLength(1)
+    expect(s.rt.stored.get('token')).toBe('tok-1')
   })
 
   it('does not go back a second time when the user left before the delay', async () => {

@@ -6,6 +6,7 @@ import type { TimerHandle } from '../../runtime'
 import { pageAddress } from '../../pages'
 import { createUpdater } from '../../publics/update'
 import { STORAGE_KEYS } from '../../utils/utils'
+import { oneAtATime } from '../../publics/inFlight'
 import { cacheSizeText } from './cacheSize'
 
 export const VERSION_PREFIX = '当前已经是最新版：'
@@ -36,8 +37,6 @@ export function setupPage(ctx: PageContext) {
       { title: '清理缓存', rightTitle: '' },
       { title: '退出登录', rightTitle: '' },
     ] as AboutRow[],
-    /** The cache is being cleared; another tap waits for it. */
-    clearing: false,
   })
 
   let backTimer: TimerHandle | null = null
@@ -52,10 +51,8 @@ export function setupPage(ctx: PageContext) {
     state.aboutList[ROW.cache].rightTitle = cacheSizeText(bytes)
   }
 
-  /** Clears the cache; the toast comes once the clearing has finished, and the session survives it. */
-  async function clearCache(): Promise<void> {
-    if (state.clearing) return
-    state.clearing = true
+  /** Clears the cache, once for fast taps; the toast comes once the clearing has finished, and the session survives it. */
+  const clearCache = oneAtATime(async (): Promise<void> => {
     const token = runtime.storage.get(STORAGE_KEYS.token)
     const member = runtime.storage.get(STORAGE_KEYS.memberinfo)
     try {
@@ -66,12 +63,12 @@ export function setupPage(ctx: PageContext) {
     }
     if (token !== '') runtime.storage.set(STORAGE_KEYS.token, token)
     if (member !== '') runtime.storage.set(STORAGE_KEYS.memberinfo, member)
-    state.clearing = false
     runtime.feedback.toast({ title: CACHE_CLEARED, duration: 2000 })
     await showCacheSize()
-  }
+  })
 
-  async function logout(): Promise<void> {
+  /** Asks, then logs out; fast taps ask once. */
+  const logout = oneAtATime(async (): Promise<void> => {
     const { confirm } = await runtime.feedback.modal({ title: '是否确认退出', content: '确认退出吗', showCancel: true })
     if (!confirm) return
     runtime.storage.clearAll()
@@ -81,11 +78,13 @@ export function setupPage(ctx: PageContext) {
       backTimer = null
       runtime.nav.navigateBack(1)
     }, LOGOUT_BACK_DELAY)
-  }
+  })
 
   return {
     state,
     update: updater.state,
+    /** The cache is being cleared: its row shows that it is working. */
+    clearing: () => clearCache.busy,
 
     onLoad() {
       void showCacheSize()
