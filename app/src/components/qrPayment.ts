@@ -25,6 +25,14 @@ export interface QrPurpose {
   confirmText: string
 }
 
+/** Said by a host whose purchase reply carries no payment order to show. */
+export const NO_ORDER = '未收到支付订单，请稍后重试'
+
+/** Whether a payment order can be shown and checked: it has its code and its id. */
+export function isPaymentOrder(order: QrOrder): boolean {
+  return textOf(order.QRurl) !== '' && textOf(order.tid) !== ''
+}
+
 /** The confirm verb of a recharge; draws and postage are paid, not recharged. */
 export const RECHARGE_VERB = '确认充值'
 export const PAY_VERB = '确认支付'

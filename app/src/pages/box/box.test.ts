@@ -5,7 +5,7 @@ import { boxPage, type BoxPage } from './box'
 import { boxReply, drawReply, redrawCards } from './fixtures'
 import { LOAD_FAILED, LOAD_FAILED_OFFLINE } from '../../utils/failure'
 import { NO_RESULT } from './results'
-import { NO_ORDER } from './cashier'
+import { NO_ORDER } from '../../components/qrPayment'
 
 const member = { id: 1, money: '100.00', integral: 500 }
 

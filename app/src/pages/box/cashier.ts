@@ -7,7 +7,7 @@ import { toastFailure } from '../../utils/failure'
 import { recordOf, textOf } from '../../domain/records'
 import { money2 } from '../../domain/numbers'
 import { oneAtATime } from '../../publics/inFlight'
-import { PAY_VERB, type QrOrder, type QrPurpose } from '../../components/qrPayment'
+import { isPaymentOrder, NO_ORDER, PAY_VERB, type QrOrder, type QrPurpose } from '../../components/qrPayment'
 import { cashierTotal, crystalTotal, preselectPayment } from './preselect'
 import { sameId } from './boxData'
 import { payOptions, type PayOption } from './payOptions'
@@ -17,8 +17,6 @@ import { PAY, type Box } from './types'
 
 /** How long a refused draw's message stays up. */
 export const DRAW_FAILURE_TOAST_MS = 1000
-/** Said when an Alipay draw's reply carries no payment order to show. */
-export const NO_ORDER = '未收到支付订单，请稍后重试'
 
 /** What a QR payment of `num` draws of the box pays for: the crystal total of the draws. */
 export function drawPurpose(box: Partial<Box>, num: number): QrPurpose {
@@ -32,9 +30,6 @@ export function doubleCardNote(box: Box, cardId: string): string {
   const tool = box.memberstools.find((t) => sameId(t.id, cardId))
   return `已使用${textOf(tool?.tools?.tool_name) || '双倍卡'}：本次单抽奖励翻倍`
 }
-
-/** Whether a payment order can be shown and checked: it has its code and its id. */
-const isOrder = (order: QrOrder) => textOf(order.QRurl) !== '' && textOf(order.tid) !== ''
 
 export interface CashierState {
   /** Whether the cashier sheet is open. */
@@ -97,7 +92,7 @@ export function useCashier(ctx: PageContext, load: BoxLoad, results: Results) {
     const data = out.envelope.data
     if (paytype === PAY.alipay) {
       const order = recordOf<QrOrder>(data)
-      if (!isOrder(order)) {
+      if (!isPaymentOrder(order)) {
         runtime.feedback.toast({ title: NO_ORDER, icon: 'none', duration: DRAW_FAILURE_TOAST_MS })
         return
       }
