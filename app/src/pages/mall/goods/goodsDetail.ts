@@ -3,7 +3,6 @@
 import { isCode, numberOr, numeric } from '../../../domain/numbers'
 import { textOf } from '../../../domain/records'
 import type { MemberRecord } from '../../../domain/member'
-import { ICONS } from '../../../components/icons'
 
 type Num = number | string
 
@@ -93,8 +92,6 @@ export interface CashierRow {
   /** The price in this row's currency, '' for none (the ore row names it; the line above names the others). */
   price: string
   icon: string
-  /** The app's own drawing of the icon, for when the picture cannot be fetched. */
-  fallback: string
 }
 
 /**
@@ -110,7 +107,6 @@ export function cashierRows(goods: GoodsDetail, money: MemberRecord, chosen: num
       detail: `剩余水晶${balance('money')}`,
       price: '',
       icon: '/static/xianjin.png',
-      fallback: ICONS.crystal,
     },
     {
       code: PAY_PLANET,
@@ -118,7 +114,6 @@ export function cashierRows(goods: GoodsDetail, money: MemberRecord, chosen: num
       detail: `剩余星球币${balance('prizes_integral')}`,
       price: '',
       icon: '/static/xingqiu.png',
-      fallback: '/static/xingqiu.png',
     },
   ]
   if (chosen === PAY_ORE || offered(goods.prize_market_integral)) {
@@ -127,7 +122,6 @@ export function cashierRows(goods: GoodsDetail, money: MemberRecord, chosen: num
       label: '矿石',
       detail: `剩余矿石${balance('integral')}`,
       icon: `${imgHead}integral.png`,
-      fallback: ICONS.ore,
     }
     rows.unshift({ ...ore, price: amountDue(goods, PAY_ORE) })
   }
