@@ -35,8 +35,6 @@ export interface GoodsState {
   money: MemberRecord
   select_pay_id: number
   cashierShow: boolean
-  /** The first goods load has answered (either way). */
-  answered: boolean
   /** A goods has arrived and is drawn; a later failed load keeps it. */
   loaded: boolean
   /** Said in the goods' place when none has arrived and the last load failed; '' otherwise. */
@@ -54,7 +52,6 @@ export function goodsPage(ctx: PageContext) {
     money: {},
     select_pay_id: 1,
     cashierShow: false,
-    answered: false,
     loaded: false,
     loadFailure: '',
     money_name: '水晶',
@@ -74,7 +71,6 @@ export function goodsPage(ctx: PageContext) {
     ctx.loading.show()
     const outcome = await api.call('getgoods.goods', { id: state.id })
     ctx.loading.hide()
-    state.answered = true
     // Stopped on failure too, so a failed refresh never leaves the indicator spinning.
     runtime.nav.stopPullDownRefresh()
     if (!outcome.ok) {
