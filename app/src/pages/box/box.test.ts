@@ -234,15 +234,21 @@ describe('classes and prize info', () => {
     expect(ctx.rt.server.calls('getgoods')).toHaveLength(0)
   })
 
-  it('a failing getgoods opens nothing and shows nothing', async () => {
+  it('a failing getgoods opens nothing and says why; the wait is under the overlay', async () => {
     const { page, ctx } = await openBox()
-    ctx.rt.server.on('getgoods', refusal('商品不存在'))
+    ctx.rt.server.on('getgoods', refusal('商品不存在'), refusal('')).hold('getgoods')
     const [a] = page.state.prizes_list
     await page.tapPrize(a)
-    await page.tapPrize(a)
-    await ctx.rt.flush()
+    const details = page.tapPrize(a)
+    expect(page.loading.loadingState).toBe(true)
+    ctx.rt.server.release('getgoods')
+    await details
+    expect(page.loading.loadingState).toBe(false)
     expect(page.state.infoShow).toBe(false)
-    expect(ctx.rt.toasts).toHaveLength(1)
+    expect(ctx.rt.toasts.map((t) => t.title)).toEqual(['银河手办', '商品不存在'])
+    ctx.rt.server.unhold('getgoods')
+    await page.tapPrize(a)
+    expect(ctx.rt.lastToast()?.title).toBe(LOAD_FAILED)
   })
 
   it('back and 购买 navigate', async () => {
