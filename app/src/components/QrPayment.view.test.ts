@@ -42,6 +42,21 @@ describe('QrPayment view', () => {
     expect(card()!.querySelector<HTMLImageElement>('.qr-pay__image')!.getAttribute('src')).toBe('https://pay.test/qr/T1.png')
   })
 
+  it('shows the check of the payment on its way on the confirm button', async () => {
+    const { rt, button } = mountDialog(true, DRAW)
+    rt.server.on('checkpayresult', envelope({}, '支付成功')).hold('checkpayresult')
+    button('我已完成支付，确认支付').click()
+    await flushPromises()
+    const confirm = document.body.querySelector<HTMLButtonElement>('.qr-pay__confirm')!
+    expect(confirm.getAttribute('aria-busy')).toBe('true')
+    expect(confirm.querySelector('.van-loading')).not.toBeNull()
+    rt.server.release('checkpayresult')
+    await rt.flush()
+    await flushPromises()
+    expect(confirm.getAttribute('aria-busy')).toBe('false')
+    expect(confirm.querySelector('.van-loading')).toBeNull()
+  })
+
   it('shows nothing while the host keeps it closed', () => {
     const { card } = mountDialog(false)
     expect(card()).toBeNull()
