@@ -68,6 +68,17 @@ describe('goods: loading', () => {
     expect(g.page.state.goodsDetail.prize_title).toBe('迷你智能音箱')
   })
 
+  it('a refresh answered with nothing to show keeps the goods and says loading failed', async () => {
+    const g = setup()
+    await g.open()
+    g.rt.server.on('getgoods', envelope(null))
+    g.page.onPullDownRefresh()
+    await g.rt.flush()
+    expect(g.page.state).toMatchObject({ loaded: true, loadFailure: '' })
+    expect(g.page.state.goodsDetail.prize_title).toBe('迷你智能音箱')
+    expect(g.rt.lastToast()).toEqual({ title: LOAD_FAILED, icon: 'none', duration: 800 })
+  })
+
   it('draws a goods whose reply has no id from the fields it shows', async () => {
     const { id: _id, ...withoutId } = detail()
     const g = setup(withoutId)

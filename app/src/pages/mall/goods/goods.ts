@@ -7,7 +7,7 @@ import type { PageContext } from '../../../runtime/page'
 import { recordOf } from '../../../domain/records'
 import type { MemberRecord } from '../../../domain/member'
 import { isGuest } from '../../../utils/utils'
-import { LOAD_FAILED, loadFailureText, toastFailure } from '../../../utils/failure'
+import { FAILURE_TOAST_MS, LOAD_FAILED, loadFailureText, toastFailure } from '../../../utils/failure'
 import { oneAtATime } from '../../../publics/inFlight'
 import { pageAddress } from '../../../pages'
 import {
@@ -59,13 +59,6 @@ export function goodsPage(ctx: PageContext) {
     currency_name: '矿石',
   })
 
-  /** A failed load: the goods already drawn stays and the message is a toast; with none, the failure panel says it. */
-  function failed(message: string) {
-    if (state.loaded) {
-      if (message) runtime.feedback.toast({ title: message, icon: 'none' })
-    } else state.loadFailure = message || LOAD_FAILED
-  }
-
   async function load() {
     state.loadFailure = ''
     ctx.loading.show()
@@ -80,8 +73,12 @@ export function goodsPage(ctx: PageContext) {
       return
     }
     const goods = recordOf<GoodsDetail>(outcome.envelope.data)
-    // A reply without anything to show is no goods: the last one stays.
-    if (!hasGoods(goods)) return failed(LOAD_FAILED)
+    // A reply without anything to show is no goods: the last one stays, or the panel says it.
+    if (!hasGoods(goods)) {
+      if (state.loaded) runtime.feedback.toast({ title: LOAD_FAILED, icon: 'none', duration: FAILURE_TOAST_MS })
+      else state.loadFailure = LOAD_FAILED
+      return
+    }
     state.goodsDetail = goods
     state.money = recordOf<MemberRecord>(goods.money)
     state.loaded = true
@@ -89,7 +86,7 @@ export function goodsPage(ctx: PageContext) {
 
   const pay = oneAtATime(async () => {
     if (offeredPays(state.goodsDetail).length === 0) {
-      runtime.feedback.toast({ title: NO_PAY_TYPE, icon: 'none' })
+      runtime.feedback.toast({ title: NO_PAY_TYPE, icon: 'none', duration: FAILURE_TOAST_MS })
       return
     }
     ctx.loading.show()
