@@ -1,10 +1,10 @@
 // What is paid, with what and how much: the goods cashier paying with ore and the statement that
 // shows it; a mall search that fails keeping the goods already shown; the QR dialog of a box draw
-// naming its amount.
+// naming its amount; a box opened offline coming back whole after "重新加载".
 import path from 'node:path'
 import Database from 'better-sqlite3'
 import { describe, expect, it } from 'vitest'
-import { actionOf, ENDPOINT, openApp, replyOf } from './support/browser'
+import { actionOf, cutEndpoint, ENDPOINT, openApp, replyOf, restoreEndpoint } from './support/browser'
 import { envelopeOf } from './support/api'
 import { ACCOUNT_PAGES, logInDemo } from './support/account'
 import { PAGE, pageAddress, screen, toasts, useJourney } from './support/journey'
@@ -117,5 +117,29 @@ describe('box draw by QR', () => {
     expect(await dialog.locator('[data-test="qr-purpose"]').innerText()).toContain(`「${box.box_title}」3 抽`)
     expect(await dialog.getByRole('button', { name: '我已完成支付，确认支付' }).count()).toBe(1)
     expect(await dialog.getByText('确认充值').count()).toBe(0)
+  })
+})
+
+describe('box opened offline', () => {
+  it('"重新加载" once the network is back brings the box with its postage notices', async () => {
+    const { page } = journey.phone
+    const boxScreen = screen(page, PAGE.box)
+    await cutEndpoint(page)
+    await openApp(page, pageAddress('box', { id: BOX }))
+    const failure = boxScreen.locator('[data-test="load-failure"]')
+    await failure.waitFor()
+    await restoreEndpoint(page)
+
+    const postage = replyOf(page, 'allpick')
+    await failure.getByRole('button', { name: '重新加载' }).click()
+    await postage
+    const notices = boxScreen.locator('[data-test="notice"]')
+    await expect
+      .poll(() => notices.allInnerTexts())
+      .toEqual([
+        expect.stringMatching(/^提交发货订单总价值未满\d+(\.\d+)?元,需要额外支付邮费\d+(\.\d+)?元$/),
+        '所有商品7天内发货偏,远地区需付邮费,海南内蒙(10元),新疆西藏(15元)',
+        expect.stringMatching(/^所有冷冻食品\d+(\.\d+)?包邮$/),
+      ])
   })
 })
