@@ -89,7 +89,7 @@ export function mallPage(ctx: PageContext) {
    * After a page request: a failure with goods on screen keeps them and says why (the API client
    * has already spoken for a lost reply); with none, the grid's place says that loading failed.
    */
-  function told() {
+  function reportFailure() {
     if (!list.state.failed || !lastFailure) return
     if (list.state.items.length > 0) {
       if (!lastFailure.transport) runtime.feedback.toast({ title: loadFailureText(lastFailure), icon: 'none', duration: FAILURE_TOAST_MS })
@@ -100,11 +100,11 @@ export function mallPage(ctx: PageContext) {
   async function restart() {
     state.loadFailure = ''
     await list.reset()
-    told()
+    reportFailure()
   }
   async function nextPage() {
     await list.next()
-    told()
+    reportFailure()
   }
   const wishMode = () => state.is_wish === '1'
 
