@@ -14,6 +14,7 @@ import {
   amountDue,
   cashierPrice,
   cashierRows,
+  goodsTexts,
   hasGoods,
   inStock,
   NO_PAY_TYPE,
@@ -104,6 +105,7 @@ export function goodsPage(ctx: PageContext) {
   return {
     state,
     loading: ctx.loading,
+    texts: computed(() => goodsTexts(state.goodsDetail)),
     banner: computed(() => priceBanner(state.goodsDetail)),
     inStock: computed(() => inStock(state.goodsDetail)),
     cashierPrice: computed(() => cashierPrice(state.goodsDetail)),

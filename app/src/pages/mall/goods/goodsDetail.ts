@@ -61,6 +61,11 @@ export function hasGoods(goods: GoodsDetail): boolean {
   return [goods.prize_title, goods.prize_pic, ...PRICES.map(({ field }) => goods[field])].some((value) => textOf(value) !== '')
 }
 
+/** The picture, title and description as the screen draws them, whatever their types in the reply. */
+export function goodsTexts(goods: GoodsDetail): { picture: string; title: string; content: string } {
+  return { picture: textOf(goods.prize_pic), title: textOf(goods.prize_title), content: textOf(goods.prize_content) }
+}
+
 export interface PriceBanner {
   /** "<crystal>水晶" and "<planet>星球币", or empty when the crystal price is not above 0. */
   crystal: string
