@@ -637,6 +637,17 @@ describe('what the cashier and the QR dialog say is paid', () => {
     expect(s.page.state.qrPurpose!.amount).toBe('¥29.70')
   })
 
+  it('an Alipay draw with a double card names the card in what it pays for', async () => {
+    const s = await openBox()
+    s.ctx.rt.server.on('openthebox', envelope({ QRurl: 'https://pay.test/qr.png', tid: 'T-4' }))
+    s.page.openDoubleCard(s.page.state.boxObj.memberstools[0])
+    s.page.useDoubleCard()
+    s.page.choosePay(4)
+    void s.page.confirmPay()
+    await s.ctx.rt.flush()
+    expect(s.page.state.qrPurpose).toEqual({ amount: '¥9.90', label: '「星空潮玩盒」1 抽，使用双倍卡', confirmText: '确认支付' })
+  })
+
   it('the box without prices still shows the charged total in the cashier', async () => {
     const s = await openBox({ id: '579', box: boxReply({ id: 579 }) })
     expect(s.page.noPrices).toBe(true)

@@ -18,17 +18,28 @@ import { PAY, type Box } from './types'
 /** How long a refused draw's message stays up. */
 export const DRAW_FAILURE_TOAST_MS = 1000
 
-/** What a QR payment of `num` draws of the box pays for: the crystal total of the draws. */
-export function drawPurpose(box: Partial<Box>, num: number): QrPurpose {
+/** The name of the user's double card `cardId` on this box; '' without a card. */
+function cardName(box: Box, cardId: string): string {
+  if (cardId === '') return ''
+  const tool = box.memberstools.find((t) => sameId(t.id, cardId))
+  return textOf(tool?.tools?.tool_name) || '双倍卡'
+}
+
+/** What a QR payment of `num` draws of the box pays for: the crystal total of the draws, and the card riding on them. */
+export function drawPurpose(box: Box, num: number, cardId = ''): QrPurpose {
   const title = textOf(box.box_title)
-  return { amount: `¥${money2(crystalTotal(box, num))}`, label: `${title ? `「${title}」` : '盲盒'}${num} 抽`, confirmText: PAY_VERB }
+  const card = cardName(box, cardId)
+  return {
+    amount: `¥${money2(crystalTotal(box, num))}`,
+    label: `${title ? `「${title}」` : '盲盒'}${num} 抽${card ? `，使用${card}` : ''}`,
+    confirmText: PAY_VERB,
+  }
 }
 
 /** The cashier's line for a double card on the draw: which card, and what it does. */
 export function doubleCardNote(box: Box, cardId: string): string {
-  if (cardId === '') return ''
-  const tool = box.memberstools.find((t) => sameId(t.id, cardId))
-  return `已使用${textOf(tool?.tools?.tool_name) || '双倍卡'}：本次单抽奖励翻倍`
+  const card = cardName(box, cardId)
+  return card ? `已使用${card}：本次单抽奖励翻倍` : ''
 }
 
 export interface CashierState {
@@ -97,7 +108,7 @@ export function useCashier(ctx: PageContext, load: BoxLoad, results: Results) {
         return
       }
       state.qObj = order
-      state.qrPurpose = drawPurpose(load.state.boxObj, state.num)
+      state.qrPurpose = drawPurpose(load.state.boxObj, state.num, usedCard)
       state.qrmodal = true
       return
     }

@@ -3,7 +3,7 @@ import { envelope, refusal, transportError } from '../../runtime/testing'
 import { LOAD_FAILED, LOAD_FAILED_OFFLINE } from '../../utils/failure'
 import { NO_ORDER } from '../../components/qrPayment'
 import { logIn, makeTestContext } from '../../testing/context'
-import { rechargePage } from './recharge'
+import { NO_PACKAGE, rechargePage } from './recharge'
 
 const PACKAGES = [
   { id: 1, package_name: '新人礼包', package_num: 6, package_integral: 60, package_price: '6.00' },
@@ -134,6 +134,7 @@ describe('recharge: buying', () => {
     const empty = await setup(info(1, 1, []))
     await empty.page.confirmPay()
     expect(empty.rt.server.calls('chongzhi')).toHaveLength(1)
+    expect(empty.rt.lastToast()?.title).toBe(NO_PACKAGE)
 
     const none = await setup(info(1, 1))
     await none.page.confirmPay()

@@ -6,8 +6,11 @@ import { isCode, money2 } from '../../domain/numbers'
 import { recordOf, recordsOf, textOf } from '../../domain/records'
 import { isPaymentOrder, NO_ORDER, RECHARGE_VERB, type QrOrder, type QrPurpose } from '../../components/qrPayment'
 import type { Envelope } from '../../utils/utils'
-import { loadFailureText, toastFailure } from '../../utils/failure'
+import { FAILURE_TOAST_MS, loadFailureText, toastFailure } from '../../utils/failure'
 import { oneAtATime } from '../../publics/inFlight'
+
+/** Said by "确认支付" when there is no package to buy. */
+export const NO_PACKAGE = '暂无可购买的充值套餐'
 
 export const PAY_WECHAT = 2
 export const PAY_ALIPAY = 4
@@ -100,7 +103,10 @@ export function rechargePage(ctx: PageContext) {
 
   const confirmPay = oneAtATime(async (): Promise<void> => {
     const chosen = state.rechargeList[state.Active]
-    if (!chosen) return
+    if (!chosen) {
+      runtime.feedback.toast({ title: NO_PACKAGE, icon: 'none', duration: FAILURE_TOAST_MS })
+      return
+    }
     ctx.loading.show()
     const outcome = await chongzhi('buy', chosen.id ?? '')
     ctx.loading.hide()
