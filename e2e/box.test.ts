@@ -163,7 +163,7 @@ describe('box screen', () => {
     expect(await qrDialog(page).locator('img.qr-pay__image').getAttribute('src')).toBe(QRurl)
 
     const early = replyOf(page, 'checkpayresult')
-    await qrDialog(page).getByRole('button', { name: '我已完成支付，确认充值' }).click()
+    await qrDialog(page).getByRole('button', { name: '我已完成支付，确认支付' }).click()
     expect((await envelopeOf(await early)).errno).not.toBe(0)
     await expect.poll(() => toasts(page).allTextContents()).toContain('订单尚未支付，请完成支付后再确认')
     expect(await qrDialog(page).isVisible()).toBe(true)
@@ -176,7 +176,7 @@ describe('box screen', () => {
     await payPage.close()
 
     const confirmed = replyOf(page, 'checkpayresult')
-    await qrDialog(page).getByRole('button', { name: '我已完成支付，确认充值' }).click()
+    await qrDialog(page).getByRole('button', { name: '我已完成支付，确认支付' }).click()
     const result = await envelopeOf(await confirmed)
     expect(result.errno).toBe(0)
     await qrDialog(page).waitFor({ state: 'hidden' })

@@ -103,7 +103,9 @@ describe('home screen', () => {
     await failed
     await expect.poll(() => toasts(page).allTextContents()).toContain('系统错误')
     expect(await tabbar(page).count()).toBe(0)
-    expect(await homeScreen(page).getByText('没有更多了').isVisible()).toBe(true)
+    // The grid's place says the boxes never came, not that there are none.
+    await homeScreen(page).locator('[data-test="load-failure"]').getByText('网络连接失败，请检查网络后重试').waitFor()
+    expect(await homeScreen(page).getByText('没有更多了').count()).toBe(0)
 
     await restoreEndpoint(page)
     const parameters = replyOf(page, 'getindexparameter')
@@ -119,7 +121,9 @@ describe('home screen', () => {
     const broken = replyOf(page, 'gettagbox')
     await openApp(page)
     expect((await broken).status()).toBe(502)
-    await homeScreen(page).getByText('没有更多了').waitFor()
+    // The grid's place says the boxes never came (with a retry), not that there are none.
+    await homeScreen(page).locator('[data-test="load-failure"]').getByRole('button', { name: '重新加载' }).waitFor()
+    expect(await homeScreen(page).getByText('没有更多了').count()).toBe(0)
     const text = (await homeScreen(page).textContent()) ?? ''
     expect(text).not.toMatch(/Bad Gateway|<html|undefined|NaN|\[object/)
     expect(await toasts(page).allTextContents()).not.toContainEqual(expect.stringMatching(/html|Gateway/i))

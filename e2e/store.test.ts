@@ -132,8 +132,8 @@ describe('goods', () => {
     await goods.getByRole('button', { name: '立即兑换' }).click()
     const cashier = page.locator('.goods-cashier:visible')
     await cashier.waitFor()
-    // An ore price is offered: ore is preselected and no row is checked.
-    expect(await cashier.locator('[data-test="check"]').count()).toBe(0)
+    // An ore price is offered: ore is preselected, and its row is the one checked.
+    expect(await cashier.locator('[data-code="1"] [data-test="check"]').count()).toBe(1)
     await cashier.locator('[data-code="3"]').click()
     // A tap outside does not close it.
     await page.mouse.click(187, 100)

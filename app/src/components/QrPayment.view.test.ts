@@ -5,14 +5,18 @@ import { logIn, makeTestContext } from '../testing/context'
 import { Popup } from 'vant'
 import { SHELL } from '../shell'
 import QrPayment from './QrPayment.vue'
+import type { QrPurpose } from './qrPayment'
+
+const RECHARGE: QrPurpose = { amount: '¥60.00', label: '充值套餐「月卡」：600水晶', confirmText: '确认充值' }
+const DRAW: QrPurpose = { amount: '¥29.70', label: '「星空盲盒」3 抽', confirmText: '确认支付' }
 
 enableAutoUnmount(afterEach)
 
-function mountDialog(qrmodal = true) {
+function mountDialog(qrmodal = true, purpose?: QrPurpose) {
   const ctx = makeTestContext()
   logIn(ctx.rt)
   const wrapper = mount(QrPayment, {
-    props: { qrmodal, qObj: { QRurl: 'https://pay.test/qr/T1.png', tid: 'T1' } },
+    props: { qrmodal, qObj: { QRurl: 'https://pay.test/qr/T1.png', tid: 'T1' }, purpose },
     attachTo: document.body,
     global: { provide: { [SHELL as symbol]: { runtime: ctx.rt, app: ctx.app, api: ctx.api } } },
   })
@@ -23,11 +27,34 @@ function mountDialog(qrmodal = true) {
 }
 
 describe('QrPayment view', () => {
-  it('shows the code and the texts of the card', () => {
-    const { card } = mountDialog()
+  it.each([
+    [
+      'a recharge',
+      RECHARGE,
+      '支付¥60.00充值套餐「月卡」：600水晶保存到相册使用支付宝扫码支付，或保存到相册打开支付宝扫码识别支付我已完成支付，确认充值',
+    ],
+    ['a draw', DRAW, '支付¥29.70「星空盲盒」3抽保存到相册使用支付宝扫码支付，或保存到相册打开支付宝扫码识别支付我已完成支付，确认支付'],
+    ['a host that names nothing', undefined, '支付保存到相册使用支付宝扫码支付，或保存到相册打开支付宝扫码识别支付我已完成支付，确认支付'],
+  ])('shows the code, the amount and what it pays for, with the verb of %s', (_name, purpose, texts) => {
+    const { card } = mountDialog(true, purpose)
     const text = card()!.textContent.replace(/\s+/g, '')
-    expect(text).toContain('支付保存到相册使用支付宝扫码支付，或保存到相册打开支付宝扫码识别支付我已完成支付，确认充值')
+    expect(text).toBe(texts)
     expect(card()!.querySelector<HTMLImageElement>('.qr-pay__image')!.getAttribute('src')).toBe('https://pay.test/qr/T1.png')
+  })
+
+  it('shows the check of the payment on its way on the confirm button', async () => {
+    const { rt, button } = mountDialog(true, DRAW)
+    rt.server.on('checkpayresult', envelope({}, '支付成功')).hold('checkpayresult')
+    button('我已完成支付，确认支付').click()
+    await flushPromises()
+    const confirm = document.body.querySelector<HTMLButtonElement>('.qr-pay__confirm')!
+    expect(confirm.getAttribute('aria-busy')).toBe('true')
+    expect(confirm.querySelector('.van-loading')).not.toBeNull()
+    rt.server.release('checkpayresult')
+    await rt.flush()
+    await flushPromises()
+    expect(confirm.getAttribute('aria-busy')).toBe('false')
+    expect(confirm.querySelector('.van-loading')).toBeNull()
   })
 
   it('shows nothing while the host keeps it closed', () => {
@@ -47,7 +74,7 @@ describe('QrPayment view', () => {
   })
 
   it('raises the events to the host under their names', async () => {
-    const { rt, wrapper, button } = mountDialog()
+    const { rt, wrapper, button } = mountDialog(true, RECHARGE)
     rt.server.on('checkpayresult', envelope({ list: [] }, '支付成功'))
     button('我已完成支付，确认充值').click()
     await rt.flush()

@@ -25,6 +25,23 @@ export interface QrPurpose {
   confirmText: string
 }
 
+/** Said by a host whose purchase reply carries no payment order to show. */
+export const NO_ORDER = '未收到支付订单，请稍后重试'
+
+/** Whether a payment order can be shown and checked: it has its code and its id. */
+export function isPaymentOrder(order: QrOrder): boolean {
+  return textOf(order.QRurl) !== '' && textOf(order.tid) !== ''
+}
+
+/** The confirm verb of a recharge; draws and postage are paid, not recharged. */
+export const RECHARGE_VERB = '确认充值'
+export const PAY_VERB = '确认支付'
+
+/** The confirm button's text: the host's verb, or the plain "确认支付" when a host names none. */
+export function confirmButtonText(purpose: QrPurpose | null | undefined): string {
+  return `我已完成支付，${purpose?.confirmText || PAY_VERB}`
+}
+
 export interface QrPaymentEvents {
   qrClose: []
   qrConfirm: [Envelope]

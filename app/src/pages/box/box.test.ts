@@ -3,6 +3,9 @@ import { envelope, refusal, transportError } from '../../runtime/testing'
 import { logIn, makeTestContext, type TestContext } from '../../testing/context'
 import { boxPage, type BoxPage } from './box'
 import { boxReply, drawReply, redrawCards } from './fixtures'
+import { LOAD_FAILED, LOAD_FAILED_OFFLINE } from '../../utils/failure'
+import { NO_RESULT } from './results'
+import { NO_ORDER } from '../../components/qrPayment'
 
 const member = { id: 1, money: '100.00', integral: 500 }
 
@@ -136,7 +139,7 @@ describe('box load failures and odd replies', () => {
     page.onLoad({ id: '12' })
     page.onReady()
     await ctx.rt.flush()
-    expect(page.state.boxFailure).toBe('系统错误')
+    expect(page.state.boxFailure).toBe(LOAD_FAILED_OFFLINE)
 
     ctx.rt.server.hold('getboxinfobyid')
     page.retry()
@@ -231,15 +234,21 @@ describe('classes and prize info', () => {
     expect(ctx.rt.server.calls('getgoods')).toHaveLength(0)
   })
 
-  it('a failing getgoods opens nothing and shows nothing', async () => {
+  it('a failing getgoods opens nothing and says why; the wait is under the overlay', async () => {
     const { page, ctx } = await openBox()
-    ctx.rt.server.on('getgoods', refusal('商品不存在'))
+    ctx.rt.server.on('getgoods', refusal('商品不存在'), refusal('')).hold('getgoods')
     const [a] = page.state.prizes_list
     await page.tapPrize(a)
-    await page.tapPrize(a)
-    await ctx.rt.flush()
+    const details = page.tapPrize(a)
+    expect(page.loading.loadingState).toBe(true)
+    ctx.rt.server.release('getgoods')
+    await details
+    expect(page.loading.loadingState).toBe(false)
     expect(page.state.infoShow).toBe(false)
-    expect(ctx.rt.toasts).toHaveLength(1)
+    expect(ctx.rt.toasts.map((t) => t.title)).toEqual(['银河手办', '商品不存在'])
+    ctx.rt.server.unhold('getgoods')
+    await page.tapPrize(a)
+    expect(ctx.rt.lastToast()?.title).toBe(LOAD_FAILED)
   })
 
   it('back and 购买 navigate', async () => {
@@ -598,5 +607,172 @@ describe('screen transitions', () => {
     await s.ctx.rt.flush()
     expect(where(s.page)).toBe(to)
     expect(s.page.loading.loadingState).toBe(false)
+  })
+})
+
+describe('what the cashier and the QR dialog say is paid', () => {
+  it('the cashier names the double card on the draw, and its total is the one charged', async () => {
+    const s = await openBox()
+    s.page.draw(3)
+    expect(s.page.cardNote).toBe('')
+    s.page.closeCashier()
+    s.page.openDoubleCard(s.page.state.boxObj.memberstools[0])
+    s.page.useDoubleCard()
+    expect(s.page.cardNote).toBe('已使用双倍卡：本次单抽奖励翻倍')
+    expect(s.page.total).toBe('¥9.90')
+    void s.page.confirmPay()
+    await s.ctx.rt.flush()
+    expect(s.ctx.rt.server.last('openthebox')!.values).toMatchObject({ num: '1', paytype: '3', zhonglvtool_id: '77' })
+  })
+
+  it('an Alipay draw hands the dialog the crystal total of its draws and what they are, fixed when the order came', async () => {
+    const s = await openBox()
+    s.ctx.rt.server.on('openthebox', envelope({ QRurl: 'https://pay.test/qr.png', tid: 'T-3' }))
+    s.page.draw(3)
+    s.page.choosePay(4)
+    void s.page.confirmPay()
+    await s.ctx.rt.flush()
+    expect(s.page.state.qrPurpose).toEqual({ amount: '¥29.70', label: '「星空潮玩盒」3 抽', confirmText: '确认支付' })
+    s.page.state.num = 10
+    expect(s.page.state.qrPurpose!.amount).toBe('¥29.70')
+  })
+
+  it('an Alipay draw with a double card names the card in what it pays for', async () => {
+    const s = await openBox()
+    s.ctx.rt.server.on('openthebox', envelope({ QRurl: 'https://pay.test/qr.png', tid: 'T-4' }))
+    s.page.openDoubleCard(s.page.state.boxObj.memberstools[0])
+    s.page.useDoubleCard()
+    s.page.choosePay(4)
+    void s.page.confirmPay()
+    await s.ctx.rt.flush()
+    expect(s.page.state.qrPurpose).toEqual({ amount: '¥9.90', label: '「星空潮玩盒」1 抽，使用双倍卡', confirmText: '确认支付' })
+  })
+
+  it('the box without prices still shows the charged total in the cashier', async () => {
+    const s = await openBox({ id: '579', box: boxReply({ id: 579 }) })
+    expect(s.page.noPrices).toBe(true)
+    s.page.draw(1)
+    s.page.choosePay(3)
+    expect(s.page.total).toBe('¥9.90')
+  })
+})
+
+describe('draw replies without a result', () => {
+  it.each([
+    ['data null', null],
+    ['a list for data', []],
+    ['a text for data', 'ok'],
+  ])('a currency draw answered with %s says so and stays on the detail panel', async (_name, data) => {
+    const s = await openBox()
+    s.ctx.rt.server.on('openthebox', envelope(data))
+    s.page.draw(1)
+    s.page.choosePay(3)
+    await s.page.confirmPay()
+    await s.ctx.rt.flush()
+    expect(s.page.state.showprize).toBe(true)
+    expect(s.ctx.rt.lastToast()).toEqual({ title: NO_RESULT, icon: 'none', duration: 1000 })
+    // The draw went through: the balances are asked for again.
+    expect(s.ctx.rt.server.calls('getuserinfo')).toHaveLength(2)
+  })
+
+  it('an Alipay reply without a payment order opens no dialog and says so', async () => {
+    const s = await openBox()
+    s.ctx.rt.server.on('openthebox', envelope({ tid: 'T-1' }))
+    s.page.draw(1)
+    s.page.choosePay(4)
+    await s.page.confirmPay()
+    expect(s.page.state.qrmodal).toBe(false)
+    expect(s.ctx.rt.lastToast()?.title).toBe(NO_ORDER)
+  })
+
+  it('a confirmed QR payment whose envelope has no result says so instead of an empty card', async () => {
+    const s = await openBox()
+    s.page.qrConfirm({ errno: 0, message: '支付成功', data: null })
+    expect(s.page.state).toMatchObject({ showprize: true, qrmodal: false })
+    expect(s.ctx.rt.lastToast()?.title).toBe(NO_RESULT)
+  })
+
+  it('a redraw answered without a result says so and leaves the detail panel up', async () => {
+    const s = await openBox()
+    s.ctx.rt.server.on('restart', envelope(null))
+    await drawOnce(s)
+    s.page.openRedraw()
+    s.page.pickRedraw(0)
+    s.page.confirmRedrawPicker()
+    await s.page.useRedraw()
+    expect(s.page.state.showprize).toBe(true)
+    expect(s.ctx.rt.lastToast()?.title).toBe(NO_RESULT)
+  })
+})
+
+describe('one write at a time, and the wait shown', () => {
+  it('fast taps on the redraw confirmation send one restart, under the loading overlay', async () => {
+    const s = await openBox()
+    await drawOnce(s)
+    s.page.openRedraw()
+    s.page.pickRedraw(0)
+    s.page.confirmRedrawPicker()
+    s.ctx.rt.server.hold('restart')
+    void s.page.useRedraw()
+    void s.page.useRedraw()
+    void s.page.useRedraw()
+    expect(s.ctx.rt.server.calls('restart')).toHaveLength(1)
+    expect(s.page.loading.loadingState).toBe(true)
+    s.ctx.rt.server.release('restart')
+    await s.ctx.rt.flush()
+    expect(s.page.loading.loadingState).toBe(false)
+    expect(s.page.state.showprize).toBe(false)
+  })
+
+  it('a draw tap let through by the tap guard while one is out sends nothing', async () => {
+    const s = await openBox()
+    s.page.draw(1)
+    s.page.choosePay(3)
+    s.ctx.rt.server.hold('openthebox')
+    void s.page.confirmPay()
+    expect(s.page.paying).toBe(true)
+    // the tap guard drops the second tap and lets the third through
+    void s.page.confirmPay()
+    void s.page.confirmPay()
+    expect(s.ctx.rt.server.calls('openthebox')).toHaveLength(1)
+    s.ctx.rt.server.release('openthebox')
+    await s.ctx.rt.flush()
+    expect(s.page.paying).toBe(false)
+  })
+})
+
+describe('retrying a failed first load', () => {
+  it('a refusal without a message gets the plain fallback', async () => {
+    const ctx = makeTestContext()
+    ctx.rt.server.on('getboxinfobyid', refusal(''))
+    const page = boxPage(ctx)
+    page.onLoad({ id: '12' })
+    page.onReady()
+    await ctx.rt.flush()
+    expect(page.state.boxFailure).toBe(LOAD_FAILED)
+  })
+
+  it('after going offline, "重新加载" brings back the postage notices and the balances too', async () => {
+    const ctx = makeTestContext()
+    logIn(ctx.rt)
+    ctx.rt.server.on('getboxinfobyid', transportError()).on('allpick', transportError())
+    ctx.rt.server.on('getuserinfo', transportError()).on('getrestart', transportError())
+    const page = boxPage(ctx)
+    page.onLoad({ id: '12' })
+    page.onReady()
+    await ctx.rt.flush()
+    expect(page.state.boxFailure).toBe(LOAD_FAILED_OFFLINE)
+
+    ctx.rt.server
+      .on('getboxinfobyid', envelope(boxReply()))
+      .on('allpick', envelope({ min_postage_money: 99, postage_money: 10, summer_day_postage_money: 199 }))
+      .on('getuserinfo', envelope(member))
+      .on('getrestart', envelope(redrawCards))
+    page.retry()
+    expect(page.state.postageAnswered).toBe(false)
+    await ctx.rt.flush()
+    expect(page.state.pickObj).toMatchObject({ min_postage_money: 99 })
+    expect(page.state.userInfo).toEqual(member)
+    expect(page.state.isReqest).toBe(true)
   })
 })

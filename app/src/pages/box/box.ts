@@ -61,6 +61,14 @@ export function boxPage(ctx: PageContext) {
     get payOptions() {
       return cashier.options
     },
+    /** The cashier's line for the double card on this draw; '' without one. */
+    get cardNote(): string {
+      return cashier.cardNote
+    },
+    /** A draw is on its way. */
+    get paying(): boolean {
+      return cashier.paying
+    },
 
     onLoad(query: Query) {
       load.state.id = query.id ?? ''
@@ -81,9 +89,9 @@ export function boxPage(ctx: PageContext) {
     back() {
       runtime.nav.navigateBack(1)
     },
-    /** Loads the box again after the first load failed. */
+    /** "重新加载" after the first load failed: everything the screen shows is asked for again. */
     retry() {
-      void load.loadBox()
+      loadScreen()
     },
     selectClass: load.selectClass,
     tapPrize: info.tapPrize,

@@ -200,6 +200,19 @@ describe('cashier', () => {
     expect(s.wrapper.text()).toContain('Lumora盲盒玩法具有一定的随机性和风险性，请理性消费，切勿沉迷！')
   })
 
+  it('names the double card riding on the draw under its total, and only then', async () => {
+    const s = await render()
+    s.page.draw(3)
+    await flushPromises()
+    expect(s.wrapper.find('[data-test="card-note"]').exists()).toBe(false)
+    s.page.closeCashier()
+    s.page.openDoubleCard(s.page.state.boxObj.memberstools[0])
+    s.page.useDoubleCard()
+    await flushPromises()
+    expect(s.wrapper.find('[data-test="total"]').text()).toBe('¥9.90')
+    expect(s.wrapper.find('[data-test="card-note"]').text()).toBe('已使用双倍卡：本次单抽奖励翻倍')
+  })
+
   it('shows no check mark when the preselected fallback is not offered', async () => {
     const s = await render(boxReply({ box_pay_payment_integral: 0 }))
     s.page.state.userInfo = { money: 1 }

@@ -4,12 +4,9 @@ import { reactive } from 'vue'
 import type { PageContext } from '../../runtime/page'
 import type { MemberRecord } from '../../domain/member'
 import { recordOf } from '../../domain/records'
-import { failureMessage, toastFailure } from '../../utils/failure'
+import { loadFailureText, toastFailure } from '../../utils/failure'
 import { allClassEntry, hidesPrices, prizesOfClass, readBox } from './boxData'
 import type { Box, BoxPrize, BoxRank, PostageParams } from './types'
-
-/** Said in place of the detail panel when the first load failed without a message of the server's. */
-export const BOX_LOAD_FALLBACK = '系统错误'
 
 export interface BoxLoadState {
   /** The Box id from the query. */
@@ -58,6 +55,8 @@ export function useBoxLoad(ctx: PageContext) {
   }
 
   async function loadPostage() {
+    // Asked again with no figures yet (a retry after going offline): the notices wait as placeholders.
+    if (Object.keys(state.pickObj).length === 0) state.postageAnswered = false
     const out = await api.call('allpick', { token: api.token() })
     state.postageAnswered = true
     if (out.ok) state.pickObj = recordOf<PostageParams>(out.envelope.data)
@@ -79,7 +78,7 @@ export function useBoxLoad(ctx: PageContext) {
       state.prizes_list = [...box.prizes_list]
     } else {
       toastFailure(runtime, out)
-      if (!state.isReqest) state.boxFailure = failureMessage(out) || BOX_LOAD_FALLBACK
+      if (!state.isReqest) state.boxFailure = loadFailureText(out)
     }
     ctx.loading.hide()
   }

@@ -4,16 +4,43 @@ import { reactive } from 'vue'
 import type { PageContext } from '../../runtime/page'
 import type { Envelope } from '../../utils/utils'
 import { toastFailure } from '../../utils/failure'
-import { recordOf } from '../../domain/records'
-import type { QrOrder } from '../../components/qrPayment'
-import { cashierTotal, preselectPayment } from './preselect'
+import { recordOf, textOf } from '../../domain/records'
+import { money2 } from '../../domain/numbers'
+import { oneAtATime } from '../../publics/inFlight'
+import { isPaymentOrder, NO_ORDER, PAY_VERB, type QrOrder, type QrPurpose } from '../../components/qrPayment'
+import { cashierTotal, crystalTotal, preselectPayment } from './preselect'
+import { sameId } from './boxData'
 import { payOptions, type PayOption } from './payOptions'
 import type { BoxLoad } from './boxLoad'
-import type { Results } from './results'
-import { PAY } from './types'
+import { isDrawResult, NO_RESULT, type Results } from './results'
+import { PAY, type Box } from './types'
 
 /** How long a refused draw's message stays up. */
 export const DRAW_FAILURE_TOAST_MS = 1000
+
+/** The name of the user's double card `cardId` on this box; '' without a card. */
+function cardName(box: Box, cardId: string): string {
+  if (cardId === '') return ''
+  const tool = box.memberstools.find((t) => sameId(t.id, cardId))
+  return textOf(tool?.tools?.tool_name) || '双倍卡'
+}
+
+/** What a QR payment of `num` draws of the box pays for: the crystal total of the draws, and the card riding on them. */
+export function drawPurpose(box: Box, num: number, cardId = ''): QrPurpose {
+  const title = textOf(box.box_title)
+  const card = cardName(box, cardId)
+  return {
+    amount: `¥${money2(crystalTotal(box, num))}`,
+    label: `${title ? `「${title}」` : '盲盒'}${num} 抽${card ? `，使用${card}` : ''}`,
+    confirmText: PAY_VERB,
+  }
+}
+
+/** The cashier's line for a double card on the draw: which card, and what it does. */
+export function doubleCardNote(box: Box, cardId: string): string {
+  const card = cardName(box, cardId)
+  return card ? `已使用${card}：本次单抽奖励翻倍` : ''
+}
 
 export interface CashierState {
   /** Whether the cashier sheet is open. */
@@ -30,6 +57,8 @@ export interface CashierState {
   qrmodal: boolean
   /** The payment order the QR dialog shows. */
   qObj: QrOrder
+  /** What that order pays for, fixed when the order came. */
+  qrPurpose: QrPurpose | undefined
 }
 
 export function useCashier(ctx: PageContext, load: BoxLoad, results: Results) {
@@ -42,13 +71,17 @@ export function useCashier(ctx: PageContext, load: BoxLoad, results: Results) {
     zhonglvtool_id: '',
     qrmodal: false,
     qObj: {},
+    qrPurpose: undefined,
   })
 
   function preselect() {
     state.playType = preselectPayment(load.state.boxObj, load.state.userInfo, state.num)
   }
 
-  async function runDraw() {
+  const toastNoResult = () => runtime.feedback.toast({ title: NO_RESULT, icon: 'none', duration: DRAW_FAILURE_TOAST_MS })
+
+  /** One `openthebox` at a time: a tap while one is out sends nothing. */
+  const runDraw = oneAtATime(async () => {
     state.cashierShow = false
     state.debounce = false
     ctx.loading.show()
@@ -69,22 +102,38 @@ export function useCashier(ctx: PageContext, load: BoxLoad, results: Results) {
     }
     const data = out.envelope.data
     if (paytype === PAY.alipay) {
-      state.qObj = recordOf<QrOrder>(data)
+      const order = recordOf<QrOrder>(data)
+      if (!isPaymentOrder(order)) {
+        runtime.feedback.toast({ title: NO_ORDER, icon: 'none', duration: DRAW_FAILURE_TOAST_MS })
+        return
+      }
+      state.qObj = order
+      state.qrPurpose = drawPurpose(load.state.boxObj, state.num, usedCard)
       state.qrmodal = true
       return
     }
     // A used card leaves the tools list: reload the box to show that.
     if (usedCard !== '') void load.loadBox()
-    results.showDraw(data)
     state.zhonglvtool_id = ''
     void load.loadUser()
-  }
+    // The draw went through, but without its prizes there is nothing to show: they are in the warehouse.
+    if (isDrawResult(data)) results.showDraw(data)
+    else toastNoResult()
+  })
 
   return {
     state,
     /** The cashier's total for the chosen payment and count. */
     get total(): string {
       return cashierTotal(load.state.boxObj, state.playType, state.num)
+    },
+    /** A draw is on its way: "确认支付" shows it and sends nothing more. */
+    get paying(): boolean {
+      return runDraw.busy
+    },
+    /** What the cashier says of the double card riding on this draw; '' without one. */
+    get cardNote(): string {
+      return doubleCardNote(load.state.boxObj, state.zhonglvtool_id)
     },
     /** The payment rows the box offers, in their fixed order. */
     get options(): PayOption[] {
@@ -120,7 +169,8 @@ export function useCashier(ctx: PageContext, load: BoxLoad, results: Results) {
     qrConfirm(envelope: Envelope | null | undefined) {
       state.zhonglvtool_id = ''
       state.qrmodal = false
-      results.showDraw(envelope?.data)
+      if (isDrawResult(envelope?.data)) results.showDraw(envelope?.data)
+      else toastNoResult()
     },
   }
 }

@@ -2,6 +2,7 @@
 import { reactive } from 'vue'
 import type { PageContext } from '../../runtime/page'
 import { recordOf, textOf } from '../../domain/records'
+import { FAILURE_TOAST_MS, loadFailureText } from '../../utils/failure'
 import type { BoxPrize, GoodsDetail } from './types'
 
 /** How long the prize's name stays up after the first tap. */
@@ -31,11 +32,14 @@ export function usePrizeInfo(ctx: PageContext) {
         runtime.feedback.toast({ title: textOf(prize.prizes_fragment_title), icon: 'none', duration: PRIZE_NAME_TOAST_MS })
         return
       }
+      // The details are on their way under the overlay; a refusal says why nothing opens.
+      ctx.loading.show()
       const out = await api.call('getgoods.box', { id: prizeId, token: api.token() })
+      ctx.loading.hide()
       if (out.ok) {
         state.goods = recordOf<GoodsDetail>(out.envelope.data)
         state.infoShow = true
-      }
+      } else if (!out.transport) runtime.feedback.toast({ title: loadFailureText(out), icon: 'none', duration: FAILURE_TOAST_MS })
     },
     closeInfo() {
       state.infoShow = false

@@ -3,8 +3,9 @@ import { reactive } from 'vue'
 import type { PageContext } from '../../runtime/page'
 import { recordsOf, textOf } from '../../domain/records'
 import { toastFailure } from '../../utils/failure'
+import { oneAtATime } from '../../publics/inFlight'
 import type { BoxLoad } from './boxLoad'
-import type { Results } from './results'
+import { isDrawResult, NO_RESULT, type Results } from './results'
 import type { RedrawTool } from './types'
 
 /** How long a refused redraw's message stays up. */
@@ -41,9 +42,11 @@ export function useRedraw(ctx: PageContext, load: BoxLoad, results: Results) {
     if (out.ok) state.rList = recordsOf<RedrawTool>(out.envelope.data)
   }
 
-  async function run() {
-    // The detail panel shows while the request runs.
+  /** One `restart` at a time: fast taps on "立即使用" send it once. */
+  const run = oneAtATime(async () => {
+    // The detail panel shows while the request runs, under the loading overlay.
     results.state.showprize = true
+    ctx.loading.show()
     const draw = results.state.prizesData
     const out = await api.call('restart', {
       token: api.token(),
@@ -52,11 +55,13 @@ export function useRedraw(ctx: PageContext, load: BoxLoad, results: Results) {
       tools_id: state.zhonglvtool_choiceprize,
       member_prize_id: textOf(draw.membersprize_id),
     })
-    if (out.ok) results.showRedraw(out.envelope.data)
-    else toastFailure(runtime, out, REDRAW_FAILURE_TOAST_MS)
+    ctx.loading.hide()
+    if (!out.ok) toastFailure(runtime, out, REDRAW_FAILURE_TOAST_MS)
+    else if (isDrawResult(out.envelope.data)) results.showRedraw(out.envelope.data)
+    else runtime.feedback.toast({ title: NO_RESULT, icon: 'none', duration: REDRAW_FAILURE_TOAST_MS })
     void loadTools()
     state.indexAct = -1
-  }
+  })
 
   return {
     state,

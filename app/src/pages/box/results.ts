@@ -4,6 +4,14 @@ import { recordOf } from '../../domain/records'
 import { readDraw } from './boxData'
 import type { DrawResult } from './types'
 
+/** Said when a draw went through but its reply carries no result to show. */
+export const NO_RESULT = '未收到抽取结果，奖品请到仓库查看'
+
+/** A draw result is a record; anything else (null, a list, a text) is no result. */
+export function isDrawResult(data: unknown): boolean {
+  return typeof data === 'object' && data !== null && !Array.isArray(data)
+}
+
 export interface ResultsState {
   /** Which panel shows: true the detail panel (the initial state), false the result panel. */
   showprize: boolean

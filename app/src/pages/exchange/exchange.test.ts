@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { envelope, refusal } from '../../runtime/testing'
 import { logIn, makeTestContext } from '../../testing/context'
 import { exchangePage } from './exchange'
+import { LOAD_FAILED } from '../../utils/failure'
 
 const MEMBER = { nickname: '星际旅人', uuid: '2837461' }
 
@@ -72,5 +73,34 @@ describe('exchange centre', () => {
     await ctx.rt.flush()
     expect(ctx.rt.lastToast()).toEqual({ title: '请先登录', icon: 'none', duration: 800 })
     expect(page.loading.loadingState).toBe(false)
+  })
+
+  it('keeps saying why the account is missing, and "重新加载" fetches it', async () => {
+    const ctx = makeTestContext()
+    ctx.rt.server.on('getuserinfo', refusal(''), envelope(MEMBER))
+    const page = exchangePage(ctx)
+    page.onLoad()
+    expect(page.state.accountAnswered).toBe(false)
+    await ctx.rt.flush()
+    expect(page.state).toMatchObject({ accountAnswered: true, accountFailure: LOAD_FAILED })
+    page.retryAccount()
+    await ctx.rt.flush()
+    expect(page.state).toMatchObject({ accountFailure: '', memberinfo: MEMBER })
+  })
+
+  it('fast taps send one code until its reply, and the button shows the wait', async () => {
+    const { rt, page } = await setup()
+    rt.server.on('cdkey', envelope({ image: 'r.png', title: '100水晶' })).hold('cdkey')
+    page.typeCode('LUMORA-ORE-500')
+    const first = page.redeem()
+    // the tap guard drops the second tap and lets the third through
+    void page.redeem()
+    void page.redeem()
+    expect(page.redeeming).toBe(true)
+    expect(rt.server.calls('cdkey')).toHaveLength(1)
+    rt.server.release('cdkey')
+    await first
+    expect(page.redeeming).toBe(false)
+    expect(page.state.show).toBe(true)
   })
 })

@@ -5,7 +5,8 @@ import view from './exchange.vue'
 import type { PageContext } from '../../runtime/page'
 import { recordOf } from '../../domain/records'
 import { cacheMember, type MemberRecord } from '../../domain/member'
-import { toastFailure } from '../../utils/failure'
+import { loadFailureText, toastFailure } from '../../utils/failure'
+import { oneAtATime } from '../../publics/inFlight'
 
 export { view }
 
@@ -25,9 +26,31 @@ export function exchangePage(ctx: PageContext) {
     cdkey: '',
     show: false,
     prize: {} as Reward,
+    /** The account has answered, either way; until then its lines are placeholders. */
+    accountAnswered: false,
+    /** Said in place of the account lines when they failed to load; '' otherwise. */
+    accountFailure: '',
   })
 
-  async function redeem() {
+  function loadAccount() {
+    state.accountAnswered = false
+    state.accountFailure = ''
+    ctx.loading.show()
+    void api.call('getuserinfo.exchange', { token: api.token() }).then((outcome) => {
+      ctx.loading.hide()
+      state.accountAnswered = true
+      if (!outcome.ok) {
+        toastFailure(runtime, outcome, 800)
+        state.accountFailure = loadFailureText(outcome)
+        return
+      }
+      state.memberinfo = recordOf<MemberRecord>(outcome.envelope.data)
+      cacheMember(runtime, outcome.envelope.data)
+    })
+  }
+
+  /** One `cdkey` at a time: a tap the tap guard lets through while one is out sends nothing. */
+  const redeem = oneAtATime(async () => {
     if (state.cdkey === '') {
       runtime.feedback.toast({ title: EMPTY_CODE, icon: 'none', duration: 800 })
       return
@@ -40,23 +63,22 @@ export function exchangePage(ctx: PageContext) {
     state.prize = recordOf<Reward>(outcome.envelope.data)
     state.show = true
     state.cdkey = ''
-  }
+  })
 
   return {
     state,
     loading: ctx.loading,
 
     onLoad() {
-      ctx.loading.show()
-      void api.call('getuserinfo.exchange', { token: api.token() }).then((outcome) => {
-        ctx.loading.hide()
-        if (!outcome.ok) {
-          toastFailure(runtime, outcome, 800)
-          return
-        }
-        state.memberinfo = recordOf<MemberRecord>(outcome.envelope.data)
-        cacheMember(runtime, outcome.envelope.data)
-      })
+      loadAccount()
+    },
+    /** "重新加载" after the account failed to load. */
+    retryAccount() {
+      loadAccount()
+    },
+    /** A code is being redeemed: "立即兑换" shows it. */
+    get redeeming(): boolean {
+      return redeem.busy
     },
 
     typeCode(text: string) {
@@ -64,7 +86,7 @@ export function exchangePage(ctx: PageContext) {
     },
     /** "立即兑换", through the tap guard. */
     redeem(): Promise<void> {
-      return ctx.debounce(redeem) ?? Promise.resolve()
+      return ctx.debounce(() => redeem().then(() => undefined)) ?? Promise.resolve()
     },
     hideReward() {
       state.show = false

@@ -3,6 +3,8 @@ import { watch } from 'vue'
 import { envelope, refusal, transportError, type Reply } from '../../runtime/testing'
 import { logIn } from '../../testing/context'
 import { ad, BAR_ICON, BOXES, indexParameters, openHome, setupHome } from './fixtures'
+import { adPicture, MAX_ADS } from './indexParameters'
+import { LOAD_FAILED, LOAD_FAILED_OFFLINE } from '../../utils/failure'
 
 const actions = (home: ReturnType<typeof setupHome>) => home.rt.server.requests.map((r) => r.action)
 
@@ -196,10 +198,10 @@ describe('home screen: reloads', () => {
   })
 
   it.each<[string, Reply, string[]]>([
-    ['a refusal', refusal('服务繁忙'), []],
+    ['a refusal', refusal('服务繁忙'), ['服务繁忙']],
     ['a transport failure', transportError(), ['系统错误']],
     ['a body that is not JSON', { text: '<html>502 Bad Gateway</html>' }, ['系统错误']],
-  ])('keeps the grid after %s, hides the overlay and stops the pull-down indicator', async (_name, reply, toasts) => {
+  ])('keeps the grid after %s, says why once, hides the overlay and stops the pull-down indicator', async (_name, reply, toasts) => {
     const home = setupHome()
     await openHome(home)
     home.rt.server.on('gettagbox', reply)
@@ -211,6 +213,21 @@ describe('home screen: reloads', () => {
     expect(home.loading.loadingState).toBe(false)
     expect(home.rt.nav.records).toEqual([{ kind: 'stopPullDownRefresh' }])
     expect(home.rt.toasts.map((t) => t.title)).toEqual(toasts)
+  })
+
+  it.each<[string, Reply, string]>([
+    ['a refusal', refusal('服务繁忙'), '服务繁忙'],
+    ['a refusal without a message', refusal(''), LOAD_FAILED],
+    ['a transport failure', transportError(), LOAD_FAILED_OFFLINE],
+  ])('with no grid yet, %s says so in its place; "重新加载" brings the boxes', async (_name, reply, text) => {
+    const home = setupHome()
+    home.rt.server.on('gettagbox', reply, envelope({ classbox: BOXES }))
+    await openHome(home)
+    expect(home.state).toMatchObject({ boxesFailure: text, box: [] })
+    home.page.retry()
+    expect(home.state).toMatchObject({ boxesFailure: '', boxesAnswered: false })
+    await home.rt.flush()
+    expect(home.state).toMatchObject({ boxesFailure: '', box: BOXES })
   })
 
   it('shows no Tabbar when started without network; a later pull-down brings it', async () => {
@@ -230,6 +247,16 @@ describe('home screen: reloads', () => {
 })
 
 describe('home screen: ads', () => {
+  it('stacks a few ads at most, however many the reply lists', async () => {
+    const home = setupHome()
+    const many = Array.from({ length: 5000 }, (_v, i) => ad(`a${i}`))
+    home.rt.server.on('getindexparameter', envelope(indexParameters({ ad: many })))
+    await openHome(home)
+    expect(home.page.ads()).toHaveLength(MAX_ADS)
+    expect(home.state.adShow).toEqual([true, true, true])
+    expect(adPicture(home.page.ads()[0])).toBe('https://img.test/ad/a0.png')
+  })
+
   it('appends open states per reply, keeps closed ads closed, and opens positions never had before', async () => {
     const home = setupHome()
     home.rt.server.on(

@@ -8,6 +8,7 @@ import { STORAGE_KEYS } from '../../utils/utils'
 import { PAGE } from '../../pages'
 import { cacheMember } from '../../domain/member'
 import { createUpdater } from '../../publics/update'
+import { loadFailureText, toastFailure } from '../../utils/failure'
 import { boxPageUrl } from './boxCard'
 import {
   adsOf,
@@ -57,6 +58,8 @@ export interface IndexState {
   boxesAnswered: boolean
   /** The first index parameters have answered (either way). */
   parametersAnswered: boolean
+  /** Said in the grid's place when no box list has ever arrived and the last one failed; '' otherwise. */
+  boxesFailure: string
   indicatorDots: boolean
   autoplay: boolean
   interval: number
@@ -83,6 +86,7 @@ export function indexPage(ctx: PageContext) {
     isPosition: false,
     boxesAnswered: false,
     parametersAnswered: false,
+    boxesFailure: '',
     indicatorDots: true,
     // turns while the home is shown: set on show, cleared on hide, so a home whose code arrives
     // while another tab is on top stays still
@@ -110,6 +114,9 @@ export function indexPage(ctx: PageContext) {
     })
   }
 
+  /** Whether a box list has ever arrived: a later failure keeps it and only says why. */
+  let boxesLoaded = false
+
   function loadBoxes(classid: string) {
     ctx.loading.show()
     void api.call('gettagbox', { classid, token: api.token() }).then((outcome) => {
@@ -117,7 +124,12 @@ export function indexPage(ctx: PageContext) {
       state.boxesAnswered = true
       // Stopped on failure too, so no spinner is left running over an unchanged grid.
       runtime.nav.stopPullDownRefresh()
-      if (outcome.ok) state.box = boxesOf(outcome.envelope.data)
+      if (outcome.ok) {
+        state.box = boxesOf(outcome.envelope.data)
+        boxesLoaded = true
+        state.boxesFailure = ''
+      } else if (boxesLoaded) toastFailure(runtime, outcome)
+      else state.boxesFailure = loadFailureText(outcome)
     })
   }
 
@@ -177,6 +189,12 @@ export function indexPage(ctx: PageContext) {
       updater.dispose()
     },
     onPullDownRefresh() {
+      reload()
+    },
+    /** "重新加载" after the box list never came: the grid waits as placeholders again. */
+    retry() {
+      state.boxesFailure = ''
+      state.boxesAnswered = false
       reload()
     },
     onPageScroll({ scrollTop }: { scrollTop: number }) {

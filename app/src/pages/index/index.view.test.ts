@@ -54,7 +54,7 @@ describe('home screen view', () => {
     expect(wrapper.find('.box-empty img').attributes('src')).toBe('/static/nopeople.png')
   })
 
-  it('shows placeholder cards, not "没有更多了", until the first box list answers', async () => {
+  it('shows placeholder cards until the first box list answers, then a refusal in the grid\'s place, not "没有更多了"', async () => {
     const home = setupHome({ boxes: refusal('服务繁忙') })
     home.rt.server.hold('gettagbox')
     await openHome(home)
@@ -69,8 +69,12 @@ describe('home screen view', () => {
     home.rt.server.release('gettagbox')
     await home.rt.flush()
     await flushPromises()
+    // the failure panel is a chunk of its own, loaded when first shown
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(wrapper.find('.box-card--skeleton').exists()).toBe(false)
-    expect(wrapper.find('.box-empty').text()).toBe('没有更多了')
+    expect(wrapper.find('.box-empty').exists()).toBe(false)
+    expect(wrapper.find('[data-test="load-failure"]').text()).toContain('服务繁忙')
   })
 
   it('sizes every picture of its own and draws the grid a slice per frame', async () => {

@@ -60,9 +60,15 @@ export function drawcardOpen(params: IndexParameters): boolean {
   return switchOn(recordOf<{ drawcard_entrance_status?: Num }>(params.drawcard).drawcard_entrance_status)
 }
 
-/** The ads, one per entry of `ad`, positions kept (an entry that is not a record reads as an ad without picture). */
+/** The most ads the home stacks over itself; a longer list shows its first ones. */
+export const MAX_ADS = 3
+
+/**
+ * The ads, one per entry of `ad` up to `MAX_ADS`, positions kept (an entry that is not a record
+ * reads as an ad without picture).
+ */
 export function adsOf(params: IndexParameters): Ad[] {
-  return Array.isArray(params.ad) ? params.ad.map((ad) => recordOf<Ad>(ad)) : []
+  return Array.isArray(params.ad) ? params.ad.slice(0, MAX_ADS).map((ad) => recordOf<Ad>(ad)) : []
 }
 
 export function adPicture(ad: Ad): string {

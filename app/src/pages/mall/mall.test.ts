@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { envelope, refusal } from '../../runtime/testing'
+import { envelope, refusal, transportError } from '../../runtime/testing'
+import { LOAD_FAILED, LOAD_FAILED_OFFLINE } from '../../utils/failure'
 import { logIn, makeTestContext } from '../../testing/context'
-import { mallPage } from './mall'
+import { mallPage, WISH_REFUSED } from './mall'
 import { goodsCard } from './goodsCard'
 
 const goods = (...ids: number[]) =>
@@ -52,7 +53,7 @@ describe('mall: loading and paging', () => {
     expect(m.page.loading.loadingState).toBe(false)
   })
 
-  it('asks a failed page again instead of skipping it, says nothing, and stops the pull-down either way', async () => {
+  it('asks a failed page again instead of skipping it, says why, and stops the pull-down either way', async () => {
     const m = setup()
     m.rt.server.on('getmall', mallReply(1), refusal('忙'), mallReply(2))
     await m.open()
@@ -63,7 +64,7 @@ describe('mall: loading and paging', () => {
     await m.rt.flush()
     expect(m.sent().map((v) => v.page)).toEqual(['0', '1', '1'])
     expect(m.ids()).toEqual([1, 2])
-    expect(m.rt.toasts).toEqual([])
+    expect(m.rt.toasts).toEqual([{ title: '忙', icon: 'none', duration: 800 }])
 
     m.rt.server.on('getmall', refusal('忙'))
     m.page.onPullDownRefresh()
@@ -197,9 +198,80 @@ describe('mall: tapping a goods', () => {
         ['source', 'app'],
       ],
     ])
-    expect(m.rt.toasts).toEqual([])
+    expect(m.rt.toasts).toEqual([{ title: '不行', icon: 'none', duration: 800 }])
     expect(m.rt.nav.records.filter((r) => r.kind === 'navigateBack')).toEqual([{ kind: 'navigateBack', delta: 1 }])
     expect(m.rt.nav.records.filter((r) => r.kind === 'navigateTo')).toEqual([])
+  })
+})
+
+describe('mall: failed loads', () => {
+  it('a failed search keeps the earlier goods and says why; a successful one replaces them', async () => {
+    const m = setup()
+    m.rt.server.on('getmall', mallReply(1, 2), refusal('搜索服务繁忙'), mallReply(7))
+    await m.open()
+    m.page.typeSearch('耳机')
+    m.page.search()
+    await m.rt.flush()
+    expect(m.ids()).toEqual([1, 2])
+    expect(m.page.state.loadFailure).toBe('')
+    expect(m.rt.lastToast()).toEqual({ title: '搜索服务繁忙', icon: 'none', duration: 800 })
+    await m.rt.advance(2100)
+    m.page.search()
+    await m.rt.flush()
+    expect(m.ids()).toEqual([7])
+  })
+
+  it.each([
+    ['a refusal with a message', refusal('商城维护中'), '商城维护中', 0],
+    ['a refusal without one', refusal(''), LOAD_FAILED, 0],
+    ['a lost reply', transportError(), LOAD_FAILED_OFFLINE, 1],
+  ])("with no goods yet, %s says so in the grid's place, and a retry loads them", async (_name, reply, text, toasts) => {
+    const m = setup()
+    m.rt.server.on('getmall', reply, mallReply(3))
+    await m.open()
+    expect(m.page.state.loadFailure).toBe(text)
+    // a lost reply is told once, by the API client
+    expect(m.rt.toasts).toHaveLength(toasts)
+    m.page.retry()
+    expect(m.page.state.loadFailure).toBe('')
+    await m.rt.flush()
+    expect(m.ids()).toEqual([3])
+  })
+})
+
+describe('mall: choosing a wish', () => {
+  function wishMall() {
+    const m = setup({ is_wish: '1' })
+    logIn(m.rt)
+    m.rt.server.on('getmall', mallReply(8, 9)).on('strongbox', envelope({}))
+    return m
+  }
+
+  it('a refusal without a message still says the wish was not taken, and the mall stays', async () => {
+    const m = wishMall()
+    m.rt.server.on('replacewish', refusal(''))
+    await m.open()
+    await m.page.tapGoods(m.page.list.items[0])
+    expect(m.rt.lastToast()).toEqual({ title: WISH_REFUSED, icon: 'none', duration: 800 })
+    expect(m.rt.nav.records.filter((r) => r.kind === 'navigateBack')).toEqual([])
+  })
+
+  it('one wish at a time: fast taps send one replacewish, shown under the overlay until it answers', async () => {
+    const m = wishMall()
+    m.rt.server.on('replacewish', envelope({})).hold('replacewish')
+    await m.open()
+    const first = m.page.tapGoods(m.page.list.items[0])
+    void m.page.tapGoods(m.page.list.items[1])
+    await m.rt.flush()
+    expect(m.rt.modals).toHaveLength(1)
+    expect(m.page.choosing).toBe(true)
+    expect(m.page.loading.loadingState).toBe(true)
+    void m.page.tapGoods(m.page.list.items[0])
+    m.rt.server.release('replacewish')
+    await first
+    expect(m.rt.server.calls('replacewish')).toHaveLength(1)
+    expect(m.page.loading.loadingState).toBe(false)
+    expect(m.page.choosing).toBe(false)
   })
 })
 

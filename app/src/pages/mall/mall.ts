@@ -9,11 +9,16 @@ import { createPagedList } from '../../publics/pagedList'
 import { isCode } from '../../domain/numbers'
 import { textOf } from '../../domain/records'
 import { pageAddress } from '../../pages'
+import { FAILURE_TOAST_MS, failureMessage, loadFailureText } from '../../utils/failure'
+import { oneAtATime } from '../../publics/inFlight'
+import type { Outcome } from '../../utils/utils'
 import { goodsOf, mallDataOf, type Goods, type MallClass, type MallData } from './goodsCard'
 
 export { view }
 
 export const WISH_CONFIRM = { title: '溫馨提示', content: '是否选择改物品作为您的心愿物品' } as const
+/** Said when the server refuses a wish without a message of its own. */
+export const WISH_REFUSED = '心愿选择失败，请稍后重试'
 
 export type RangeField = 'min_money' | 'max_money' | 'min_prizes_integral' | 'max_prizes_integral'
 
@@ -29,6 +34,8 @@ export interface MallState {
   tools: Partial<MallData>
   /** The filter sheet is open. */
   filterShow: boolean
+  /** Said in the grid's place when a load failed with no goods to keep; '' otherwise. */
+  loadFailure: string
   integral_name: string
 }
 
@@ -44,15 +51,17 @@ export function mallPage(ctx: PageContext) {
     max_prizes_integral: '',
     tools: {},
     filterShow: false,
+    loadFailure: '',
     integral_name: '星球币',
   })
 
   // The overlay stays up while any page request is out (a new search may overlap an old page).
   let pending = 0
+  let lastFailure: Extract<Outcome, { ok: false }> | null = null
   const list = createPagedList<Goods>({
     runtime,
     firstPage: 0,
-    // A failed page shows nothing: the grid keeps what it had.
+    // A failed page is told below: the grid keeps what it had, or says that loading failed.
     showFailure: false,
     async fetch({ page }) {
       if (pending++ === 0) ctx.loading.show()
@@ -67,6 +76,7 @@ export function mallPage(ctx: PageContext) {
         is_wish: state.is_wish,
       })
       if (--pending === 0) ctx.loading.hide()
+      if (!outcome.ok) lastFailure = outcome
       return outcome
     },
     itemsOf: goodsOf,
@@ -75,18 +85,43 @@ export function mallPage(ctx: PageContext) {
     },
   })
 
-  /** Starts again at page 0 with the current search and filter. */
-  const restart = () => list.reset({ clear: true })
+  /**
+   * After a page request: a failure with goods on screen keeps them and says why (the API client
+   * has already spoken for a lost reply); with none, the grid's place says that loading failed.
+   */
+  function reportFailure() {
+    if (!list.state.failed || !lastFailure) return
+    if (list.state.items.length > 0) {
+      if (!lastFailure.transport) runtime.feedback.toast({ title: loadFailureText(lastFailure), icon: 'none', duration: FAILURE_TOAST_MS })
+    } else state.loadFailure = loadFailureText(lastFailure)
+  }
+
+  /** Starts again at page 0 with the current search and filter; the goods shown stay until the new ones come. */
+  async function restart() {
+    state.loadFailure = ''
+    await list.reset()
+    reportFailure()
+  }
+  async function nextPage() {
+    await list.next()
+    reportFailure()
+  }
   const wishMode = () => state.is_wish === '1'
 
-  async function chooseWish(goods: Goods) {
+  /** One wish at a time: a tap on another goods while one is being chosen is dropped. */
+  const chooseWish = oneAtATime(async (goods: Goods) => {
     const id = textOf(goods.id)
     void api.call('strongbox', { token: api.token() })
     const { confirm } = await runtime.feedback.modal({ ...WISH_CONFIRM, showCancel: true })
     if (!confirm) return
+    ctx.loading.show()
     const outcome = await api.call('replacewish', { token: api.token(), strongbox_id: id, prize_id: id })
+    ctx.loading.hide()
     if (outcome.ok) runtime.nav.navigateBack(1)
-  }
+    // After a lost reply the API client has already said "系统错误".
+    else if (!outcome.transport)
+      runtime.feedback.toast({ title: failureMessage(outcome) || WISH_REFUSED, icon: 'none', duration: FAILURE_TOAST_MS })
+  })
 
   return {
     state,
@@ -102,7 +137,15 @@ export function mallPage(ctx: PageContext) {
       void restart()
     },
     onReachBottom() {
-      void list.next()
+      void nextPage()
+    },
+    /** "重新加载" after a load that left the grid empty. */
+    retry() {
+      void restart()
+    },
+    /** A wish is being chosen. */
+    get choosing(): boolean {
+      return chooseWish.busy
     },
     onPullDownRefresh() {
       void restart()

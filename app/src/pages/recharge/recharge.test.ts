@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { envelope, refusal } from '../../runtime/testing'
+import { envelope, refusal, transportError } from '../../runtime/testing'
+import { LOAD_FAILED, LOAD_FAILED_OFFLINE } from '../../utils/failure'
+import { NO_ORDER } from '../../components/qrPayment'
 import { logIn, makeTestContext } from '../../testing/context'
-import { rechargePage } from './recharge'
+import { NO_PACKAGE, rechargePage } from './recharge'
 
 const PACKAGES = [
   { id: 1, package_name: '新人礼包', package_num: 6, package_integral: 60, package_price: '6.00' },
@@ -45,7 +47,7 @@ describe('recharge: packages and pay types', () => {
     expect(s.page.payOptions().map((o) => o.label)).toEqual(labels)
   })
 
-  it('offers both pay types before the reply, and keeps the initial state when "info" is refused', async () => {
+  it('offers both pay types before the reply, and keeps the initial state when "info" is refused, saying why in the packages\' place', async () => {
     const ctx = makeTestContext()
     ctx.rt.server.on('chongzhi', refusal('充值暂停')).hold('chongzhi')
     const page = rechargePage(ctx)
@@ -55,7 +57,23 @@ describe('recharge: packages and pay types', () => {
     await ctx.rt.flush()
     expect(page.state).toMatchObject({ rechargeList: [], playType: 4, answered: true })
     expect(page.payOptions()).toHaveLength(2)
-    expect(ctx.rt.lastToast()).toEqual({ title: '充值暂停', icon: 'none', duration: 800 })
+    expect(page.state.loadFailure).toBe('充值暂停')
+  })
+
+  it.each([
+    ['a refusal without a message', refusal(''), LOAD_FAILED],
+    ['a lost reply', transportError(), LOAD_FAILED_OFFLINE],
+  ])('after %s, a retry loads the packages', async (_name, reply, text) => {
+    const ctx = makeTestContext()
+    ctx.rt.server.on('chongzhi', reply, info(1, 0))
+    const page = rechargePage(ctx)
+    page.onLoad()
+    await ctx.rt.flush()
+    expect(page.state.loadFailure).toBe(text)
+    page.retry()
+    expect(page.state).toMatchObject({ loadFailure: '', answered: false })
+    await ctx.rt.flush()
+    expect(page.state).toMatchObject({ loadFailure: '', rechargeList: PACKAGES })
   })
 })
 
@@ -79,6 +97,30 @@ describe('recharge: buying', () => {
     expect(s.state).toMatchObject({ qrmodal: false, sheetShow: false })
   })
 
+  it('hands the QR dialog the price and the contents of the package bought, with the recharge verb', async () => {
+    const s = await setup(info(0, 0))
+    s.page.choosePackage(1)
+    await s.page.confirmPay()
+    expect(s.state.qrPurpose).toEqual({ amount: '¥68.00', label: '充值套餐「星光礼包」：68水晶+800矿石', confirmText: '确认充值' })
+    // Choosing another package afterwards does not change what the open order pays for.
+    s.page.choosePackage(0)
+    expect(s.state.qrPurpose!.amount).toBe('¥68.00')
+  })
+
+  it('sends one purchase however fast "确认支付" is tapped, and says so when the reply has no order', async () => {
+    const s = await setup()
+    s.rt.server.on('chongzhi', envelope({ tid: 'x' })).hold('chongzhi')
+    const first = s.page.confirmPay()
+    void s.page.confirmPay()
+    expect(s.page.buying).toBe(true)
+    expect(s.rt.server.calls('chongzhi')).toHaveLength(2)
+    s.rt.server.release('chongzhi')
+    await first
+    expect(s.page.buying).toBe(false)
+    expect(s.state.qrmodal).toBe(false)
+    expect(s.rt.lastToast()?.title).toBe(NO_ORDER)
+  })
+
   it('keeps the sheet open without a QR code when "buy" is refused', async () => {
     const s = await setup()
     s.rt.server.on('chongzhi', refusal('充值套餐不存在'))
@@ -92,6 +134,7 @@ describe('recharge: buying', () => {
     const empty = await setup(info(1, 1, []))
     await empty.page.confirmPay()
     expect(empty.rt.server.calls('chongzhi')).toHaveLength(1)
+    expect(empty.rt.lastToast()?.title).toBe(NO_PACKAGE)
 
     const none = await setup(info(1, 1))
     await none.page.confirmPay()

@@ -2,11 +2,15 @@
 // purchase, paid through the QR payment dialog alone.
 import { reactive } from 'vue'
 import type { PageContext } from '../../runtime/page'
-import { isCode } from '../../domain/numbers'
-import { recordOf, recordsOf } from '../../domain/records'
-import type { QrOrder } from '../../components/qrPayment'
+import { isCode, money2 } from '../../domain/numbers'
+import { recordOf, recordsOf, textOf } from '../../domain/records'
+import { isPaymentOrder, NO_ORDER, RECHARGE_VERB, type QrOrder, type QrPurpose } from '../../components/qrPayment'
 import type { Envelope } from '../../utils/utils'
-import { toastFailure } from '../../utils/failure'
+import { FAILURE_TOAST_MS, loadFailureText, toastFailure } from '../../utils/failure'
+import { oneAtATime } from '../../publics/inFlight'
+
+/** Said by "确认支付" when there is no package to buy. */
+export const NO_PACKAGE = '暂无可购买的充值套餐'
 
 export const PAY_WECHAT = 2
 export const PAY_ALIPAY = 4
@@ -39,6 +43,16 @@ export const PAY_OPTIONS: readonly PayOption[] = [
   { code: PAY_ALIPAY, label: '支付宝', icon: '/static/alipay.png' },
 ]
 
+/** What a QR payment of a package pays for: its price, and the crystals and ore it gives. */
+export function rechargePurpose(pack: RechargePackage): QrPurpose {
+  const name = textOf(pack.package_name)
+  return {
+    amount: `¥${money2(pack.package_price)}`,
+    label: `充值套餐${name ? `「${name}」` : ''}：${textOf(pack.package_num) || 0}水晶+${textOf(pack.package_integral) || 0}矿石`,
+    confirmText: RECHARGE_VERB,
+  }
+}
+
 export function rechargePage(ctx: PageContext) {
   const { runtime, api } = ctx
 
@@ -55,22 +69,27 @@ export function rechargePage(ctx: PageContext) {
     sheetShow: false,
     qrmodal: false,
     qObj: {} as QrOrder,
+    /** What that order pays for, fixed when the order came. */
+    qrPurpose: undefined as QrPurpose | undefined,
     /** The "info" call has answered, either way (until then the cards are placeholders). */
     answered: false,
-    /** A "buy" call is on its way. */
-    buying: false,
+    /** Said in place of the packages when the "info" call failed; '' otherwise. */
+    loadFailure: '',
   })
 
   const chongzhi = (op: 'info' | 'buy', recharge_package_id: string | number) =>
     api.call('chongzhi', { op, recharge_package_id, paytype: state.playType, token: api.token() })
 
   async function loadInfo(): Promise<void> {
+    state.answered = false
+    state.loadFailure = ''
     ctx.loading.show()
     const outcome = await chongzhi('info', '')
     ctx.loading.hide()
     state.answered = true
     if (!outcome.ok) {
-      toastFailure(runtime, outcome)
+      // The screen has nothing to sell without its packages: the failure panel says why.
+      state.loadFailure = loadFailureText(outcome)
       return
     }
     const info = recordOf<RechargeInfo>(outcome.envelope.data)
@@ -81,6 +100,29 @@ export function rechargePage(ctx: PageContext) {
     state.box_pay_payment_alipay = parameter.recharge_payment_alipay
     state.playType = isCode(parameter.recharge_payment_wechatpay, 0) ? PAY_WECHAT : PAY_ALIPAY
   }
+
+  const confirmPay = oneAtATime(async (): Promise<void> => {
+    const chosen = state.rechargeList[state.Active]
+    if (!chosen) {
+      runtime.feedback.toast({ title: NO_PACKAGE, icon: 'none', duration: FAILURE_TOAST_MS })
+      return
+    }
+    ctx.loading.show()
+    const outcome = await chongzhi('buy', chosen.id ?? '')
+    ctx.loading.hide()
+    if (!outcome.ok) {
+      toastFailure(runtime, outcome)
+      return
+    }
+    const order = recordOf<QrOrder>(outcome.envelope.data)
+    if (!isPaymentOrder(order)) {
+      runtime.feedback.toast({ title: NO_ORDER, icon: 'none' })
+      return
+    }
+    state.qObj = order
+    state.qrPurpose = rechargePurpose(chosen)
+    state.qrmodal = true
+  })
 
   return {
     state,
@@ -107,20 +149,13 @@ export function rechargePage(ctx: PageContext) {
       state.playType = code
     },
     /** "确认支付": every tap sends a new purchase and shows the QR code of its reply. */
-    async confirmPay(): Promise<void> {
-      const chosen = state.rechargeList[state.Active]
-      if (!chosen || state.buying) return
-      state.buying = true
-      ctx.loading.show()
-      const outcome = await chongzhi('buy', chosen.id ?? '')
-      ctx.loading.hide()
-      state.buying = false
-      if (!outcome.ok) {
-        toastFailure(runtime, outcome)
-        return
-      }
-      state.qObj = recordOf<QrOrder>(outcome.envelope.data)
-      state.qrmodal = true
+    confirmPay,
+    /** A purchase is on its way: "确认支付" shows it and sends nothing more. */
+    get buying(): boolean {
+      return confirmPay.busy
+    },
+    retry() {
+      void loadInfo()
     },
     qrClose() {
       state.qrmodal = false

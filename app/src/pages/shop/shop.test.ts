@@ -3,6 +3,7 @@ import { envelope, refusal } from '../../runtime/testing'
 import { logIn, makeTestContext } from '../../testing/context'
 import { shopPage } from './shop'
 import { mainButton } from './buySheet'
+import { LOAD_FAILED } from '../../utils/failure'
 
 const TOOL = { id: 1, pic: 't.png', tool_name: '50元双倍卡', tool_integral: 300, tool_price: '5.00', tool_content: '单抽双倍' }
 
@@ -34,13 +35,12 @@ describe('tool shop', () => {
     expect(s.page.entries[0].icon).toBe('https://img.test/wxapp_images/integral.png')
   })
 
-  it('shows a refused offer and opens nothing; a failed tool list stays empty without a word', async () => {
+  it("shows a refused offer and opens nothing; a failed tool list says why in the grid's place", async () => {
     const s = setup()
     s.rt.server.on('gettools', refusal('维护中')).on('pulltool', refusal('请先登录'))
     s.page.onLoad()
     await s.rt.flush()
-    expect(s.page.state.tools).toEqual([])
-    expect(s.rt.toasts).toEqual([])
+    expect(s.page.state).toMatchObject({ tools: [], answered: true, loadFailure: '维护中' })
     await s.page.tapTool(TOOL)
     expect(s.rt.lastToast()).toMatchObject({ title: '请先登录', icon: 'none' })
     expect(s.page.state.show).toBe(false)
@@ -94,6 +94,45 @@ describe('tool shop', () => {
     await s.page.tapTool(TOOL)
     expect(s.page.state.select_pay_type).toBe(0)
     expect(s.page.button.value).toMatchObject({ text: '使用300矿石兑换' })
+  })
+
+  it('shows placeholders until the tools come, and a retry after a failure loads them', async () => {
+    const s = setup()
+    s.rt.server.on('gettools', refusal(''), envelope([TOOL]))
+    s.page.onLoad()
+    expect(s.page.state.answered).toBe(false)
+    await s.rt.flush()
+    expect(s.page.state.loadFailure).toBe(LOAD_FAILED)
+    s.page.retry()
+    expect(s.page.state).toMatchObject({ answered: false, loadFailure: '' })
+    await s.rt.flush()
+    expect(s.page.state).toMatchObject({ answered: true, loadFailure: '', tools: [TOOL] })
+  })
+
+  it('fast taps on a tool ask for one offer, under the loading overlay until it comes', async () => {
+    const s = setup()
+    s.page.onLoad()
+    await s.rt.flush()
+    s.rt.server.hold('pulltool')
+    const first = s.page.tapTool(TOOL)
+    void s.page.tapTool(TOOL)
+    expect(s.page.loading.loadingState).toBe(true)
+    expect(s.rt.server.calls('pulltool')).toHaveLength(1)
+    s.rt.server.release('pulltool')
+    await first
+    expect(s.page.loading.loadingState).toBe(false)
+    expect(s.page.state.show).toBe(true)
+  })
+
+  it('the main button shows the purchase on its way', async () => {
+    const s = setup()
+    s.rt.server.on('buytool', envelope(null)).hold('buytool')
+    await s.open()
+    const buying = s.page.tapMainButton()
+    expect(s.page.buying).toBe(true)
+    s.rt.server.release('buytool')
+    await buying
+    expect(s.page.buying).toBe(false)
   })
 
   it.each([

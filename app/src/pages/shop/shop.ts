@@ -4,7 +4,8 @@ import { computed, reactive } from 'vue'
 import view from './shop.vue'
 import type { PageContext } from '../../runtime/page'
 import { recordOf, recordsOf, textOf } from '../../domain/records'
-import { toastFailure } from '../../utils/failure'
+import { loadFailureText, toastFailure } from '../../utils/failure'
+import { oneAtATime } from '../../publics/inFlight'
 import { pageAddress } from '../../pages'
 import { mainButton, payEntries, type Tool, type ToolOffer } from './buySheet'
 
@@ -19,8 +20,10 @@ export interface ShopState {
   current: number
   select_pay_type: number
   payloading: boolean
-  /** A `buytool` is on its way: the main button sends nothing more until it answers. */
-  buying: boolean
+  /** The tool list has answered, either way; until then the grid shows placeholders. */
+  answered: boolean
+  /** Said in the grid's place when the tool list failed; '' otherwise. */
+  loadFailure: string
 }
 
 export function shopPage(ctx: PageContext) {
@@ -33,46 +36,65 @@ export function shopPage(ctx: PageContext) {
     current: 0,
     select_pay_type: 0,
     payloading: false,
-    buying: false,
+    answered: false,
+    loadFailure: '',
   })
   const radioList = payEntries(app.imgHead)
 
-  async function buy(paytype: number) {
-    if (state.buying) return
-    state.buying = true
+  /** One `buytool` at a time: the main button sends nothing more until it answers. */
+  const buy = oneAtATime(async (paytype: number) => {
     const outcome = await api.call('buytool', { tool_id: textOf(state.selecttool.id), paytype, token: api.token() })
-    state.buying = false
     if (outcome.ok) state.payloading = true
     else toastFailure(runtime, outcome)
+  })
+
+  async function loadTools() {
+    state.answered = false
+    state.loadFailure = ''
+    const outcome = await api.call('gettools', { token: api.token() })
+    state.answered = true
+    if (outcome.ok) state.tools = recordsOf<Tool>(outcome.envelope.data)
+    else state.loadFailure = loadFailureText(outcome)
   }
+
+  /** One offer at a time, under the loading overlay: a tap on a card is answered at once. */
+  const tapTool = oneAtATime(async (tool: Tool) => {
+    ctx.loading.show()
+    const outcome = await api.call('pulltool', { id: textOf(tool.id), token: api.token() })
+    ctx.loading.hide()
+    if (!outcome.ok) {
+      toastFailure(runtime, outcome)
+      return
+    }
+    state.selecttool = recordOf<ToolOffer>(outcome.envelope.data)
+    // The sheet is built afresh: the checked entry and the value the button reads agree.
+    state.select_pay_type = state.current
+    state.show = true
+  })
 
   return {
     state,
+    loading: ctx.loading,
+    /** A `buytool` is on its way. */
+    get buying(): boolean {
+      return buy.busy
+    },
     /** The entries the sheet shows: "矿石兑换" and "水晶兑换". */
     entries: radioList.filter((entry) => entry.shown),
     button: computed(() => mainButton(state.select_pay_type, state.selecttool)),
 
     onLoad() {
       state.statusBarHeight = runtime.device.systemInfo().statusBarHeight
-      void api.call('gettools', { token: api.token() }).then((outcome) => {
-        if (outcome.ok) state.tools = recordsOf<Tool>(outcome.envelope.data)
-      })
+      void loadTools()
+    },
+    retry() {
+      void loadTools()
     },
 
     back() {
       runtime.nav.navigateBack(1)
     },
-    async tapTool(tool: Tool) {
-      const outcome = await api.call('pulltool', { id: textOf(tool.id), token: api.token() })
-      if (!outcome.ok) {
-        toastFailure(runtime, outcome)
-        return
-      }
-      state.selecttool = recordOf<ToolOffer>(outcome.envelope.data)
-      // The sheet is built afresh: the checked entry and the value the button reads agree.
-      state.select_pay_type = state.current
-      state.show = true
-    },
+    tapTool,
     checkPay(value: number) {
       state.select_pay_type = value
     },

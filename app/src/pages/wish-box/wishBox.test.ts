@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { envelope, refusal } from '../../runtime/testing'
 import { logIn, makeTestContext } from '../../testing/context'
 import { MASK_DONE, MASK_RULES, wishBoxPage } from './wishBox'
+import { LOAD_FAILED } from '../../utils/failure'
 
 const item = (id: number, price: string, checked = false) => ({
   id,
@@ -106,5 +107,18 @@ describe('wish box', () => {
     expect(w.page.state.wishDetail).toEqual(WISH)
     expect(w.page.state.prize_list).toHaveLength(1)
     expect(w.page.loading.loadingState).toBe(false)
+  })
+
+  it('says why in place of the wish and the deposits when they never loaded, and a retry loads them', async () => {
+    const w = setup({ wish: WISH, prize_list: [item(1, '1.00')] })
+    w.rt.server.on('strongbox', refusal('请先登录'), envelope({ wish: WISH, prize_list: [] }))
+    w.rt.server.on('strongboxlog', refusal(''), envelope([]))
+    await w.open()
+    expect(w.page.state).toMatchObject({ answered: true, loadFailure: '请先登录', logAnswered: true, logFailure: LOAD_FAILED })
+    expect(w.rt.toasts).toEqual([])
+    w.page.retry()
+    expect(w.page.state).toMatchObject({ answered: false, loadFailure: '', logAnswered: false, logFailure: '' })
+    await w.rt.flush()
+    expect(w.page.state).toMatchObject({ loadFailure: '', logFailure: '', wishDetail: WISH })
   })
 })

@@ -8,12 +8,13 @@
 // - The rules overlay opens on the first visit without a wish, and "同意并进入" closes it; the
 //   completed overlay opens when the wish has reached 100%, and a tap on the dimmed area closes it.
 // - "确认存入", "放弃心愿" and "领取心愿" have no server action yet: they say "暂未开放".
-// - The lists come whole, without paging. A failed load shows the server's message.
+// - The lists come whole, without paging. A failed load keeps what the screen shows and toasts the
+//   server's message; with nothing shown yet, the failure takes the place of the data, with a retry.
 import { computed, reactive } from 'vue'
 import view from './wish-box.vue'
 import type { PageContext } from '../../runtime/page'
 import { textOf } from '../../domain/records'
-import { toastFailure } from '../../utils/failure'
+import { loadFailureText, toastFailure } from '../../utils/failure'
 import { pageAddress } from '../../pages'
 import { depositsOf, hasWish, ratioOf, rulesOf, strongboxOf, totalOf, type Deposit, type Depositable, type Wish } from './wishReplies'
 
@@ -39,6 +40,12 @@ export interface WishBoxState {
   maskType: number
   /** The wish box has answered once (either way); until then the card shows a placeholder. */
   answered: boolean
+  /** Said in place of the wish and the items when the wish box never loaded; '' otherwise. */
+  loadFailure: string
+  /** The deposits have answered once (either way). */
+  logAnswered: boolean
+  /** Said in place of the deposits when they never loaded; '' otherwise. */
+  logFailure: string
 }
 
 export function wishBoxPage(ctx: PageContext) {
@@ -55,8 +62,13 @@ export function wishBoxPage(ctx: PageContext) {
     maskShow: 0,
     maskType: MASK_RULES,
     answered: false,
+    loadFailure: '',
+    logAnswered: false,
+    logFailure: '',
   })
   let rulesShown = false
+  let boxLoaded = false
+  let logLoaded = false
 
   function openMask(type: number) {
     state.maskType = type
@@ -74,9 +86,12 @@ export function wishBoxPage(ctx: PageContext) {
     ctx.loading.hide()
     state.answered = true
     if (!outcome.ok) {
-      toastFailure(runtime, outcome)
+      if (boxLoaded) toastFailure(runtime, outcome)
+      else state.loadFailure = loadFailureText(outcome)
       return
     }
+    boxLoaded = true
+    state.loadFailure = ''
     const { wish, prize_list } = strongboxOf(outcome.envelope.data)
     state.wishDetail = wish
     state.prize_list = prize_list
@@ -90,8 +105,27 @@ export function wishBoxPage(ctx: PageContext) {
 
   async function loadLog() {
     const outcome = await api.call('strongboxlog', { token: api.token() })
-    if (outcome.ok) state.goodsLog = depositsOf(outcome.envelope.data)
-    else toastFailure(runtime, outcome)
+    state.logAnswered = true
+    if (outcome.ok) {
+      logLoaded = true
+      state.logFailure = ''
+      state.goodsLog = depositsOf(outcome.envelope.data)
+    } else if (logLoaded) toastFailure(runtime, outcome)
+    else state.logFailure = loadFailureText(outcome)
+  }
+
+  /** Loads the wish box and the deposits again; a failure panel waits as placeholders meanwhile. */
+  function reload() {
+    if (!boxLoaded) {
+      state.answered = false
+      state.loadFailure = ''
+    }
+    if (!logLoaded) {
+      state.logAnswered = false
+      state.logFailure = ''
+    }
+    void loadBox()
+    void loadLog()
   }
 
   const notOpen = () => runtime.feedback.toast({ title: NOT_OPEN, icon: 'none' })
@@ -109,8 +143,11 @@ export function wishBoxPage(ctx: PageContext) {
       })
     },
     onShow() {
-      void loadBox()
-      void loadLog()
+      reload()
+    },
+    /** "重新加载" after a load that left the screen without its data. */
+    retry() {
+      reload()
     },
 
     tapTab(index: number) {
