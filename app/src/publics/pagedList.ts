@@ -55,8 +55,12 @@ export const emptyFailed = (state: PagedListState<unknown>): boolean => state.fa
 
 export interface PagedList<T> {
   readonly state: PagedListState<T>
-  /** Starts a new generation and loads its first page. `clear` empties the list at once (a new tab or filter). */
-  reset(options?: { clear?: boolean }): Promise<void>
+  /**
+   * Starts a new generation and loads its first page. `clear` empties the list at once (a new tab
+   * or filter); `shown` puts these items in it instead (what that tab held when last seen), kept
+   * there if the first page fails.
+   */
+  reset(options?: { clear?: boolean; shown?: T[] }): Promise<void>
   /** Loads the next page, unless one is in flight or the list is finished. */
   next(): Promise<void>
 }
@@ -103,14 +107,15 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   return {
     state,
-    reset({ clear = false } = {}) {
+    reset({ clear = false, shown } = {}) {
       generation++
       state.page = firstPage
       state.finished = false
       state.failed = false
       state.failure = ''
       state.answered = false
-      if (clear) state.items = []
+      if (shown) state.items = shown
+      else if (clear) state.items = []
       return load(true)
     },
     next() {
