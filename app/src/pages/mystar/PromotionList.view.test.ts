@@ -7,7 +7,7 @@ import { promotion } from './fixtures'
 const icons = { ore: 'ore.png', crystal: 'money.png', levelCrystal: 'kuangshi2.png' }
 
 // Five tasks, so the fourth and fifth carry their notes; the second has two levels.
-function mountList(spread: boolean) {
+function mountList(spread: boolean, props: { pending?: boolean; claiming?: (tasks: PromotionTask[]) => unknown } = {}) {
   const tasks: PromotionTask[] = starParametersOf({
     popularize_task: [
       promotion(1, 1),
@@ -19,7 +19,7 @@ function mountList(spread: boolean) {
   }).popularize_task
   tasks[1].spread = spread
   tasks[3].spread = spread
-  return mount(PromotionList, { props: { tasks, icons } })
+  return mount(PromotionList, { props: { tasks, icons, pending: props.pending, claiming: props.claiming?.(tasks) as PromotionTask } })
 }
 
 describe('promotion list view', () => {
@@ -43,6 +43,18 @@ describe('promotion list view', () => {
       expect(level.find('.star-row__note').exists()).toBe(false)
       expect(level.find('.star-row__unit').attributes('src')).toBe('kuangshi2.png')
     }
+  })
+
+  it('shows the row being claimed as working, and placeholders while the tasks have not come', () => {
+    const claiming = mountList(true, { claiming: (tasks) => tasks[1].level_data![0] })
+    const loading = claiming.findAll('.van-button--loading')
+    expect(loading).toHaveLength(1)
+    expect(loading[0].text()).toBe('领取中')
+    expect(claiming.findAll('[data-test="promotion-level"]')[0].find('.van-button--loading').exists()).toBe(true)
+
+    const pending = mountList(false, { pending: true })
+    expect(pending.findAll('[data-test="promotion-task"]')).toHaveLength(0)
+    expect(pending.find('[aria-busy="true"]').exists()).toBe(true)
   })
 
   it('emits the tapped arrow and claim with their task', async () => {
