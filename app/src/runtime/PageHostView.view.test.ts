@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, ref, type Component } from 'vue'
 import { Popup } from 'vant'
 import PageHostView from './PageHostView.vue'
 import PageFixed from './PageFixed.vue'
@@ -18,7 +18,7 @@ const module: ScreenModule = { view, model: (ctx) => ({ state: {}, loading: ctx.
 
 // A screen with a popup drawn in its page's popup layer; `closeOnHide` closes it when the page is hidden.
 function popupScreen(closeOnHide: boolean, hidden: string[]): ScreenModule {
-  const popupView = defineComponent({
+  const popupView: Component = {
     props: { page: { type: Object, required: true } },
     setup() {
       const open = ref(true)
@@ -29,7 +29,7 @@ function popupScreen(closeOnHide: boolean, hidden: string[]): ScreenModule {
       })
       return () => h(Popup, { show: open.value, teleport: layer, class: 'test-popup' }, () => 'popup')
     },
-  })
+  }
   return { view: popupView, model: () => ({ state: {} }) }
 }
 
