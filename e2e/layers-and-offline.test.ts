@@ -35,8 +35,14 @@ describe('layers and lost connections', () => {
     const token = await apiLogin(origin, DEMO_ACCOUNT.mobile, DEMO_ACCOUNT.password)
     await storeToken(journey.phone.context, token)
     await callAction(origin, 'setsendpassword', { password1: PRIZE_PASSWORD, password2: PRIZE_PASSWORD, token })
-    const items = (await callAction<{ id: number; lock_state: number }[]>(origin, 'getsecondmemberprizes', { type: 1, prize_level: 1, prize_id: 6, token }))
-      .data
+    const items = (
+      await callAction<{ id: number; lock_state: number }[]>(origin, 'getsecondmemberprizes', {
+        type: 1,
+        prize_level: 1,
+        prize_id: 6,
+        token,
+      })
+    ).data
     const item = items.find((i) => Number(i.lock_state) === 0)!
     const { page } = journey.phone
     const loaded = replyOf(page, 'applydelivery')

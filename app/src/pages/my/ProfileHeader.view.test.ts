@@ -22,7 +22,7 @@ describe('profile header', () => {
     expect(header.find('.profile-header__nickname').text()).toBe('星际旅人')
     expect(header.find('.profile-header__badge').exists()).toBe(badge)
     expect(header.findAll('.profile-header__line').map((l) => l.text())).toEqual([
-      'uuid：2837461',
+      'uuid：2837461复制',
       '等级：星际探索者',
       ...(unbound ? ['未绑定手机号'] : []),
     ])
@@ -31,7 +31,7 @@ describe('profile header', () => {
 
   it('copies the uuid on a tap of its line, and shows placeholders instead of the lines before the record comes', async () => {
     const header = render({ nickname: '星际旅人', uuid: '2837461' })
-    await header.find('button[aria-label="复制uuid"]').trigger('click')
+    await header.find('button.profile-header__uuid').trigger('click')
     expect(header.emitted('copyUuid')).toHaveLength(1)
     const pending = render(emptyMember(), true, true)
     expect(pending.find('[aria-busy="true"]').exists()).toBe(true)
