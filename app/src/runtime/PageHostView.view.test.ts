@@ -92,6 +92,34 @@ describe('page host view', () => {
     },
   )
 
+  it('tells a tab page it is hidden when another tab is switched to, once each time', async () => {
+    const hidden: string[] = []
+    const screens: HostScreen[] = [
+      {
+        path: '/pages/index/index',
+        title: '',
+        pullDown: false,
+        ownHeader: true,
+        tab: 0,
+        screen: () => Promise.resolve(popupScreen(false, hidden)),
+      },
+      { path: '/pages/my/my', title: '', pullDown: false, ownHeader: true, tab: 4, screen: () => Promise.resolve(module) },
+    ]
+    const host = new PageHost({ screens, makeContext: () => makeTestContext() })
+    const wrapper = mount(PageHostView, { props: { host }, attachTo: document.body })
+    host.start('/pages/index/index')
+    await flushPromises()
+    host.switchTab('/pages/my/my')
+    await flushPromises()
+    expect(hidden).toEqual(['hidden'])
+    host.switchTab('/pages/index/index')
+    await flushPromises()
+    host.switchTab('/pages/my/my')
+    await flushPromises()
+    expect(hidden).toEqual(['hidden', 'hidden'])
+    wrapper.unmount()
+  })
+
   it('draws one overlay, for the top page only, and while its code loads', async () => {
     let arrive: (m: ScreenModule) => void = () => undefined
     const { host, wrapper } = render(() => new Promise((resolve) => (arrive = resolve)))
