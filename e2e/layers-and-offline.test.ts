@@ -2,15 +2,15 @@
 // connection is reported once, and a toast is a short note that never takes the screen's taps.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { fillLoginForm, openApp, replyOf } from './support/browser'
-import { apiLogin, callAction, storeToken } from './support/api'
+import { fillLoginForm, openApp } from './support/browser'
+import { apiLogin, storeToken } from './support/api'
+import { openGiftPad } from './support/gift'
 import { boxCards, closeAds } from './support/home'
 import { PAGE, screen, useJourney } from './support/journey'
 import { DEMO_ACCOUNT } from './support/server'
 
 const journey = useJourney()
 const PRIZE_PASSWORD = '246810'
-const FRIEND_UUID = '5190283'
 
 /** Records the text of every toast the app shows, as it appears (a toast may be gone before a look). */
 async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
@@ -34,31 +34,10 @@ describe('layers and lost connections', () => {
     const origin = journey.server.origin
     const token = await apiLogin(origin, DEMO_ACCOUNT.mobile, DEMO_ACCOUNT.password)
     await storeToken(journey.phone.context, token)
-    await callAction(origin, 'setsendpassword', { password1: PRIZE_PASSWORD, password2: PRIZE_PASSWORD, token })
-    const items = (
-      await callAction<{ id: number; lock_state: number }[]>(origin, 'getsecondmemberprizes', {
-        type: 1,
-        prize_level: 1,
-        prize_id: 6,
-        token,
-      })
-    ).data
-    const item = items.find((i) => Number(i.lock_state) === 0)!
     const { page } = journey.phone
-    const loaded = replyOf(page, 'applydelivery')
-    await openApp(page, `${PAGE.applyfordelivery}?id=${item.id}&state=warehouse&send_state=1`)
-    await loaded
-    const detail = screen(page, PAGE.applyfordelivery)
-    const card = detail.locator('[data-test="gift-card"]')
-    await card.getByPlaceholder('请输入好友UUID').fill(FRIEND_UUID)
-    await card.getByText('实时赠送').click()
-    await card.getByRole('button', { name: '赠送好友' }).click()
-    const popup = page.locator('.give-pop:visible')
-    await popup.getByText('昵称：月球漫步者').waitFor()
-    await popup.getByRole('button', { name: '确认赠予' }).click()
+    await openGiftPad(page, origin, token, PRIZE_PASSWORD)
     const pad = page.locator('.set-password')
     const keyboard = page.locator('.van-number-keyboard')
-    await keyboard.waitFor({ state: 'visible' })
 
     await pad.getByRole('button', { name: '忘记密码' }).click()
     const reset = screen(page, PAGE.sendpassword)
