@@ -62,6 +62,10 @@ describe('profile tab', () => {
     expect(await dialog.locator('.exchange-dialog__offer').innerText()).toBe('当前能量石2600可兑换成2个水晶')
     const reloaded = replyOf(page, 'getuserinfo')
     await dialog.getByRole('button', { name: '兑换' }).click()
+    // Asked first, naming what is spent and what comes.
+    const question = page.locator('.van-dialog:visible')
+    expect(await question.locator('.van-dialog__message').innerText()).toBe('确定消耗2000能量石兑换2个水晶吗？')
+    await question.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => toasts(page).allTextContents()).toContain('兑换成功，获得2水晶')
     await reloaded
     await dialog.waitFor({ state: 'hidden' })

@@ -6,10 +6,10 @@ import { openApp, replyOf } from './support/browser'
 import { apiLogin, callAction, storeToken } from './support/api'
 import { screen, toasts, useJourney } from './support/journey'
 import { DEMO_ACCOUNT, SMS_CODE } from './support/server'
+import { openGiftPad } from './support/gift'
 
 const ADMIN_KEY = 'journey-back-office'
 const PRIZE_PASSWORD = '246810'
-const FRIEND_UUID = '5190283'
 const journey = useJourney({ env: { LUMORA_ADMIN_KEY: ADMIN_KEY } })
 
 const PAGES = {
@@ -221,29 +221,8 @@ describe('giving from the prize detail', () => {
   it('gives a warehouse item to the friend at once after the Prize password, and the friend holds it', async () => {
     const token = await logIn()
     const origin = journey.server.origin
-    await callAction(origin, 'setsendpassword', { password1: PRIZE_PASSWORD, password2: PRIZE_PASSWORD, token })
-    const shoes = (
-      await callAction<{ id: number; lock_state: number }[]>(origin, 'getsecondmemberprizes', {
-        type: 1,
-        prize_level: 1,
-        prize_id: 6,
-        token,
-      })
-    ).data
-    const item = shoes.find((i) => Number(i.lock_state) === 0)!
     const { page } = journey.phone
-    const loaded = replyOf(page, 'applydelivery')
-    await openApp(page, `${PAGES.detail}?id=${item.id}&state=warehouse&send_state=1`)
-    await loaded
-    const view = screen(page, PAGES.detail)
-    const card = view.locator('[data-test="gift-card"]')
-    await card.getByPlaceholder('请输入好友UUID').fill(FRIEND_UUID)
-    await card.getByText('实时赠送').click()
-    await card.getByRole('button', { name: '赠送好友' }).click()
-    const popup = page.locator('.give-pop:visible')
-    await popup.getByText('昵称：月球漫步者').waitFor()
-    await popup.getByRole('button', { name: '确认赠予' }).click()
-    await page.locator('.van-number-keyboard:visible').waitFor()
+    await openGiftPad(page, origin, token, PRIZE_PASSWORD)
     const sent = replyOf(page, 'sendallprize')
     for (const digit of PRIZE_PASSWORD) await page.locator('.van-number-keyboard .van-key', { hasText: new RegExp(`^${digit}$`) }).tap()
     expect(await errnoOf(sent)).toBe(0)

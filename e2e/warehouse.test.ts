@@ -220,7 +220,7 @@ describe('the warehouse tab', () => {
     await payApp.getByText('支付成功').waitFor()
     await payApp.close()
 
-    await qr.getByRole('button', { name: '我已完成支付，确认充值' }).click()
+    await qr.getByRole('button', { name: '我已完成支付，确认支付' }).click()
     await expect.poll(() => toasts(page).textContent()).toContain('支付成功')
     await expect.poll(() => page.locator('.qr-pay:visible').count()).toBe(0)
     await expect.poll(() => warehouse(page).locator('.wh-bar').textContent()).toContain('共选择0件')

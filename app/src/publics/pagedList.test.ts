@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { createTestRuntime, envelope, refusal } from '../runtime/testing'
+import { createTestRuntime, envelope, refusal, transportError } from '../runtime/testing'
 import { createApi } from '../utils/utils'
-import { createPagedList } from './pagedList'
+import { createPagedList, emptyFailed } from './pagedList'
+import { LOAD_FAILED, LOAD_FAILED_OFFLINE } from '../utils/failure'
 
 // A statement-like list on the test runtime: `getdailyaccount` pages of ids.
 function setup(firstPage = 1, showFailure?: boolean) {
@@ -59,6 +60,31 @@ describe('paged list', () => {
     expect(stops(rt)).toBe(1)
     await list.next()
     expect(list.state).toMatchObject({ failed: false, page: 1, items: [{ id: 1 }] })
+  })
+
+  // A failed first page is not an empty list: the state says what to show in its place.
+  it.each([
+    ['a refusal with a message', refusal('活动太火爆'), '活动太火爆'],
+    ['a refusal without one', { json: { errno: 2, message: '' } }, LOAD_FAILED],
+    ['a lost reply', transportError(), LOAD_FAILED_OFFLINE],
+  ])('tells a failed first page (%s) from an empty one', async (_name, reply, text) => {
+    const { rt, list } = setup(1, false)
+    rt.server.on('getdailyaccount', reply, page())
+    await list.reset()
+    expect(list.state).toMatchObject({ items: [], failed: true, failure: text })
+    expect(emptyFailed(list.state)).toBe(true)
+    await list.reset()
+    expect(list.state).toMatchObject({ items: [], failed: false, failure: '' })
+    expect(emptyFailed(list.state)).toBe(false)
+  })
+
+  it('keeps the items of a list whose next page failed: not a failed list to show', async () => {
+    const { rt, list } = setup(1, false)
+    rt.server.on('getdailyaccount', page(1), refusal('忙'))
+    await list.reset()
+    await list.next()
+    expect(list.state).toMatchObject({ items: [{ id: 1 }], failed: true })
+    expect(emptyFailed(list.state)).toBe(false)
   })
 
   it('sends one request while one is in flight', async () => {

@@ -2,11 +2,12 @@
 // flight at a time. Every reset (a new tab, filter, search or pull-down) starts a new generation,
 // and a reply of an earlier generation is dropped, so a late page never lands in the wrong list.
 // The page counter moves only when its page arrived: a failed page is asked again next time.
-// The pull-down indicator is stopped on every outcome of a reset.
+// The pull-down indicator is stopped on every outcome of a reset. A failed page is not an empty
+// one: the state says it failed and what to say in the list's place (`emptyFailed` for views).
 import { reactive } from 'vue'
 import type { Runtime } from '../runtime'
 import type { Outcome } from '../utils/utils'
-import { toastFailure } from '../utils/failure'
+import { loadFailureText, toastFailure } from '../utils/failure'
 
 /** What one page request needs: its page number and the last item so far (for cursor paging). */
 export interface PageRequest<T> {
@@ -45,12 +46,21 @@ export interface PagedListState<T> {
   answered: boolean
   /** The last page request of this generation failed. */
   failed: boolean
+  /** What a view says in the list's place after a failed page (the server's message or a fallback); '' otherwise. */
+  failure: string
 }
+
+/** Nothing to show because the first page failed, not because the list is empty: say so, with a retry. */
+export const emptyFailed = (state: PagedListState<unknown>): boolean => state.failed && state.items.length === 0
 
 export interface PagedList<T> {
   readonly state: PagedListState<T>
-  /** Starts a new generation and loads its first page. `clear` empties the list at once (a new tab or filter). */
-  reset(options?: { clear?: boolean }): Promise<void>
+  /**
+   * Starts a new generation and loads its first page. `clear` empties the list at once (a new tab
+   * or filter); `shown` puts these items in it instead (what that tab held when last seen), kept
+   * there if the first page fails.
+   */
+  reset(options?: { clear?: boolean; shown?: T[] }): Promise<void>
   /** Loads the next page, unless one is in flight or the list is finished. */
   next(): Promise<void>
 }
@@ -65,6 +75,7 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     finished: false,
     answered: false,
     failed: false,
+    failure: '',
   }) as PagedListState<T>
   let generation = 0
 
@@ -80,10 +91,12 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     if (isReset) options.runtime.nav.stopPullDownRefresh()
     if (!outcome.ok) {
       state.failed = true
+      state.failure = loadFailureText(outcome)
       if (options.showFailure ?? true) toastFailure(options.runtime, outcome, options.toastDuration)
       return
     }
     state.failed = false
+    state.failure = ''
     const data = outcome.envelope.data
     const items = options.itemsOf(data)
     state.items = replacing ? items : state.items.concat(items)
@@ -94,13 +107,15 @@ export function createPagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   return {
     state,
-    reset({ clear = false } = {}) {
+    reset({ clear = false, shown } = {}) {
       generation++
       state.page = firstPage
       state.finished = false
       state.failed = false
+      state.failure = ''
       state.answered = false
-      if (clear) state.items = []
+      if (shown) state.items = shown
+      else if (clear) state.items = []
       return load(true)
     },
     next() {

@@ -3,6 +3,7 @@ import type { ToastWrapperInstance } from './vantFeedback'
 import type { DownloadResult, HttpResult, Navigation, PickedFile, Runtime, SystemInfo } from './index'
 import { ProtectedStore } from './protectedStore'
 import { readWebPackage } from './webPackage'
+import { toastText } from './toastText'
 import type { AppWorker } from './serviceWorker'
 import { whenAhead } from '../publics/ahead'
 import { APP_NAME, APP_VERSION_NAME } from '../config/site'
@@ -236,7 +237,9 @@ export function createBrowserRuntime(nav: Navigation): BrowserRuntime {
         void inOrder(({ showToast, TOAST_ICON_PREFIX }) => {
           lastToast?.close()
           lastToast = showToast({
-            message: title,
+            message: toastText(title),
+            // a few lines at most, and taps go through it to the screen (styles/base.css)
+            className: 'lm-toast',
             type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : 'success',
             icon: icon === 'none' ? undefined : icon,
             iconPrefix: TOAST_ICON_PREFIX,

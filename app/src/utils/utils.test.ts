@@ -191,6 +191,28 @@ describe('outcome split', () => {
     }
   })
 
+  it('reports a burst of lost replies once, and a failure after the report has gone again', async () => {
+    const { rt, api } = setup()
+    rt.server.offline = true
+    // A screen's first calls, all lost at once, then one more while the report is still shown.
+    await Promise.all([
+      api.call('getuserinfo', { token: 't' }),
+      api.call('getindexparameter', { token: 't' }),
+      api.call('gettagbox', { classid: '', token: 't' }),
+      api.call('getuserinfo', { token: 't' }, { quiet: true }),
+    ])
+    expect(rt.toasts).toEqual([SYSTEM_ERROR_TOAST])
+    await rt.advance(1499)
+    rt.server.fallback = () => ({ text: '<html>502</html>', status: 502 })
+    rt.server.offline = false
+    await api.call('getuserinfo', { token: 't' })
+    expect(rt.toasts).toHaveLength(1)
+    await rt.advance(1)
+    rt.server.offline = true
+    expect((await api.call('getuserinfo', { token: 't' })).ok).toBe(false)
+    expect(rt.toasts).toEqual([SYSTEM_ERROR_TOAST, SYSTEM_ERROR_TOAST])
+  })
+
   it('reads the stored token at the moment of the call', async () => {
     const { rt, api } = setup()
     expect(api.token()).toBe('')

@@ -38,6 +38,12 @@ export type Outcome<T = unknown> = { ok: true; envelope: Envelope<T> } | { ok: f
 
 /** The text of the API client's own failure report. */
 export const SYSTEM_ERROR = '系统错误'
+/**
+ * How long the report stays on screen. Failures within this time of a shown report are the same
+ * burst (a screen's calls all lost at once, or one after the other while the network is gone):
+ * the report already on screen speaks for them.
+ */
+export const SYSTEM_ERROR_TOAST_MS = 1500
 
 /** The server's message of a failure, when it carries one. */
 export function messageOf(failure: Failure): string {
@@ -169,8 +175,12 @@ export function createApi(runtime: Runtime, site: SiteInfo = siteInfo): Api {
     return { ok: false, failure: body, transport: false }
   }
 
+  let lastReport = Number.NEGATIVE_INFINITY
   function reportSystemError() {
-    runtime.feedback.toast({ title: SYSTEM_ERROR, icon: 'error' })
+    const now = runtime.time.now()
+    if (now - lastReport < SYSTEM_ERROR_TOAST_MS) return
+    lastReport = now
+    runtime.feedback.toast({ title: SYSTEM_ERROR, icon: 'error', duration: SYSTEM_ERROR_TOAST_MS })
   }
 
   return {

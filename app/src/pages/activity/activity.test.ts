@@ -56,14 +56,49 @@ describe('camp contest', () => {
     camp.page.onLoad()
     await camp.rt.flush()
     camp.rt.server.hold('joinCamp')
-    await camp.page.tapCamp(CAMPS[0])
+    // A tap lasts from its question to the join's reply.
+    const first = camp.page.tapCamp(CAMPS[0])
+    await camp.rt.flush()
     await camp.page.tapCamp(CAMPS[0])
     expect(camp.rt.server.calls('joinCamp')).toHaveLength(1)
     camp.rt.server.release('joinCamp')
-    await camp.rt.flush()
+    await first
     expect(camp.rt.lastToast()).toEqual({ title: '系统繁忙', icon: 'none', duration: 1000 })
     expect(camp.state.joinButton).toBe(false)
     expect(camp.rt.server.calls('camplist')).toHaveLength(1)
+  })
+
+  it('asks once and joins once for fast taps, showing the camp being joined until the reply', async () => {
+    const camp = setup()
+    camp.page.onLoad()
+    await camp.rt.flush()
+    camp.rt.server.hold('joinCamp')
+    const first = camp.page.tapCamp(CAMPS[1])
+    void camp.page.tapCamp(CAMPS[1])
+    await camp.rt.flush()
+    void camp.page.tapCamp(CAMPS[0])
+    expect(camp.rt.modals).toHaveLength(1)
+    expect(camp.rt.server.calls('joinCamp').map((r) => r.values.camp_id)).toEqual(['2'])
+    expect(camp.state).toMatchObject({ joinButton: true, joiningId: '2' })
+    camp.rt.server.release('joinCamp')
+    await first
+    expect(camp.state).toMatchObject({ joinButton: false, joiningId: '' })
+  })
+
+  it('says why the camps are missing after a refused first load, retries, and keeps a shown overview later', async () => {
+    const camp = setup([refusal('活动未开始'), overview(), refusal('忙')])
+    camp.page.onLoad()
+    expect(camp.state.answered).toBe(false)
+    await camp.rt.flush()
+    expect(camp.state.loadFailure).toBe('活动未开始')
+    camp.page.retry()
+    expect(camp.state).toMatchObject({ loadFailure: '', answered: false })
+    await camp.rt.flush()
+    expect(camp.page.camps()).toHaveLength(2)
+    camp.page.onPullDownRefresh()
+    await camp.rt.flush()
+    expect(camp.state.loadFailure).toBe('')
+    expect(camp.page.camps()).toHaveLength(2)
   })
 
   it('hides the member blocks for an empty member list, and stops the pull-down on a failed load', async () => {

@@ -20,6 +20,7 @@ function mountFeed(count: number) {
     finished: false,
     answered: true,
     failed: false,
+    failure: '',
   })
   const Host = defineComponent(() => () => h('div', { class: 'scroller', style: 'overflow-y: auto' }, [h(FeedList, { feed })]))
   const wrapper = mount(Host, { attachTo: document.body })
@@ -56,6 +57,32 @@ afterEach(() => {
 })
 
 describe('plaza feed list', () => {
+  it.each([
+    { failed: true, count: 0, says: '活动太火爆，请稍后重新加载' },
+    { failed: false, count: 0, says: '暂无开箱记录' },
+  ])('says why it has no rows (failed: $failed)', async ({ failed, count, says }) => {
+    const list = mountFeed(count)
+    list.feed.failed = failed
+    list.feed.failure = failed ? '活动太火爆，请稍后' : ''
+    await painted()
+    expect(list.wrapper.find('.feed').text()).toBe(says)
+    const retry = list.wrapper.find('button.load-failure__retry')
+    expect(retry.exists()).toBe(failed)
+    if (failed) {
+      await retry.trigger('click')
+      expect(list.wrapper.findComponent(FeedList).emitted('retry')).toHaveLength(1)
+    }
+  })
+
+  it('keeps its rows when a next page failed', async () => {
+    const list = mountFeed(3)
+    list.feed.failed = true
+    list.feed.failure = '忙'
+    await painted()
+    expect(list.wrapper.find('[data-test="load-failure"]').exists()).toBe(false)
+    expect(list.shown()).toHaveLength(3)
+  })
+
   it("draws a pool's worth of rows from two above the view, each at its own height, with the same slots as it scrolls", async () => {
     holdFrames()
     const list = mountFeed(40)

@@ -64,6 +64,20 @@ describe('plaza feed', () => {
     expect(ids(plaza)[0]).toBe(700)
   })
 
+  it('tells a refused first page from an empty feed, and loads it again on retry with the same filter', async () => {
+    const plaza = setupPlaza({ feed: [refusal('活动太火爆'), feedPage(500)] })
+    await openPlaza(plaza)
+    expect(plaza.page.feed).toMatchObject({ items: [], failed: true, failure: '活动太火爆' })
+    plaza.page.retryFeed()
+    await plaza.rt.flush()
+    expect(feedCalls(plaza)).toEqual([
+      ['1', '0', ''],
+      ['1', '0', ''],
+    ])
+    expect(plaza.page.feed).toMatchObject({ failed: false, failure: '' })
+    expect(ids(plaza)).toHaveLength(10)
+  })
+
   it('filters by a tapped box, and a late page of the earlier filter never lands', async () => {
     const plaza = setupPlaza()
     await openPlaza(plaza)

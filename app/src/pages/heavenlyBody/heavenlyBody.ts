@@ -92,6 +92,10 @@ export function heavenlyBodyPage(ctx: PageContext) {
       void feed.next()
     },
 
+    /** "重新加载" in the feed's place after its first page failed: that page again, same filter. */
+    retryFeed() {
+      void feed.reset()
+    },
     tapBox(box: PlazaBox) {
       const id = textOf(box.id)
       if (id) loadFeed(id)

@@ -235,7 +235,8 @@ describe('home screen: reloads', () => {
     home.rt.server.offline = true
     await openHome(home)
     expect(home.state.getApp).toBe(false)
-    expect(home.rt.toasts.map((t) => t.title)).toEqual(['系统错误', '系统错误', '系统错误', '系统错误'])
+    // Four calls lost at once: the API client reports them once.
+    expect(home.rt.toasts.map((t) => t.title)).toEqual(['系统错误'])
     expect(home.loading.loadingState).toBe(false)
 
     home.rt.server.offline = false

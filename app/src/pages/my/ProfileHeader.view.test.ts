@@ -4,8 +4,8 @@ import type { MemberRecord } from '../../domain/member'
 import ProfileHeader from './ProfileHeader.vue'
 import { emptyMember } from './profile'
 
-const render = (member: MemberRecord, loggedIn = true) =>
-  mount(ProfileHeader, { props: { member, loggedIn, energyIcon: 'https://store.test/wxapp_images/energy.png' } })
+const render = (member: MemberRecord, loggedIn = true, pending = false) =>
+  mount(ProfileHeader, { props: { member, loggedIn, pending, energyIcon: 'https://store.test/wxapp_images/energy.png' } })
 
 describe('profile header', () => {
   it.each([
@@ -22,11 +22,20 @@ describe('profile header', () => {
     expect(header.find('.profile-header__nickname').text()).toBe('星际旅人')
     expect(header.find('.profile-header__badge').exists()).toBe(badge)
     expect(header.findAll('.profile-header__line').map((l) => l.text())).toEqual([
-      'uuid：2837461',
+      'uuid：2837461复制',
       '等级：星际探索者',
       ...(unbound ? ['未绑定手机号'] : []),
     ])
     expect(header.find('.profile-header__energy-value').text()).toBe('2600')
+  })
+
+  it('copies the uuid on a tap of its line, and shows placeholders instead of the lines before the record comes', async () => {
+    const header = render({ nickname: '星际旅人', uuid: '2837461' })
+    await header.find('button.profile-header__uuid').trigger('click')
+    expect(header.emitted('copyUuid')).toHaveLength(1)
+    const pending = render(emptyMember(), true, true)
+    expect(pending.find('[aria-busy="true"]').exists()).toBe(true)
+    expect(pending.findAll('.profile-header__line')).toHaveLength(0)
   })
 
   it('shows a guest only "点击登录" beside an empty avatar, with an empty energy number', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { envelope, refusal } from '../../runtime/testing'
 import { logIn, makeTestContext } from '../../testing/context'
-import { myPage } from './my'
+import { exchangeQuestion, myPage } from './my'
 import { balanceText, countText, emptyMember, exchangeableCrystals, MENU } from './profile'
 
 const MEMBER = {
@@ -107,6 +107,50 @@ describe('profile tab: the Member record', () => {
   })
 })
 
+describe('profile tab: placeholders, a failed load and the uuid', () => {
+  it('shows placeholders until the record comes, and says why it is missing after a refusal, with a retry', async () => {
+    const my = setup()
+    my.rt.server.on('getuserinfo', refusal('登录已过期'), envelope(MEMBER))
+    my.page.onLoad()
+    my.page.onShow()
+    expect(my.page.pending()).toBe(true)
+    await my.rt.flush()
+    expect(my.page.pending()).toBe(false)
+    expect(my.state.loadFailure).toBe('登录已过期')
+    my.page.retry()
+    expect(my.page.pending()).toBe(true)
+    await my.rt.flush()
+    expect(my.state).toMatchObject({ loadFailure: '', memberinfo: { uuid: '2837461' } })
+    expect(my.page.pending()).toBe(false)
+  })
+
+  it("says nothing in the record's place for a guest, whom the server refuses", async () => {
+    const my = setup(null)
+    my.rt.server.on('getuserinfo', refusal('请先登录'))
+    await my.open()
+    expect(my.state.loadFailure).toBe('')
+    expect(my.page.pending()).toBe(false)
+  })
+
+  it('keeps a shown record and says nothing in its place when a later load fails', async () => {
+    const my = setup()
+    my.rt.server.on('getuserinfo', envelope(MEMBER), refusal('忙'))
+    await my.open()
+    my.page.onPullDownRefresh()
+    await my.rt.flush()
+    expect(my.state).toMatchObject({ loadFailure: '', memberinfo: { uuid: '2837461' } })
+  })
+
+  it('copies the uuid with one tap and says so', async () => {
+    const my = setup()
+    my.rt.server.on('getuserinfo', envelope(MEMBER))
+    await my.open()
+    await my.page.copyUuid()
+    expect(my.rt.clipboard).toEqual(['2837461'])
+    expect(my.rt.lastToast()).toMatchObject({ title: '已复制' })
+  })
+})
+
 describe('profile tab: exchanging energy stones', () => {
   it('shows the message, reloads the balances and closes the dialog when the server exchanges', async () => {
     const my = setup()
@@ -119,6 +163,48 @@ describe('profile tab: exchanging energy stones', () => {
     expect(my.rt.server.last('exchange_energy')!.values.token).toBe('tok-1')
     expect(my.rt.toasts).toEqual([{ title: '兑换成功，获得2水晶', icon: 'none', duration: 800 }])
     expect(my.state).toMatchObject({ exchangeShow: false, moneyNum: 0, memberinfo: { money: '1290.50' } })
+    expect(my.rt.modals).toEqual([{ title: '兑换水晶', content: '确定消耗2000能量石兑换2个水晶吗？', showCancel: true, answer: true }])
+  })
+
+  it('asks first, naming what is spent and what comes; a cancel sends nothing and keeps the dialog', async () => {
+    const my = setup()
+    my.rt.server.on('getuserinfo', envelope(MEMBER))
+    await my.open()
+    my.page.openExchange()
+    my.rt.modalAnswers.push(false)
+    await my.page.exchange()
+    expect(my.rt.modals.map((m) => m.content)).toEqual([exchangeQuestion(2)])
+    expect(my.rt.server.calls('exchange_energy')).toEqual([])
+    expect(my.state.exchangeShow).toBe(true)
+  })
+
+  it('exchanges once for fast taps, showing it is working until the reply', async () => {
+    const my = setup()
+    my.rt.server.on('getuserinfo', envelope(MEMBER))
+    my.rt.server.on('exchange_energy', envelope(null, '兑换成功'))
+    await my.open()
+    my.page.openExchange()
+    my.rt.server.hold('exchange_energy')
+    const first = my.page.exchange()
+    void my.page.exchange()
+    await my.rt.flush()
+    void my.page.exchange()
+    expect(my.rt.modals).toHaveLength(1)
+    expect(my.rt.server.calls('exchange_energy')).toHaveLength(1)
+    expect(my.state.exchanging).toBe(true)
+    my.rt.server.release('exchange_energy')
+    await first
+    expect(my.state.exchanging).toBe(false)
+    expect(my.rt.server.calls('exchange_energy')).toHaveLength(1)
+  })
+
+  it('closes the dialog when the tab is hidden', async () => {
+    const my = setup()
+    my.rt.server.on('getuserinfo', envelope(MEMBER))
+    await my.open()
+    my.page.openExchange()
+    my.page.onHide()
+    expect(my.state.exchangeShow).toBe(false)
   })
 
   it('asks the server even below 1000 stones, and keeps the dialog open with the refusal', async () => {

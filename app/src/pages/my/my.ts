@@ -3,10 +3,24 @@
 import { reactive } from 'vue'
 import type { PageContext } from '../../runtime/page'
 import type { MemberRecord } from '../../domain/member'
-import { recordOf } from '../../domain/records'
+import { recordOf, textOf } from '../../domain/records'
 import { pageAddress } from '../../pages'
-import { toastFailure } from '../../utils/failure'
-import { DELIVERY_COUNTERS, emptyMember, exchangeableCrystals, MENU, type DeliveryCounter, type MenuEntry } from './profile'
+import { loadFailureText, toastFailure } from '../../utils/failure'
+import { oneAtATime } from '../../publics/inFlight'
+import {
+  DELIVERY_COUNTERS,
+  emptyMember,
+  ENERGY_PER_CRYSTAL,
+  exchangeableCrystals,
+  MENU,
+  type DeliveryCounter,
+  type MenuEntry,
+} from './profile'
+
+/** The question before an exchange: what it spends and what it gives. */
+export function exchangeQuestion(crystals: number): string {
+  return `确定消耗${crystals * ENERGY_PER_CRYSTAL}能量石兑换${crystals}个水晶吗？`
+}
 
 export interface MyState {
   token: string
@@ -20,6 +34,10 @@ export interface MyState {
   exchanging: boolean
   /** The login prompt is open. */
   loginShow: boolean
+  /** The token whose Member record is shown; '' while none has arrived for the stored token. */
+  memberToken: string
+  /** What to say in the record's place after a failed load, while none has arrived for this token; '' otherwise. */
+  loadFailure: string
 }
 
 export function myPage(ctx: PageContext) {
@@ -33,6 +51,8 @@ export function myPage(ctx: PageContext) {
     exchangeShow: false,
     exchanging: false,
     loginShow: false,
+    memberToken: '',
+    loadFailure: '',
   })
 
   /** The last load sent, and the token it was sent with while it is in flight. */
@@ -55,11 +75,41 @@ export function myPage(ctx: PageContext) {
     if (mine !== lastLoad) return
     inFlight = null
     ctx.loading.hide()
-    if (!outcome.ok || api.token() !== token) return
+    if (api.token() !== token) return
+    if (!outcome.ok) {
+      // A guest is refused as expected: the guest header says what there is to say.
+      if (token && state.memberToken !== token) state.loadFailure = loadFailureText(outcome)
+      return
+    }
     const member = recordOf<MemberRecord>(outcome.envelope.data)
     state.moneyNum = exchangeableCrystals(member.energy_value)
     state.memberinfo = member
+    state.memberToken = token
+    state.loadFailure = ''
   }
+
+  /**
+   * "兑换": asks first, naming the stones spent and the crystals they buy (with fewer than 1000
+   * stones nothing is spent, and the server's answer says why). The server converts every full
+   * 1000 energy stones, or refuses; the device does not check first. One exchange at a time.
+   */
+  const exchange = oneAtATime(async (): Promise<void> => {
+    const crystals = state.moneyNum
+    if (crystals > 0) {
+      const { confirm } = await runtime.feedback.modal({ title: '兑换水晶', content: exchangeQuestion(crystals), showCancel: true })
+      if (!confirm) return
+    }
+    state.exchanging = true
+    const outcome = await api.call('exchange_energy', { token: api.token() })
+    state.exchanging = false
+    if (!outcome.ok) {
+      toastFailure(runtime, outcome)
+      return
+    }
+    api.showToast(outcome.envelope.message ?? '')
+    void loadMember(true)
+    state.exchangeShow = false
+  })
 
   return {
     state,
@@ -82,9 +132,22 @@ export function myPage(ctx: PageContext) {
       } else {
         state.memberinfo = emptyMember()
         state.moneyNum = 0
+        state.memberToken = ''
+        state.loadFailure = ''
         state.loginShow = true
       }
     },
+    onHide() {
+      // Not found open, half-way through, when the tab comes back.
+      state.exchangeShow = false
+    },
+    /** "重新加载" in the record's place after a failed load. */
+    retry() {
+      state.loadFailure = ''
+      void loadMember(true)
+    },
+    /** The member's record has not come yet: the header and balances show placeholders. */
+    pending: () => state.token !== '' && state.memberToken !== state.token && !state.loadFailure,
     onPullDownRefresh() {
       void loadMember(true)
     },
@@ -113,19 +176,15 @@ export function myPage(ctx: PageContext) {
     closeExchange() {
       state.exchangeShow = false
     },
-    /** "兑换": the server converts every full 1000 energy stones, or refuses; the device does not check first. */
-    async exchange(): Promise<void> {
-      if (state.exchanging) return
-      state.exchanging = true
-      const outcome = await api.call('exchange_energy', { token: api.token() })
-      state.exchanging = false
-      if (!outcome.ok) {
-        toastFailure(runtime, outcome)
-        return
-      }
-      api.showToast(outcome.envelope.message ?? '')
-      void loadMember(true)
-      state.exchangeShow = false
+    exchange,
+    /** The member's UUID (which a friend needs to send a gift) to the clipboard, with one tap. */
+    async copyUuid(): Promise<void> {
+      const uuid = textOf(state.memberinfo.uuid)
+      if (!uuid) return
+      const copied = await runtime.device.setClipboard(uuid)
+      runtime.feedback.toast(
+        copied ? { title: '已复制', icon: 'success', duration: 1500 } : { title: '复制失败', icon: 'none', duration: 1500 },
+      )
     },
   }
 }

@@ -23,6 +23,23 @@ describe('my star: loading', () => {
     expect(star.rt.modals).toEqual([])
   })
 
+  it('says why the lists are missing after a refused first load, and loads again on retry', async () => {
+    const star = setupStar({ star: [refusal('活动维护中'), envelope(starParameters()), refusal('忙')] })
+    star.page.onLoad()
+    expect(star.state).toMatchObject({ loaded: false, loadFailure: '' })
+    await star.rt.flush()
+    expect(star.state).toMatchObject({ loaded: false, loadFailure: '活动维护中' })
+    star.page.retry()
+    expect(star.state.loadFailure).toBe('')
+    await star.rt.flush()
+    expect(star.state).toMatchObject({ loaded: true, loadFailure: '' })
+    // A later failure keeps the lists on screen and says nothing in their place.
+    star.page.onPullDownRefresh()
+    await star.rt.flush()
+    expect(star.state).toMatchObject({ loaded: true, loadFailure: '' })
+    expect(star.state.tasklist).toHaveLength(6)
+  })
+
   it('folds every unfolded Promotion task when the parameters load again', async () => {
     const star = setupStar()
     await openStar(star)
@@ -107,13 +124,37 @@ describe('my star: daily tasks', () => {
     expect(nextMinute).not.toBe(first)
   })
 
-  it('sends one report while one is under way', async () => {
+  it('sends one report while one is under way, shows which task is working, and opens no quiz meanwhile', async () => {
     const star = setupStar()
     await openStar(star)
     star.rt.server.hold('uptaskinfo')
     star.page.doTask(task(star, 27))
     star.page.doTask(task(star, 27))
+    star.page.doTask(task(star, 28))
+    star.page.doTask(task(star, 26))
     expect(calls(star, 'uptaskinfo')).toHaveLength(1)
+    expect(star.page.reporting()).toBe(task(star, 27))
+    expect(star.state.questionmodal).toBe(false)
+    star.rt.server.release('uptaskinfo')
+    await star.rt.flush()
+    expect(star.page.reporting()).toBeUndefined()
+    star.page.doTask(task(star, 28))
+    expect(calls(star, 'uptaskinfo').map((r) => r.values.id)).toEqual(['27', '28'])
+  })
+
+  it('shows the quiz task as working from "提交" until its reply', async () => {
+    const star = setupStar()
+    await openStar(star)
+    star.rt.server.hold('uptaskinfo')
+    star.page.doTask(task(star, 26))
+    star.state.answer = '42'
+    star.page.submitAnswer()
+    expect(star.state.questionmodal).toBe(false)
+    expect(star.page.reporting()).toBe(task(star, 26))
+    star.rt.server.release('uptaskinfo', refusal('答案错误'))
+    await star.rt.flush()
+    expect(star.page.reporting()).toBeUndefined()
+    expect(star.rt.modals.map((m) => m.content)).toEqual(['答案错误'])
   })
 })
 
@@ -136,6 +177,20 @@ describe('my star: promotion rewards', () => {
     await openStar(star)
     star.page.claim(t)
     expect(calls(star, 'popularize_task')).toEqual([])
+  })
+
+  it('claims one reward at a time and shows which one is being claimed', async () => {
+    const star = setupStar({ star: [envelope(starParameters({ popularize_task: [promotion(1, 1), promotion(4, 1)] }))] })
+    await openStar(star)
+    const [first, second] = star.state.popularize_task
+    star.rt.server.hold('popularize_task')
+    star.page.claim(first)
+    star.page.claim(second)
+    expect(calls(star, 'popularize_task').map((r) => r.values.task_id)).toEqual(['1'])
+    expect(star.page.claiming()).toBe(first)
+    star.rt.server.release('popularize_task')
+    await star.rt.flush()
+    expect(star.page.claiming()).toBeUndefined()
   })
 
   it('shows a refusal in a modal without reloading, and claims once while a claim is under way', async () => {

@@ -5,7 +5,8 @@ import { reactive } from 'vue'
 import type { PageContext } from '../../runtime/page'
 import { pageAddress } from '../../pages'
 import { cachedMember } from '../../domain/member'
-import { modalFailure } from '../../utils/failure'
+import { loadFailureText, modalFailure } from '../../utils/failure'
+import { oneAtATime } from '../../publics/inFlight'
 import { createCountdown } from './countdown'
 import { taskSignature } from './taskSign'
 import {
@@ -27,6 +28,10 @@ export interface MystarState extends StarParameters {
   answer: string
   /** The screen is the one shown (its motions run only then). */
   shown: boolean
+  /** The Star parameters have arrived once: until then the lists show placeholders. */
+  loaded: boolean
+  /** What to say in the lists' place while no Star parameters ever arrived and the last load failed; '' otherwise. */
+  loadFailure: string
 }
 
 /** The referral tiles, in order, each opening the team list of its type. */
@@ -50,10 +55,9 @@ export function mystarPage(ctx: PageContext) {
     questionmodal: false,
     answer: '',
     shown: false,
+    loaded: false,
+    loadFailure: '',
   })
-  // Requests under way, so a second tap does not send a second report or claim.
-  let reporting = false
-  const claiming = new Set<string>()
 
   function loadStar() {
     runtime.feedback.showLoading({ title: LOADING_TITLE })
@@ -61,47 +65,69 @@ export function mystarPage(ctx: PageContext) {
       runtime.feedback.hideLoading()
       // Stopped on failure too, so no spinner is left running over an unchanged screen.
       runtime.nav.stopPullDownRefresh()
-      if (outcome.ok) Object.assign(state, starParametersOf(outcome.envelope.data))
+      if (outcome.ok) {
+        Object.assign(state, starParametersOf(outcome.envelope.data))
+        state.loaded = true
+        state.loadFailure = ''
+      } else if (!state.loaded) {
+        state.loadFailure = loadFailureText(outcome)
+      }
     })
   }
 
-  function report(task: DailyTask, answer: string) {
-    if (reporting) return
-    reporting = true
+  // One report and one claim at a time: a second tap sends nothing until the reply of the first.
+  const report = oneAtATime(async (task: DailyTask, answer: string) => {
     const radomstr = taskSignature(runtime.time.now(), cachedMember(runtime)?.id)
-    void api.call('uptaskinfo', { radomstr, id: task.id ?? '', answer, token: api.token() }).then((outcome) => {
-      reporting = false
-      if (!outcome.ok) {
-        void modalFailure(runtime, outcome)
-        return
-      }
-      void runtime.feedback.modal({ title: '提示', content: outcome.envelope.message ?? '', showCancel: false })
-      loadStar()
-    })
+    const outcome = await api.call('uptaskinfo', { radomstr, id: task.id ?? '', answer, token: api.token() })
+    if (!outcome.ok) {
+      void modalFailure(runtime, outcome)
+      return
+    }
+    void runtime.feedback.modal({ title: '提示', content: outcome.envelope.message ?? '', showCancel: false })
+    loadStar()
+  })
+  /** The task whose report is under way (its button shows it), or undefined. */
+  let reportingTask: DailyTask | undefined
+
+  const claimReward = oneAtATime(async (task: PromotionLevel) => {
+    const outcome = await api.call('popularize_task', { task_id: String(task.id ?? ''), token: api.token() })
+    if (!outcome.ok) {
+      void modalFailure(runtime, outcome)
+      return
+    }
+    runtime.feedback.toast({ title: '领取成功', icon: 'success' })
+    loadStar()
+  })
+  let claimingTask: PromotionLevel | undefined
+
+  function send(task: DailyTask, answer: string) {
+    if (report.busy) return
+    reportingTask = task
+    void report(task, answer)
   }
 
   function claim(task: PromotionLevel) {
-    const id = String(task.id ?? '')
-    if (!promotionButton(task).claimable || claiming.has(id)) return
-    claiming.add(id)
-    void api.call('popularize_task', { task_id: id, token: api.token() }).then((outcome) => {
-      claiming.delete(id)
-      if (!outcome.ok) {
-        void modalFailure(runtime, outcome)
-        return
-      }
-      runtime.feedback.toast({ title: '领取成功', icon: 'success' })
-      loadStar()
-    })
+    if (!promotionButton(task).claimable || claimReward.busy) return
+    claimingTask = task
+    void claimReward(task)
   }
 
   return {
     state,
     mystarData: countdown.mystarData,
+    /** The Daily task whose report is under way, if any: its button shows it is working, the others wait. */
+    reporting: (): DailyTask | undefined => (report.busy ? reportingTask : undefined),
+    /** The Promotion task or level whose reward is being claimed, if any. */
+    claiming: (): PromotionLevel | undefined => (claimReward.busy ? claimingTask : undefined),
     /** A picture of the image host's `wxapp_images/` folder. */
     picture: (name: string) => `${app.imgHead}${name}`,
 
     onLoad() {
+      loadStar()
+    },
+    /** "重新加载" in the lists' place after the first load failed. */
+    retry() {
+      state.loadFailure = ''
       loadStar()
     },
     onShow() {
@@ -122,19 +148,19 @@ export function mystarPage(ctx: PageContext) {
 
     /** "做任务" on a Daily task. */
     doTask(task: DailyTask) {
-      if (!taskOpen(task)) return
+      if (!taskOpen(task) || report.busy) return
       state.selecttask = task
       const action = taskAction(task)
       if (action === 'quiz') {
         state.answer = ''
         state.questionmodal = true
       } else if (action === 'report') {
-        report(task, '')
+        send(task, '')
       }
     },
     /** "提交" in the quiz dialog: the typed answer is sent as it is, empty too. */
     submitAnswer() {
-      report(state.selecttask, state.answer)
+      send(state.selecttask, state.answer)
       state.questionmodal = false
     },
     closeQuiz() {

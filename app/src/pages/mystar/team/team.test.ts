@@ -84,6 +84,44 @@ describe('team list', () => {
     expect(team.uuids()).toEqual([1, 2])
   })
 
+  it("shows a tab's last list again when it is chosen, and keeps it when its load fails", async () => {
+    const team = setup(teamReply([1, 2]), teamReply([7]), refusal('忙'), refusal('忙'))
+    team.page.onLoad({})
+    await team.rt.flush()
+    team.page.selectTab(1)
+    await team.rt.flush()
+    expect(team.uuids()).toEqual([7])
+    team.rt.server.hold('team')
+    team.page.selectTab(0)
+    // The tab's list from before is there at once, while its first page comes.
+    expect(team.uuids()).toEqual([1, 2])
+    team.rt.server.release('team')
+    await team.rt.flush()
+    expect(team.uuids()).toEqual([1, 2])
+    expect(team.page.list).toMatchObject({ failed: true, failure: '忙' })
+    team.rt.server.unhold('team')
+    // A tab never loaded has nothing to keep: the failure is what it shows.
+    team.page.selectTab(2)
+    await team.rt.flush()
+    expect(team.uuids()).toEqual([])
+    expect(team.page.list).toMatchObject({ failed: true, failure: '忙' })
+  })
+
+  it('loads the failed tab again on retry', async () => {
+    const team = setup(refusal(''), teamReply([4]))
+    team.page.onLoad({ type: '2' })
+    await team.rt.flush()
+    expect(team.page.list).toMatchObject({ failed: true, failure: '加载失败，请稍后重试' })
+    team.page.retry()
+    await team.rt.flush()
+    expect(team.sent()).toEqual([
+      ['POST', '2', '1'],
+      ['POST', '2', '1'],
+    ])
+    expect(team.uuids()).toEqual([4])
+    expect(team.page.list.failed).toBe(false)
+  })
+
   it('counts 0 while a total is missing, and shows a purchase only for status 1', () => {
     expect(tabTitle(TABS[1], {})).toBe('间接用户(0)')
     expect([member(1, 0), member(1), member(1, '1'), member(1, 1)].map(hasPaid)).toEqual([false, false, true, true])

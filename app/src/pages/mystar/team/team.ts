@@ -48,6 +48,8 @@ export const hasPaid = (member: TeamMember) => isCode(member.first_charge_status
 export function teamPage(ctx: PageContext) {
   const { api, runtime } = ctx
   const state = reactive<TeamState>({ tIndex: 0, type: '', teamInfo: {} })
+  /** Each tab's list as it last arrived: shown again at once when the tab is chosen, and kept if its load fails. */
+  const seen: TeamMember[][] = []
 
   const list = createPagedList<TeamMember>({
     runtime,
@@ -59,6 +61,7 @@ export function teamPage(ctx: PageContext) {
     itemsOf: (data) => recordsOf<TeamMember>(recordOf<{ team?: unknown }>(data).team),
     onPage: (_items, data) => {
       state.teamInfo = recordOf<TeamInfo>(data)
+      seen[state.tIndex] = list.state.items
     },
   })
 
@@ -82,7 +85,11 @@ export function teamPage(ctx: PageContext) {
     selectTab(index: number) {
       if (!TABS[index]) return
       state.tIndex = index
-      void list.reset({ clear: true })
+      void list.reset({ clear: true, shown: seen[index] })
+    },
+    /** "重新加载" in the list's place after the tab's first page failed. */
+    retry() {
+      void list.reset({ clear: true, shown: seen[state.tIndex] })
     },
   }
 }
