@@ -1,27 +1,21 @@
 // A demo backend listening on loopback, over a database file in a fresh data folder (WAL, as
-// `npm start` runs it), and requests sent to it over real HTTP exactly as the app builds them.
+// `npm start` runs it), in this process, so that a test can read its database as it goes.
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterEach } from 'vitest'
-import { siteInfo, type SiteInfo } from '../../../app/src/config/site.ts'
-import type { ActionArgs, ActionKey } from '../../../app/src/utils/actions.ts'
-import { buildRequest, type WireRequest } from '../../../app/src/utils/utils.ts'
+import type { WireRequest } from '../../../app/src/utils/utils.ts'
 import { DATABASE_FILE, openDatabase, type Db } from '../db/database.ts'
 import type { Envelope } from '../envelope.ts'
 import { buildServer } from '../server.ts'
-import { DEMO_MOBILE, DEMO_PASSWORD, freshDatabase, TEST_SMS_CODE } from '../testing.ts'
+import { freshDatabase, TEST_SMS_CODE } from '../testing.ts'
+import { clientFor, type Client } from './client.ts'
 
-export interface LiveBackend {
+export interface LiveBackend extends Client {
   app: FastifyInstance
   db: Db
   dataDir: string
-  /** the request of `key` as the app sends it to this backend */
-  request<K extends ActionKey>(key: K, args: ActionArgs<K>): WireRequest
-  send(request: WireRequest): Promise<Envelope>
-  call<K extends ActionKey>(key: K, args: ActionArgs<K>): Promise<Envelope>
-  login(mobile?: string, password?: string): Promise<string>
   /** Resolves once `count` requests of action `name` (its `do`) have reached their handler. */
   handled(name: string, count: number): Promise<void>
 }
@@ -62,23 +56,11 @@ export async function liveBackend(): Promise<LiveBackend> {
   })
 
   const origin = await app.listen({ port: 0, host: '127.0.0.1' })
-  const site: SiteInfo = { ...siteInfo, siteroot: `${origin}/app/index.php` }
-  const send = async (request: WireRequest) => {
-    const reply = await fetch(request.url, { method: request.method, headers: request.header, body: request.body })
-    return (await reply.json()) as Envelope
-  }
   const backend: LiveBackend = {
+    ...clientFor(origin),
     app,
     db,
     dataDir,
-    request: (key, args) => buildRequest(key, args, site),
-    send,
-    call: (key, args) => send(buildRequest(key, args, site)),
-    async login(mobile = DEMO_MOBILE, password = DEMO_PASSWORD) {
-      const reply = await backend.call('login', { mobile, password, password2: '', code: '' })
-      if (reply.errno !== 0) throw new Error(`login failed: ${reply.message}`)
-      return (reply.data as { token: string }).token
-    },
     handled: (name, count) =>
       (arrivals.get(name) ?? 0) >= count ? Promise.resolve() : new Promise((resolve) => waiters.push({ name, count, resolve })),
   }
@@ -87,8 +69,8 @@ export async function liveBackend(): Promise<LiveBackend> {
 }
 
 /** Sends `n` copies of one request at once and answers every reply, in the order sent. */
-export function burst(backend: LiveBackend, request: WireRequest, n: number): Promise<Envelope[]> {
-  return Promise.all(Array.from({ length: n }, () => backend.send(request)))
+export function burst(client: Client, request: WireRequest, n: number): Promise<Envelope[]> {
+  return Promise.all(Array.from({ length: n }, () => client.send(request)))
 }
 
 /** The replies' messages with how often each came, for a failing assertion: "开盒成功 ×3, 水晶不足 ×27". */
