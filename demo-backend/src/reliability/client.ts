@@ -6,7 +6,9 @@ import { buildRequest, type WireRequest } from '../../../app/src/utils/utils.ts'
 import type { Envelope } from '../envelope.ts'
 import { DEMO_PASSWORD, MEMBERS } from '../seed/members.ts'
 
-const DEMO_MOBILE = MEMBERS.find((m) => m.key === 'demo')?.mobile ?? ''
+/** The demo account's and the friend's mobile numbers. */
+export const DEMO_MOBILE = MEMBERS.find((m) => m.key === 'demo')?.mobile ?? ''
+export const FRIEND_MOBILE = MEMBERS.find((m) => m.key === 'friend')?.mobile ?? ''
 
 export interface Client {
   origin: string

@@ -2,7 +2,7 @@
 // free shipping, a Prize password. They are made before the baseline, so the books compare what
 // the traffic did from there.
 import type { Db } from '../db/database.ts'
-import type { LiveBackend } from './live.ts'
+import type { Client } from './client.ts'
 
 export const PRIZE_PASSWORD = '246810'
 
@@ -65,8 +65,8 @@ export function freeShipping(db: Db): void {
   db.prepare("UPDATE index_parameters SET value = ? WHERE key = 'postage'").run(JSON.stringify(postage))
 }
 
-export async function setPrizePassword(live: LiveBackend, token: string): Promise<void> {
-  const reply = await live.call('setsendpassword', { password1: PRIZE_PASSWORD, password2: PRIZE_PASSWORD, token })
+export async function setPrizePassword(client: Client, token: string): Promise<void> {
+  const reply = await client.call('setsendpassword', { password1: PRIZE_PASSWORD, password2: PRIZE_PASSWORD, token })
   if (reply.errno !== 0) throw new Error(`setting the Prize password failed: ${reply.message}`)
 }
 
