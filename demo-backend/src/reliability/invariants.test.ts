@@ -48,6 +48,16 @@ const DAMAGE: [string, (db: Db) => void, string][] = [
     'item with more than one open delivery order',
   ],
   [
+    'a gift delivered twice',
+    (db) =>
+      db
+        .prepare(
+          "INSERT INTO member_prizes (member_id, prize_id, category, category_level, prize_source, created_at) VALUES (2, 6, 3, 3, '好友赠送', 0)",
+        )
+        .run(),
+    'received copies without their gift',
+  ],
+  [
     'stock below 0',
     (db) => db.prepare('UPDATE prizes SET stock = -1 WHERE id = (SELECT MIN(id) FROM prizes WHERE mall_class_id IS NOT NULL)').run(),
     'stock -1',

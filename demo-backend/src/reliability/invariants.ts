@@ -6,6 +6,7 @@
 // The seeded account log holds recent movements only, not the opening balances, so balances are
 // compared with the log by what moved since a baseline taken before the traffic.
 import type { Db } from '../db/database.ts'
+import { GIFT_SOURCE } from '../domain/gifts.ts'
 import { MAX_FAILURES } from '../domain/prize-password.ts'
 
 const CURRENCIES = {
@@ -86,7 +87,7 @@ function balanceViolations(db: Db, base: Baseline): string[] {
   return found
 }
 
-function itemViolations(db: Db): string[] {
+function itemViolations(db: Db, base: Baseline): string[] {
   return [
     ...rows(db, 'item given more than once', 'SELECT member_prize_id, COUNT(*) AS gifts FROM gift_log_items GROUP BY 1 HAVING gifts > 1'),
     ...rows(
@@ -105,6 +106,15 @@ function itemViolations(db: Db): string[] {
       db,
       'one received copy for several gifts',
       'SELECT received_member_prize_id, COUNT(*) AS gifts FROM gift_log_items WHERE received_member_prize_id IS NOT NULL GROUP BY 1 HAVING gifts > 1',
+    ),
+    ...rows(
+      db,
+      'received copies without their gift',
+      `SELECT (SELECT COUNT(*) FROM member_prizes WHERE id > ? AND prize_source = ?) AS copies,
+         (SELECT COUNT(*) FROM gift_log_items WHERE received_member_prize_id > ?) AS delivered WHERE copies <> delivered`,
+      base.last.member_prizes,
+      GIFT_SOURCE,
+      base.last.member_prizes,
     ),
     ...rows(
       db,
@@ -241,7 +251,7 @@ function limitViolations(db: Db, base: Baseline): string[] {
 export function violations(db: Db, base: Baseline): string[] {
   return [
     ...balanceViolations(db, base),
-    ...itemViolations(db),
+    ...itemViolations(db, base),
     ...drawViolations(db, base),
     ...paymentViolations(db, base),
     ...stockViolations(db, base),

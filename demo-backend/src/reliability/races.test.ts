@@ -5,7 +5,7 @@ import type { WireRequest } from '../../../app/src/utils/utils.ts'
 import { taskSignature } from '../actions/star.ts'
 import type { Envelope } from '../envelope.ts'
 import { DEFAULT_TASK_SIGN } from '../settings.ts'
-import { DEMO_MOBILE } from '../testing.ts'
+import { DEMO_MOBILE, FRIEND_MOBILE } from '../testing.ts'
 import {
   balanceOf,
   cheapBox,
@@ -73,6 +73,18 @@ const RACES: Race[] = [
     },
   },
   {
+    name: 'buytool with ore for exactly one',
+    succeed: 1,
+    async arrange({ db, request }, token, me) {
+      const tool = db.prepare('SELECT id, tool_integral AS price FROM tools WHERE tool_integral > 0 ORDER BY id LIMIT 1').get() as {
+        id: number
+        price: number
+      }
+      setBalance(db, me, 'integral', tool.price)
+      return { requests: [request('buytool', { tool_id: tool.id, paytype: 1, token })] }
+    },
+  },
+  {
     name: 'openthebox with crystal for exactly three draws',
     succeed: 3,
     async arrange({ db, request }, token, me) {
@@ -136,7 +148,7 @@ const RACES: Race[] = [
     async arrange(live, token, me) {
       await setPrizePassword(live, token)
       const prizeid = freeItems(live.db, me, 2).join(',')
-      const friend = memberId(live.db, '13900139000')
+      const friend = memberId(live.db, FRIEND_MOBILE)
       const receivers = [friend, someoneElse(live.db, me, friend)].map((m) => uuidOf(live.db, m))
       return {
         requests: receivers.map((receive_uuid) =>
@@ -161,6 +173,29 @@ const RACES: Race[] = [
     },
   },
   {
+    name: 'getmemberprizes of the receiver while a delayed gift falls due',
+    succeed: 'all',
+    async arrange(live, token, me) {
+      await setPrizePassword(live, token)
+      const friend = memberId(live.db, FRIEND_MOBILE)
+      const prizeid = freeItems(live.db, me, 2).join(',')
+      const sent = await live.call('sendallprize', {
+        password: PRIZE_PASSWORD,
+        is_delay: 1,
+        prizeid,
+        receive_uuid: uuidOf(live.db, friend),
+        token,
+      })
+      if (sent.errno !== 0) throw new Error(`the delayed gift failed: ${sent.message}`)
+      live.db.prepare("UPDATE gift_logs SET arrive_at = 0 WHERE state = 'pending'").run()
+      const friendToken = await live.login(FRIEND_MOBILE)
+      return {
+        requests: [live.request('getmemberprizes', { page: 0, type: 3, prize_level: 3, token: friendToken })],
+        check: () => expect(live.db.prepare("SELECT COUNT(*) AS n FROM gift_logs WHERE state = 'pending'").get()).toEqual({ n: 0 }),
+      }
+    },
+  },
+  {
     name: 'checkpayresult of one paid box order',
     succeed: 'all',
     async arrange({ db, request, call }, token) {
@@ -169,6 +204,21 @@ const RACES: Race[] = [
       return {
         requests: [request('checkpayresult', { orderid, token })],
         check: (replies) => expect(new Set(replies.map((r) => (r.data as { order_id: number }).order_id)).size).toBe(1),
+      }
+    },
+  },
+  {
+    name: 'checkpayresult of two paid box orders that name one double card',
+    succeed: 'all',
+    async arrange({ db, request, call }, token, me) {
+      const box = cheapBox(db, 'pay_alipay')
+      const card = giveCard(db, me, 'double')
+      const order = () => call('openthebox', { box_id: box.id, paytype: 4, zhonglvtool_id: card, num: 1, token })
+      const tids = [await paidOrder(await order()), await paidOrder(await order())]
+      return {
+        requests: tids.map((orderid) => request('checkpayresult', { orderid, token })),
+        // the card doubles one of the two draws; the other is drawn without it
+        check: () => expect(db.prepare('SELECT COUNT(*) AS n FROM draw_orders WHERE double_tool_id = ?').get(card)).toEqual({ n: 1 }),
       }
     },
   },
