@@ -5,7 +5,7 @@ import type { WireRequest } from '../../../app/src/utils/utils.ts'
 import { taskSignature } from '../actions/star.ts'
 import type { Envelope } from '../envelope.ts'
 import { DEFAULT_TASK_SIGN } from '../settings.ts'
-import { DEMO_MOBILE, FRIEND_MOBILE } from '../testing.ts'
+import { DEMO_MOBILE, FRIEND_MOBILE, TEST_SMS_CODE } from '../testing.ts'
 import {
   balanceOf,
   cheapBox,
@@ -236,6 +236,15 @@ const RACES: Race[] = [
         requests: [request('checkpayresult', { orderid, token })],
         check: () => expect(balanceOf(db, me, 'money_cents')).toBe(before + pack.crystal_cents),
       }
+    },
+  },
+  {
+    name: 'upsendpassword with one SMS code',
+    succeed: 1,
+    async arrange({ request, call }, token) {
+      const sent = await call('sendsms.prizePassword', { mobile: DEMO_MOBILE, token })
+      if (sent.errno !== 0) throw new Error(`no SMS code: ${sent.message}`)
+      return { requests: [request('upsendpassword', { code: TEST_SMS_CODE, password1: PRIZE_PASSWORD, password2: PRIZE_PASSWORD, token })] }
     },
   },
   {
