@@ -9,13 +9,9 @@ import type { Db } from '../db/database.ts'
 import { GIFT_SOURCE } from '../domain/gifts.ts'
 import { MAX_FAILURES } from '../domain/prize-password.ts'
 
-const CURRENCIES = {
-  money: 'money_cents',
-  integral: 'integral',
-  prizes_integral: 'prizes_integral',
-  energy_value: 'energy_value',
-} as const
-type Currency = keyof typeof CURRENCIES
+/** The balances, as the account log names their currencies. */
+const CURRENCIES = ['money', 'integral', 'prizes_integral', 'energy_value'] as const
+type Currency = (typeof CURRENCIES)[number]
 type Balances = Record<Currency, number>
 
 export interface Baseline {
@@ -41,12 +37,10 @@ const GROWING = [
 const ZERO: Balances = { money: 0, integral: 0, prizes_integral: 0, energy_value: 0 }
 
 function balances(db: Db): Map<number, Balances> {
-  const rows = db.prepare('SELECT id, money_cents, integral, prizes_integral, energy_value FROM members').all() as ({ id: number } & Record<
-    string,
-    number
-  >)[]
-  const entries = Object.entries(CURRENCIES) as [Currency, string][]
-  return new Map(rows.map((r) => [r.id, Object.fromEntries(entries.map(([currency, column]) => [currency, r[column]])) as Balances]))
+  const rows = db.prepare('SELECT id, money_cents AS money, integral, prizes_integral, energy_value FROM members').all() as (Balances & {
+    id: number
+  })[]
+  return new Map(rows.map(({ id, ...balances }) => [id, balances]))
 }
 
 const count = (db: Db, sql: string, ...args: unknown[]) => (db.prepare(sql).get(...args) as { n: number }).n
@@ -77,7 +71,7 @@ function balanceViolations(db: Db, base: Baseline): string[] {
   const found: string[] = []
   for (const [id, now] of balances(db)) {
     const before = base.balances.get(id) ?? ZERO
-    for (const currency of Object.keys(CURRENCIES) as Currency[]) {
+    for (const currency of CURRENCIES) {
       if (now[currency] < 0) found.push(`member ${id}: ${currency} is ${now[currency]}`)
       const moved = now[currency] - before[currency]
       const inLog = logged.find((l) => l.member_id === id && l.currency === currency)?.moved ?? 0
