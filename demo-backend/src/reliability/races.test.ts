@@ -248,6 +248,32 @@ const RACES: Race[] = [
     },
   },
   {
+    name: 'changepassword with one SMS code',
+    succeed: 1,
+    async arrange({ request, call }) {
+      const sent = await call('sendsms.login', { type: 'Change', mobile: DEMO_MOBILE })
+      if (sent.errno !== 0) throw new Error(`no SMS code: ${sent.message}`)
+      return {
+        requests: [
+          request('changepassword', { mobile: DEMO_MOBILE, password: 'new-pass-1', password2: 'new-pass-1', code: TEST_SMS_CODE }),
+        ],
+      }
+    },
+  },
+  {
+    name: 'register with one SMS code',
+    succeed: 1,
+    async arrange({ db, request, call }) {
+      const mobile = '15900001234'
+      const sent = await call('sendsms.login', { type: 'Register', mobile })
+      if (sent.errno !== 0) throw new Error(`no SMS code: ${sent.message}`)
+      return {
+        requests: [request('register', { mobile, password: 'new-pass-1', password2: 'new-pass-1', code: TEST_SMS_CODE })],
+        check: () => expect(db.prepare('SELECT COUNT(*) AS n FROM members WHERE mobile = ?').get(mobile)).toEqual({ n: 1 }),
+      }
+    },
+  },
+  {
     name: 'popularize_task of a reward reached',
     succeed: 1,
     async arrange({ request, call }, token) {
