@@ -248,6 +248,18 @@ const RACES: Race[] = [
     },
   },
   {
+    name: 'sendsms under the limit of one code a minute',
+    succeed: 1,
+    async arrange({ db, request }) {
+      const codes = () => db.prepare('SELECT COUNT(*) AS n FROM sms_codes WHERE mobile = ?').get(DEMO_MOBILE)
+      const before = codes() as { n: number }
+      return {
+        requests: [request('sendsms.login', { type: 'Change', mobile: DEMO_MOBILE })],
+        check: () => expect(codes()).toEqual({ n: before.n + 1 }),
+      }
+    },
+  },
+  {
     name: 'changepassword with one SMS code',
     succeed: 1,
     async arrange({ request, call }) {
