@@ -114,6 +114,14 @@ async function main() {
     const { box, friendUuid } = seed(dataDir)
     const server = await startServer(dataDir)
     stop = () => server.stop()
+    // a run broken off still stops its server and removes its folder
+    for (const signal of ['SIGINT', 'SIGTERM'] as const)
+      process.once(signal, () => {
+        void server.stop('SIGKILL').finally(() => {
+          fs.rmSync(dataDir, { recursive: true, force: true })
+          process.exit(128 + os.constants.signals[signal])
+        })
+      })
     const client = clientFor(server.origin)
     const token = await client.login()
     await setPrizePassword(client, token)
