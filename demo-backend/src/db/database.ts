@@ -17,9 +17,12 @@ export function openDatabase(file: string, nowSeconds = Math.floor(Date.now() / 
   db.pragma('foreign_keys = ON')
   db.exec(SCHEMA)
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded_at'").get()
+  // The shop and its mark commit together: a first start killed between them leaves nothing behind.
   if (!seeded) {
-    seedShop(db, nowSeconds, seed)
-    db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)").run(String(nowSeconds))
+    db.transaction(() => {
+      seedShop(db, nowSeconds, seed)
+      db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)").run(String(nowSeconds))
+    })()
   }
   return db
 }
