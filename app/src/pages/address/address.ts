@@ -7,7 +7,7 @@ import { pageAddress } from '../../pages'
 import { recordsOf } from '../../domain/records'
 import type { AddressRecord } from '../../domain/address'
 import { createScreenLoad } from '../../publics/screenLoad'
-import { createGuestGate } from '../login/guestGate'
+import { createGuestGate } from '../../components/ownData/guestGate'
 
 export interface AddressListState {
   addList: AddressRecord[]

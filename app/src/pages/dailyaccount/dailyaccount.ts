@@ -8,7 +8,7 @@ import { recordsOf } from '../../domain/records'
 import { createPagedList } from '../../publics/pagedList'
 import { loadFailureText } from '../../utils/failure'
 import type { ScreenLoadState } from '../../publics/screenLoad'
-import { createGuestGate } from '../login/guestGate'
+import { createGuestGate } from '../../components/ownData/guestGate'
 import { STATEMENT_TABS, entryView, type StatementEntry } from './statementEntry'
 
 export function dailyaccountPage(ctx: PageContext) {

@@ -11,7 +11,7 @@ import type { DeliveryOrder } from '../../domain/prizes'
 import { toastFailure } from '../../utils/failure'
 import { oneAtATime } from '../../publics/inFlight'
 import { createScreenLoad } from '../../publics/screenLoad'
-import { createGuestGate } from '../login/guestGate'
+import { createGuestGate } from '../../components/ownData/guestGate'
 import { boxIndexOf, rowWindow } from './rowWindow'
 
 export const ITEM_SIZE = 105

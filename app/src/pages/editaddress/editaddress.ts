@@ -11,7 +11,7 @@ import type { AddressRecord } from '../../domain/address'
 import { toastFailure } from '../../utils/failure'
 import { oneAtATime } from '../../publics/inFlight'
 import { createScreenLoad } from '../../publics/screenLoad'
-import { createGuestGate } from '../login/guestGate'
+import { createGuestGate } from '../../components/ownData/guestGate'
 import { REGION_TREE, pickerAreaList, pickerCodeOf, type PickerAreaList, type RegionEntry } from '../../static/regionTree'
 import { formProblem, joinRegion, splitRegion } from './addressForm'
 

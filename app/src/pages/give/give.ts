@@ -7,7 +7,7 @@ import type { PageContext } from '../../runtime/page'
 import { recordOf, recordsOf, textOf } from '../../domain/records'
 import { timestampToTime } from '../../publics/util'
 import { createScreenLoad } from '../../publics/screenLoad'
-import { createGuestGate } from '../login/guestGate'
+import { createGuestGate } from '../../components/ownData/guestGate'
 
 export const GIFT_TABS = ['我送的', '送我的'] as const
 

@@ -6,7 +6,7 @@ import type { PageContext } from '../../runtime/page'
 import { recordOf, recordsOf } from '../../domain/records'
 import { pageAddress } from '../../pages'
 import { createScreenLoad } from '../../publics/screenLoad'
-import { createGuestGate } from '../login/guestGate'
+import { createGuestGate } from '../../components/ownData/guestGate'
 
 export { view }
 

@@ -10,7 +10,7 @@ import { toastFailure } from '../../utils/failure'
 import { messageOf, uploadAddress, UPLOAD_TIMEOUT, type Envelope } from '../../utils/utils'
 import { oneAtATime } from '../../publics/inFlight'
 import { createScreenLoad } from '../../publics/screenLoad'
-import { createGuestGate } from '../login/guestGate'
+import { createGuestGate } from '../../components/ownData/guestGate'
 import { clampNickname } from './nickname'
 
 export const SAVE_TOAST_MS = 1000
