@@ -49,6 +49,7 @@ describe('recharge: packages and pay types', () => {
 
   it('offers both pay types before the reply, and keeps the initial state when "info" is refused, saying why in the packages\' place', async () => {
     const ctx = makeTestContext()
+    logIn(ctx.rt)
     ctx.rt.server.on('chongzhi', refusal('充值暂停')).hold('chongzhi')
     const page = rechargePage(ctx)
     page.onLoad()
@@ -65,6 +66,7 @@ describe('recharge: packages and pay types', () => {
     ['a lost reply', transportError(), LOAD_FAILED_OFFLINE],
   ])('after %s, a retry loads the packages', async (_name, reply, text) => {
     const ctx = makeTestContext()
+    logIn(ctx.rt)
     ctx.rt.server.on('chongzhi', reply, info(1, 0))
     const page = rechargePage(ctx)
     page.onLoad()
@@ -74,6 +76,26 @@ describe('recharge: packages and pay types', () => {
     expect(page.state).toMatchObject({ loadFailure: '', answered: false })
     await ctx.rt.flush()
     expect(page.state).toMatchObject({ loadFailure: '', rechargeList: PACKAGES })
+  })
+})
+
+describe('recharge: a guest', () => {
+  it('asks a guest to log in and sends nothing, then loads once the guest has logged in and comes back', async () => {
+    const ctx = makeTestContext()
+    ctx.rt.server.on('chongzhi', info(1, 0))
+    const page = rechargePage(ctx)
+    page.onLoad()
+    await ctx.rt.flush()
+    expect(ctx.rt.server.calls('chongzhi')).toHaveLength(0)
+    expect(page.gate.state).toEqual({ guest: true, loginShow: true })
+    expect(page.state.loadFailure).toBe('')
+
+    logIn(ctx.rt, 'tok-2')
+    page.onShow()
+    await ctx.rt.flush()
+    expect(ctx.rt.server.calls('chongzhi')).toHaveLength(1)
+    expect(page.gate.state.guest).toBe(false)
+    expect(page.state.rechargeList).toEqual(PACKAGES)
   })
 })
 

@@ -8,6 +8,7 @@ import { isPaymentOrder, NO_ORDER, RECHARGE_VERB, type QrOrder, type QrPurpose }
 import type { Envelope } from '../../utils/utils'
 import { FAILURE_TOAST_MS, loadFailureText, toastFailure } from '../../utils/failure'
 import { oneAtATime } from '../../publics/inFlight'
+import { createGuestGate } from '../../components/ownData/guestGate'
 
 /** Said by "确认支付" when there is no package to buy. */
 export const NO_PACKAGE = '暂无可购买的充值套餐'
@@ -55,6 +56,8 @@ export function rechargePurpose(pack: RechargePackage): QrPurpose {
 
 export function rechargePage(ctx: PageContext) {
   const { runtime, api } = ctx
+  // The packages are sold to members only: a guest gets the login prompt, not a refusal's flash.
+  const gate = createGuestGate(ctx)
 
   const state = reactive({
     rechargeList: [] as RechargePackage[],
@@ -131,8 +134,12 @@ export function rechargePage(ctx: PageContext) {
     payOptions: (): PayOption[] =>
       PAY_OPTIONS.filter((o) => isCode(o.code === PAY_WECHAT ? state.box_pay_payment_wechatpay : state.box_pay_payment_alipay, 0)),
 
+    gate,
     onLoad() {
-      void loadInfo()
+      if (gate.admit()) void loadInfo()
+    },
+    onShow() {
+      if (gate.readmit()) void loadInfo()
     },
 
     choosePackage(index: number) {
