@@ -97,12 +97,11 @@ describe('layers and lost connections', () => {
     const seen = page.evaluate(
       () =>
         new Promise<{ chars: number; height: number; lines: number; under: string | null; x: number; y: number }>((resolve) => {
-          new MutationObserver((records, observer) => {
-            const toast = records
-              .flatMap((r) => [...r.addedNodes])
-              .find((n): n is HTMLElement => n instanceof HTMLElement && n.matches('.van-toast'))
-            if (!toast) return
-            observer.disconnect()
+          // Looked for each frame: the toast's node may come inside a new container, or be one
+          // that an earlier toast of this document left behind.
+          const look = () => {
+            const toast = [...document.querySelectorAll<HTMLElement>('.van-toast')].find((t) => t.getBoundingClientRect().height > 0)
+            if (!toast) return void requestAnimationFrame(look)
             const box = toast.getBoundingClientRect()
             const text = toast.querySelector<HTMLElement>('.van-toast__text')!
             const x = box.left + box.width / 2
@@ -115,7 +114,8 @@ describe('layers and lost connections', () => {
               x,
               y,
             })
-          }).observe(document.body, { childList: true, subtree: true })
+          }
+          look()
         }),
     )
     await login.getByRole('button', { name: '获取验证码' }).click()
