@@ -84,14 +84,18 @@ const login: ActionHandler = {
   auth: 'none',
   async handle(ctx) {
     const { mobile, password } = ctx.params
-    // The attempt counts as wrong before its slow check, so parallel guesses meet the limit as
-    // guesses in a row would; while it is reached, even the right password is refused.
-    const attempt = ctx.guard.beginLogin(mobile, ctx.address)
-    if (typeof attempt === 'string') return fail(attempt)
-    const member = isMainlandMobile(mobile) ? memberByMobile(ctx.db, mobile) : null
-    if (!member || !(await verifyPassword(password, member.password_hash))) return fail('手机号或密码错误')
-    attempt.succeeded()
-    return ok({ token: createSession(ctx.db, member.id, ctx.now()) }, '登陆成功')
+    // The logins of one number take turns, so parallel guesses meet the limit as guesses in a row
+    // would. The attempt also counts as wrong before its slow check (the address's count is
+    // shared by numbers checked side by side); while the limit is reached, even the right
+    // password is refused.
+    return ctx.guard.loginTurns.run(mobile, async () => {
+      const attempt = ctx.guard.beginLogin(mobile, ctx.address)
+      if (typeof attempt === 'string') return fail(attempt)
+      const member = isMainlandMobile(mobile) ? memberByMobile(ctx.db, mobile) : null
+      if (!member || !(await verifyPassword(password, member.password_hash))) return fail('手机号或密码错误')
+      attempt.succeeded()
+      return ok({ token: createSession(ctx.db, member.id, ctx.now()) }, '登陆成功')
+    })
   },
 }
 

@@ -66,17 +66,21 @@ describe('limits on wrong passwords sent at once', () => {
   })
 
   // While its check runs, the right password holds one of the five places, so four guesses beside it are checked.
-  it('lets a right password first in a burst in, and keeps counting the wrong ones after it', async () => {
+  it('answers a burst as the same logins in a row: a right password first, then the wrong ones counted after it', async () => {
     const { login } = backend()
     const replies = await burst(login, [DEMO_PASSWORD, ...Array.from({ length: 9 }, (_, i) => `guess-${i}`)])
     expect(messages(replies)).toEqual([
       '登陆成功',
-      ...Array(4).fill('手机号或密码错误'),
-      ...Array(5).fill('密码错误次数过多，请10分钟后再试'),
+      ...Array(5).fill('手机号或密码错误'),
+      ...Array(4).fill('密码错误次数过多，请10分钟后再试'),
     ])
-    // the four checked guesses stay counted: one more makes five
-    expect((await login(DEMO_MOBILE, 'guess-again')).message).toBe('手机号或密码错误')
     expect((await login(DEMO_MOBILE, DEMO_PASSWORD)).message).toBe('密码错误次数过多，请10分钟后再试')
+  })
+
+  it('logs in every one of ten right passwords sent at once, as ten in a row would', async () => {
+    const { login } = backend()
+    const replies = await burst(login, Array(10).fill(DEMO_PASSWORD))
+    expect(messages(replies)).toEqual(Array(10).fill('登陆成功'))
   })
 })
 

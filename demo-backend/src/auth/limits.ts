@@ -2,6 +2,7 @@
 // number and per client address in a sliding window. The counts live in memory and start
 // afresh when the demo restarts.
 import type { Clock } from '../clock.ts'
+import { Turns } from './turns.ts'
 
 /** At most `count` events in `seconds`. */
 export interface Limit {
@@ -104,6 +105,8 @@ export interface LoginAttempt {
 /** The guards the account handlers apply, for one request's number and address. */
 export class AttemptGuard {
   private readonly limiter: RateLimiter
+  /** The login checks of one mobile number, one at a time. */
+  readonly loginTurns = new Turns()
 
   constructor(
     clock: Clock,

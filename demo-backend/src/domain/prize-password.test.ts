@@ -86,6 +86,15 @@ describe.each(CHECKS)('the Prize password of %s', (_action, check, effect) => {
   })
 })
 
+it('lets ten right Prize passwords sent at once through, as ten in a row would', async () => {
+  const { app, db, token } = await ready()
+  const replies = await Promise.all(
+    Array.from({ length: 10 }, () => call(app, 'complaint', { password: PASSWORD, content: '66', phonenumber: '', token })),
+  )
+  expect(replies.map((reply) => reply.errno)).toEqual(Array(10).fill(0))
+  expect(db.prepare('SELECT COUNT(*) AS n FROM complaints').get()).toEqual({ n: 10 })
+})
+
 describe('setting the first Prize password', () => {
   it('sets it once when sent five times at once, and the one set is the one answered with success', async () => {
     const { app, db } = testBackend()

@@ -4,6 +4,7 @@
 import { hashPassword, verifyPassword } from '../auth/password.ts'
 import type { Db } from '../db/database.ts'
 import type { MemberRow } from './member.ts'
+import { Turns } from '../auth/turns.ts'
 
 export const MAX_FAILURES = 5
 export const WINDOW_SECONDS = 10 * 60
@@ -62,8 +63,20 @@ function beginCheck(db: Db, memberId: number, now: number): { refusal: string } 
   })()
 }
 
-/** The refusal of a check, or null when `password` is the member's Prize password. */
-export async function prizePasswordRefusal(db: Db, member: MemberRow, password: string, now: number): Promise<string | null> {
+/** The Prize password checks of each member of a database, one at a time. */
+const checkTurns = new WeakMap<Db, Turns>()
+
+/**
+ * The refusal of a check, or null when `password` is the member's Prize password. A member's
+ * checks take turns, so that checks sent at once are answered as checks in a row.
+ */
+export function prizePasswordRefusal(db: Db, member: MemberRow, password: string, now: number): Promise<string | null> {
+  let turns = checkTurns.get(db)
+  if (!turns) checkTurns.set(db, (turns = new Turns()))
+  return turns.run(String(member.id), () => checkPrizePassword(db, member, password, now))
+}
+
+async function checkPrizePassword(db: Db, member: MemberRow, password: string, now: number): Promise<string | null> {
   const begun = beginCheck(db, member.id, now)
   if ('refusal' in begun) return begun.refusal
   if (isPrizePasswordText(password) && (await verifyPassword(password, begun.hash))) {
