@@ -79,7 +79,7 @@ describe('limits on wrong passwords sent at once', () => {
 
   it('logs in every one of ten right passwords sent at once, as ten in a row would', async () => {
     const { login } = backend()
-    const replies = await burst(login, Array(10).fill(DEMO_PASSWORD))
+    const replies = await burst(login, Array<string>(10).fill(DEMO_PASSWORD))
     expect(messages(replies)).toEqual(Array(10).fill('登陆成功'))
   })
 })
