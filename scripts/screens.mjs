@@ -15,7 +15,7 @@ const { launchBrowser, PHONE, openApp, activePage } = await browserSupport()
 const { closeAds } = await homeSupport()
 const { apiLogin, storeToken, callAction } = await apiSupport()
 
-const { PAGE, SCREENS, pageAddress } = await pagesSupport()
+const { PAGE, pageAddress } = await pagesSupport()
 
 const OUT = path.join(REPO_ROOT, 'screens')
 const BOX = 101
@@ -245,16 +245,6 @@ async function updateShot(browser) {
   }
 }
 
-/** The first row of the screen table that has no screen yet shows the placeholder. */
-async function placeholderShot(context) {
-  const row = SCREENS.find((screen) => !screen.screen)
-  if (!row) return
-  const page = await context.newPage()
-  await openApp(page, row.path)
-  await shoot(page, `placeholder${row.path.replaceAll('/', '-')}`)
-  await page.close()
-}
-
 mkdirSync(OUT, { recursive: true })
 for (const file of readdirSync(OUT)) if (file.endsWith('.png')) rmSync(path.join(OUT, file))
 
@@ -264,7 +254,6 @@ try {
   const guest = await browser.newContext({ ...PHONE, baseURL: server.origin })
   await homeShots(guest)
   await loginShots(guest)
-  await placeholderShot(guest)
   await guestAccountShots(guest, { shoot, openApp, PAGE })
   await guest.close()
 

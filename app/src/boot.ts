@@ -8,7 +8,6 @@ import { createApi } from './utils/utils'
 import { withWarmCalls } from './utils/warmCalls'
 import { createDebounce } from './publics/util'
 import { SCREENS } from './pages'
-import { placeholderScreen } from './pages/placeholder'
 import { createScreenLoader, serverReachable } from './runtime/screenLoader'
 import { startAhead, whenAhead } from './publics/ahead'
 
@@ -19,7 +18,6 @@ export function bootApp() {
   const host: PageHost = new PageHost({
     screens: SCREENS,
     makeContext: (): PageContext => ({ runtime, api, app, debounce, loading: createLoadingOverlay() }),
-    placeholder: placeholderScreen,
     loadScreen: createScreenLoader({
       reachable: () => serverReachable(import.meta.env.BASE_URL),
       session: window.sessionStorage,

@@ -1,7 +1,8 @@
-// The screen table, in declaration order; the first row is the entry page.
-// Each row gets its `screen` (model + view, loaded as its own chunk) as the screen is built.
+// The screen table, in declaration order; the first row is the entry page. Each row's `screen`
+// (model + view) loads as its own chunk. Only the boot reads this table: code that opens a page
+// takes its address from pageAddresses.ts.
 import type { HostScreen } from './runtime/pageHost'
-import { pageUrl } from './runtime/url'
+import { PAGE } from './pageAddresses'
 import { warmHome } from './pages/index/warm'
 import { warmBox } from './pages/box/warm'
 
@@ -19,46 +20,6 @@ const row = (path: string, title: string, pullDown: boolean, ownHeader: boolean,
   ownHeader,
   ...extra,
 })
-
-/** Every page address, by screen. Code opens pages through these, never through path literals. */
-export const PAGE = {
-  index: '/pages/index/index',
-  login: '/pages/login/login',
-  warehouse: '/pages/warehouse/warehouse',
-  heavenlyBody: '/pages/heavenlyBody/heavenlyBody',
-  mystar: '/pages/mystar/mystar',
-  my: '/pages/my/my',
-  box: '/pages/box/box',
-  recharge: '/pages/recharge/recharge',
-  dailyaccount: '/pages/dailyaccount/dailyaccount',
-  rule: '/pages/rule/rule',
-  complaint: '/pages/complaint/complaint',
-  address: '/pages/address/address',
-  editaddress: '/pages/editaddress/editaddress',
-  delivery: '/pages/delivery/delivery',
-  article: '/pages/article/article',
-  applyfordelivery: '/pages/applyfordelivery/applyfordelivery',
-  perfect: '/pages/perfect/perfect',
-  setup: '/pages/setup/setup',
-  myProp: '/pages/myProp/myProp',
-  shop: '/pages/shop/shop',
-  mall: '/pages/mall/mall',
-  goods: '/pages/mall/goods/goods',
-  exchange: '/pages/exchange/exchange',
-  give: '/pages/give/give',
-  team: '/pages/mystar/team/team',
-  activity: '/pages/activity/activity',
-  sendpassword: '/pages/sendpassword/sendpassword',
-  wishBox: '/pages/wish-box/wish-box',
-} as const
-
-export type PageName = keyof typeof PAGE
-export type PagePath = (typeof PAGE)[PageName]
-
-/** The address of a page with its query (values encoded). */
-export function pageAddress(name: PageName, query: Record<string, string | number> = {}): string {
-  return pageUrl(PAGE[name], Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])))
-}
 
 export const SCREENS: readonly ScreenRow[] = [
   row(PAGE.index, '', true, true, { tab: 0, screen: () => import('./pages/index'), warm: warmHome, next: [PAGE.box, PAGE.warehouse] }),
@@ -90,13 +51,3 @@ export const SCREENS: readonly ScreenRow[] = [
   row(PAGE.sendpassword, '设置密码', false, false, { screen: () => import('./pages/sendpassword') }),
   row(PAGE.wishBox, '', false, false, { screen: () => import('./pages/wish-box') }),
 ]
-
-export const ENTRY_PAGE = SCREENS[0].path
-
-export function findScreen(path: string): ScreenRow | undefined {
-  return SCREENS.find((s) => s.path === path)
-}
-
-export const TAB_PAGES = SCREENS.flatMap((s) => (s.tab === undefined ? [] : [{ path: s.path, tab: s.tab }]))
-  .sort((a, b) => a.tab - b.tab)
-  .map((s) => s.path)

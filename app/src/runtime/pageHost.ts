@@ -64,8 +64,6 @@ export class ReloadNeeded extends Error {
 export interface PageHostOptions {
   screens: readonly HostScreen[]
   makeContext(): PageContext
-  /** Fallback screen for rows whose screen is not built yet. */
-  placeholder?: (screen: HostScreen) => ScreenModule
   /** Fetches a screen's code; by default its row's `screen()`. */
   loadScreen?: (screen: HostScreen) => Promise<ScreenModule>
   /** Called as a page opens, before its code is asked for. */
@@ -266,10 +264,7 @@ export class PageHost implements Navigation {
     }
     this.options.warm?.(page.screen, query)
     const loader = page.screen.screen
-    if (!loader) {
-      if (this.options.placeholder) start(this.options.placeholder(page.screen))
-      return
-    }
+    if (!loader) return
     page.loadingCode = true
     let loading: Promise<ScreenModule>
     try {

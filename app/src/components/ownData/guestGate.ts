@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import type { PageContext } from '../../runtime/page'
 import { isGuest } from '../../utils/utils'
-import { pageAddress } from '../../pages'
+import { pageAddress } from '../../pageAddresses'
 
 export interface GuestGateState {
   /** No token is stored: the screen has nothing of its own to show. */
