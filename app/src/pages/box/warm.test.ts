@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest'
+import { envelope } from '../../runtime/testing'
+import { logIn, makeTestContext } from '../../testing/context'
+import { warmedCalls, wireCalls } from '../../testing/warm'
+import { boxPage } from './box'
+import { boxReply, redrawCards } from './fixtures'
+import { warmBox } from './warm'
+
+describe('the box warm-up list', () => {
+  it.each([
+    ['a guest', ''],
+    ['a member', 'tok-3'],
+  ])('sends, for %s, only calls the box model itself sends first, exactly as it sends them', async (_who, token) => {
+    const ctx = makeTestContext()
+    if (token) logIn(ctx.rt, token)
+    ctx.rt.server
+      .on('getuserinfo', envelope({ id: 1, money: '100.00' }))
+      .on('getboxinfobyid', envelope(boxReply()))
+      .on('allpick', envelope({ min_postage_money: 99, postage_money: 10 }))
+      .on('getrestart', envelope(redrawCards))
+    const page = boxPage(ctx)
+    page.onLoad({ id: '12' })
+    page.onShow()
+    page.onReady()
+    await ctx.rt.flush()
+    const warmed = warmedCalls((api) => warmBox(api, { id: '12' }), token)
+    expect(warmed.length).toBeGreaterThan(0)
+    const firstCalls = wireCalls(ctx.rt.server.requests)
+    for (const call of warmed) expect(firstCalls).toContainEqual(call)
+  })
+})
