@@ -4,13 +4,12 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { fillLoginForm, openApp } from './support/browser'
 import { apiLogin, storeToken } from './support/api'
-import { openGiftPad } from './support/gift'
+import { openGiftPad } from './support/warehouse'
 import { boxCards, closeAds } from './support/home'
 import { PAGE, screen, useJourney } from './support/journey'
 import { DEMO_ACCOUNT } from './support/server'
 
 const journey = useJourney()
-const PRIZE_PASSWORD = '246810'
 
 /** Records the text of every toast the app shows, as it appears (a toast may be gone before a look). */
 async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
@@ -35,7 +34,7 @@ describe('layers and lost connections', () => {
     const token = await apiLogin(origin, DEMO_ACCOUNT.mobile, DEMO_ACCOUNT.password)
     await storeToken(journey.phone.context, token)
     const { page } = journey.phone
-    await openGiftPad(page, origin, token, PRIZE_PASSWORD)
+    await openGiftPad(page, origin, token)
     const pad = page.locator('.set-password')
     const keyboard = page.locator('.van-number-keyboard')
 

@@ -6,10 +6,9 @@ import { openApp, replyOf } from './support/browser'
 import { apiLogin, callAction, storeToken } from './support/api'
 import { screen, toasts, useJourney } from './support/journey'
 import { DEMO_ACCOUNT, SMS_CODE } from './support/server'
-import { openGiftPad } from './support/gift'
+import { openGiftPad, PRIZE_PASSWORD, typeDigits } from './support/warehouse'
 
 const ADMIN_KEY = 'journey-back-office'
-const PRIZE_PASSWORD = '246810'
 const journey = useJourney({ env: { LUMORA_ADMIN_KEY: ADMIN_KEY } })
 
 const PAGES = {
@@ -222,9 +221,9 @@ describe('giving from the prize detail', () => {
     const token = await logIn()
     const origin = journey.server.origin
     const { page } = journey.phone
-    await openGiftPad(page, origin, token, PRIZE_PASSWORD)
+    await openGiftPad(page, origin, token)
     const sent = replyOf(page, 'sendallprize')
-    for (const digit of PRIZE_PASSWORD) await page.locator('.van-number-keyboard .van-key', { hasText: new RegExp(`^${digit}$`) }).tap()
+    await typeDigits(page, PRIZE_PASSWORD)
     expect(await errnoOf(sent)).toBe(0)
     expect(new URL((await sent).url()).searchParams.get('is_delay')).toBe('0')
     await screen(page, '/pages/index/index').waitFor({ timeout: 5000 })
