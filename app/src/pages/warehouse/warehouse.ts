@@ -51,7 +51,7 @@ export function warehousePage(ctx: PageContext) {
     actions,
     loading: ctx.loading,
     /** The postage notice of the current tab and filter. */
-    notice: () => postageNotice(actions.terms()),
+    notice: () => postageNotice(Object.keys(list.state.postage).length ? actions.terms() : null),
     shipLabel: () => shipButtonLabel(list.state.totalMoney, actions.postageDue()),
     totalText: () => money2(list.state.totalMoney),
     openItem,

@@ -31,6 +31,13 @@ describe('showing the warehouse', () => {
     expect(w.page.notice()).toEqual(['提交发货订单满99.00元包邮,如不满需支付12.00元运费', '偏远地区需付邮费,海南内蒙(10元),新疆西藏(15元)'])
   })
 
+  it('states no postage rule while the postage terms are missing: none of "0元"', async () => {
+    const w = setupWarehouse()
+    w.rt.server.on('allpick', refusal('系统繁忙'))
+    await openWarehouse(w)
+    expect(w.page.notice()).toEqual(['', '偏远地区需付邮费,海南内蒙(10元),新疆西藏(15元)'])
+  })
+
   it.each([
     ['开盒 / 开盒物品', 0, 1, { type: 1, prize_level: 1 }, { type: 1, prize_level: 1 }],
     ['开盒 / 冷冻食品', 0, 2, { type: 1, prize_level: 2 }, { type: 1, prize_level: 2 }],
