@@ -92,5 +92,3 @@ export function exchangePage(ctx: PageContext) {
 }
 
 export type ExchangePage = ReturnType<typeof exchangePage>
-
-export const model = exchangePage

@@ -187,5 +187,3 @@ export function mallPage(ctx: PageContext) {
 }
 
 export type MallPage = ReturnType<typeof mallPage>
-
-export const model = mallPage

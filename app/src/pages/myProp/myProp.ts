@@ -48,5 +48,3 @@ export function myPropPage(ctx: PageContext) {
 }
 
 export type MyPropPage = ReturnType<typeof myPropPage>
-
-export const model = myPropPage

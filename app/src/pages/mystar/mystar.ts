@@ -178,5 +178,3 @@ export function mystarPage(ctx: PageContext) {
 }
 
 export type MystarPage = ReturnType<typeof mystarPage>
-
-export const model = mystarPage

@@ -114,5 +114,3 @@ export function shopPage(ctx: PageContext) {
 }
 
 export type ShopPage = ReturnType<typeof shopPage>
-
-export const model = shopPage

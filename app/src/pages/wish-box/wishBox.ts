@@ -174,5 +174,3 @@ export function wishBoxPage(ctx: PageContext) {
 }
 
 export type WishBoxPage = ReturnType<typeof wishBoxPage>
-
-export const model = wishBoxPage

@@ -155,5 +155,3 @@ export function goodsPage(ctx: PageContext) {
 }
 
 export type GoodsPage = ReturnType<typeof goodsPage>
-
-export const model = goodsPage
