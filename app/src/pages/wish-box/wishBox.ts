@@ -18,8 +18,6 @@ import { pageAddress } from '../../pageAddresses'
 import { depositsOf, hasWish, ratioOf, rulesOf, strongboxOf, totalOf, type Deposit, type Depositable, type Wish } from './wishReplies'
 
 export const NOT_OPEN = '暂未开放'
-/** Shown where the rule text would be while the server has none. */
-export const NO_RULES = '暂无心愿规则'
 export const TABS = ['我的物品', '存入明细', '心愿规则'] as const
 export const MASK_RULES = 1
 export const MASK_DONE = 2

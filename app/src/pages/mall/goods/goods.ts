@@ -24,7 +24,6 @@ import {
 } from './goodsDetail'
 
 export const BOUGHT_TITLE = '物品兑换成功，已放入仓库'
-export const NO_DESCRIPTION = '盒子介绍空空如也'
 
 export interface GoodsState {
   id: string
