@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { envelope, refusal, transportError, type Reply } from '../../runtime/testing'
 import { logIn, makeTestContext } from '../../testing/context'
-import { STORED_ADDRESS } from '../address/fixtures'
+import { STORED_ADDRESS } from '../../testing/addresses'
 import { editAddressPage } from './editaddress'
 
 function open(query: Record<string, string>, { guest = false, replies = [envelope(STORED_ADDRESS)] as Reply[] } = {}) {
