@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { envelope, refusal, transportError } from '../../runtime/testing'
 import { logIn, makeTestContext } from '../../testing/context'
-import { dailyaccountPage } from './dailyaccount'
+import { dailyAccountPage } from './dailyaccount'
 import { entryView } from './statementEntry'
 
 const entries = (type: number, ...ids: number[]) =>
@@ -10,7 +10,7 @@ const entries = (type: number, ...ids: number[]) =>
 function setup({ guest = false } = {}) {
   const ctx = makeTestContext()
   if (!guest) logIn(ctx.rt, 'tok-1')
-  const page = dailyaccountPage(ctx)
+  const page = dailyAccountPage(ctx)
   const sent = () => ctx.rt.server.calls('getdailyaccount').map((r) => r.params.map(([k, v]) => `${k}=${v}`).join('&'))
   const ids = () => page.statement.items.map((e) => e.id)
   return { ...ctx, page, sent, ids }

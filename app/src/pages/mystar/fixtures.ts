@@ -1,7 +1,7 @@
 // Replies of a believable my-star screen for its tests.
 import { envelope, type Reply } from '../../runtime/testing'
 import { logIn, makeTestContext } from '../../testing/context'
-import { mystarPage } from './mystar'
+import { myStarPage } from './mystar'
 
 export const dailyTask = (id: number, state = 0, fields: Record<string, unknown> = {}) => ({
   id,
@@ -55,7 +55,7 @@ export function setupStar(replies: StarReplies = {}) {
     .on('getstarparameter', ...(replies.star ?? [envelope(starParameters())]))
     .on('uptaskinfo', ...(replies.report ?? [envelope(null, '任务完成，获得10矿石')]))
     .on('popularize_task', ...(replies.claim ?? [envelope(null, '领取成功')]))
-  const page = mystarPage(ctx)
+  const page = myStarPage(ctx)
   return { ...ctx, page, state: page.state }
 }
 
