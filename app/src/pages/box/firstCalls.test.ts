@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { envelope } from '../../runtime/testing'
 import { logIn, makeTestContext } from '../../testing/context'
-import { warmedCalls, wireCalls } from '../../testing/warm'
+import { callsSentEarly, wireCalls } from '../../testing/earlyCalls'
 import { boxPage } from './box'
 import { boxReply, redrawCards } from './fixtures'
-import { warmBox } from './warm'
+import { boxFirstCalls } from './firstCalls'
 
-describe('the box warm-up list', () => {
+describe('the box first-calls list', () => {
   it.each([
     ['a guest', ''],
     ['a member', 'tok-3'],
@@ -23,9 +23,9 @@ describe('the box warm-up list', () => {
     page.onShow()
     page.onReady()
     await ctx.rt.flush()
-    const warmed = warmedCalls((api) => warmBox(api, { id: '12' }), token)
-    expect(warmed.length).toBeGreaterThan(0)
-    const firstCalls = wireCalls(ctx.rt.server.requests)
-    for (const call of warmed) expect(firstCalls).toContainEqual(call)
+    const early = callsSentEarly((api) => boxFirstCalls(api, { id: '12' }), token)
+    expect(early.length).toBeGreaterThan(0)
+    const modelCalls = wireCalls(ctx.rt.server.requests)
+    for (const call of early) expect(modelCalls).toContainEqual(call)
   })
 })

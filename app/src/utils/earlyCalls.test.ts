@@ -1,20 +1,20 @@
 import { describe, expect, it } from 'vitest'
 import { createTestRuntime, envelope, refusal, transportError } from '../runtime/testing'
 import { createApi } from './utils'
-import { WARM_TTL_MS, withWarmCalls } from './warmCalls'
+import { EARLY_CALL_TTL_MS, withEarlyCalls } from './earlyCalls'
 
 function setup() {
   const rt = createTestRuntime()
-  const api = withWarmCalls(createApi(rt), () => rt.time.now())
+  const api = withEarlyCalls(createApi(rt), () => rt.time.now())
   return { rt, api }
 }
 
-describe('warm calls', () => {
-  it('hands a warmed reply to the first identical call, once', async () => {
+describe('early calls', () => {
+  it('hands an early reply to the first identical call, once', async () => {
     const { rt, api } = setup()
     rt.server.on('getindexparameter', envelope({ is_store: 1 }), envelope({ is_store: 0 }))
-    void api.warm('getindexparameter', { token: 't' })
-    void api.warm('getindexparameter', { token: 't' })
+    void api.sendEarly('getindexparameter', { token: 't' })
+    void api.sendEarly('getindexparameter', { token: 't' })
     expect(rt.server.calls('getindexparameter')).toHaveLength(1)
     const first = await api.call('getindexparameter', { token: 't' })
     const second = await api.call('getindexparameter', { token: 't' })
@@ -23,30 +23,30 @@ describe('warm calls', () => {
     expect(rt.server.calls('getindexparameter')).toHaveLength(2)
   })
 
-  it('asks again when the arguments differ or the warmed call went stale', async () => {
+  it('asks again when the arguments differ or the early call went stale', async () => {
     const { rt, api } = setup()
     rt.server.on('getuserinfo', envelope({ id: 1 }))
-    void api.warm('getuserinfo', { token: '' })
+    void api.sendEarly('getuserinfo', { token: '' })
     await api.call('getuserinfo', { token: 'logged-in' })
     expect(rt.server.calls('getuserinfo').map((r) => r.values.token)).toEqual(['', 'logged-in'])
 
-    void api.warm('getuserinfo', { token: 'x' })
-    await rt.advance(WARM_TTL_MS + 1)
+    void api.sendEarly('getuserinfo', { token: 'x' })
+    await rt.advance(EARLY_CALL_TTL_MS + 1)
     await api.call('getuserinfo', { token: 'x' })
     expect(rt.server.calls('getuserinfo')).toHaveLength(4)
   })
 
-  it('says nothing when a warmed call is lost, and sends it again for the screen, which hears of a second loss', async () => {
+  it('says nothing when an early call is lost, and sends it again for the screen, which hears of a second loss', async () => {
     const { rt, api } = setup()
     rt.server.on('getboxinfobyid', transportError(), envelope({ id: 3 }))
-    void api.warm('getboxinfobyid', { id: 3, token: '' })
+    void api.sendEarly('getboxinfobyid', { id: 3, token: '' })
     await rt.flush()
     expect(rt.toasts).toEqual([])
     expect(await api.call('getboxinfobyid', { id: 3, token: '' })).toMatchObject({ ok: true })
     expect(rt.server.calls('getboxinfobyid')).toHaveLength(2)
 
     rt.server.on('getboxinfobyid', transportError())
-    void api.warm('getboxinfobyid', { id: 4, token: '' })
+    void api.sendEarly('getboxinfobyid', { id: 4, token: '' })
     await api.call('getboxinfobyid', { id: 4, token: '' })
     expect(rt.toasts.map((t) => t.title)).toEqual(['系统错误'])
   })
@@ -54,7 +54,7 @@ describe('warm calls', () => {
   it("hands over the server's refusal as it is: the screen shows its message", async () => {
     const { rt, api } = setup()
     rt.server.on('getboxinfobyid', refusal('盒子不存在'))
-    void api.warm('getboxinfobyid', { id: 9, token: '' })
+    void api.sendEarly('getboxinfobyid', { id: 9, token: '' })
     expect(await api.call('getboxinfobyid', { id: 9, token: '' })).toMatchObject({ ok: false, transport: false })
     expect(rt.server.calls('getboxinfobyid')).toHaveLength(1)
   })

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { logIn } from '../../testing/context'
-import { warmedCalls, wireCalls } from '../../testing/warm'
+import { callsSentEarly, wireCalls } from '../../testing/earlyCalls'
 import { openHome, setupHome } from './fixtures'
-import { warmHome } from './warm'
+import { homeFirstCalls } from './firstCalls'
 
-describe('the home warm-up list', () => {
+describe('the home first-calls list', () => {
   it.each([
     ['a guest', ''],
     ['a member', 'tok-7'],
@@ -12,9 +12,9 @@ describe('the home warm-up list', () => {
     const home = setupHome()
     if (token) logIn(home.rt, token)
     await openHome(home)
-    const warmed = warmedCalls(warmHome, token)
-    expect(warmed.length).toBeGreaterThan(0)
-    const firstCalls = wireCalls(home.rt.server.requests)
-    for (const call of warmed) expect(firstCalls).toContainEqual(call)
+    const early = callsSentEarly(homeFirstCalls, token)
+    expect(early.length).toBeGreaterThan(0)
+    const modelCalls = wireCalls(home.rt.server.requests)
+    for (const call of early) expect(modelCalls).toContainEqual(call)
   })
 })
