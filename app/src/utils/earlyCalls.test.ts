@@ -4,58 +4,58 @@ import { createApi } from './utils'
 import { EARLY_CALL_TTL_MS, withEarlyCalls } from './earlyCalls'
 
 function setup() {
-  const rt = createTestRuntime()
-  const api = withEarlyCalls(createApi(rt), () => rt.time.now())
-  return { rt, api }
+  const runtime = createTestRuntime()
+  const api = withEarlyCalls(createApi(runtime), () => runtime.time.now())
+  return { runtime, api }
 }
 
 describe('early calls', () => {
   it('hands an early reply to the first identical call, once', async () => {
-    const { rt, api } = setup()
-    rt.server.on('getindexparameter', envelope({ is_store: 1 }), envelope({ is_store: 0 }))
+    const { runtime, api } = setup()
+    runtime.server.on('getindexparameter', envelope({ is_store: 1 }), envelope({ is_store: 0 }))
     void api.sendEarly('getindexparameter', { token: 't' })
     void api.sendEarly('getindexparameter', { token: 't' })
-    expect(rt.server.calls('getindexparameter')).toHaveLength(1)
+    expect(runtime.server.calls('getindexparameter')).toHaveLength(1)
     const first = await api.call('getindexparameter', { token: 't' })
     const second = await api.call('getindexparameter', { token: 't' })
     expect(first).toMatchObject({ ok: true, envelope: { data: { is_store: 1 } } })
     expect(second).toMatchObject({ ok: true, envelope: { data: { is_store: 0 } } })
-    expect(rt.server.calls('getindexparameter')).toHaveLength(2)
+    expect(runtime.server.calls('getindexparameter')).toHaveLength(2)
   })
 
   it('asks again when the arguments differ or the early call went stale', async () => {
-    const { rt, api } = setup()
-    rt.server.on('getuserinfo', envelope({ id: 1 }))
+    const { runtime, api } = setup()
+    runtime.server.on('getuserinfo', envelope({ id: 1 }))
     void api.sendEarly('getuserinfo', { token: '' })
     await api.call('getuserinfo', { token: 'logged-in' })
-    expect(rt.server.calls('getuserinfo').map((r) => r.values.token)).toEqual(['', 'logged-in'])
+    expect(runtime.server.calls('getuserinfo').map((r) => r.values.token)).toEqual(['', 'logged-in'])
 
     void api.sendEarly('getuserinfo', { token: 'x' })
-    await rt.advance(EARLY_CALL_TTL_MS + 1)
+    await runtime.advance(EARLY_CALL_TTL_MS + 1)
     await api.call('getuserinfo', { token: 'x' })
-    expect(rt.server.calls('getuserinfo')).toHaveLength(4)
+    expect(runtime.server.calls('getuserinfo')).toHaveLength(4)
   })
 
   it('says nothing when an early call is lost, and sends it again for the screen, which hears of a second loss', async () => {
-    const { rt, api } = setup()
-    rt.server.on('getboxinfobyid', transportError(), envelope({ id: 3 }))
+    const { runtime, api } = setup()
+    runtime.server.on('getboxinfobyid', transportError(), envelope({ id: 3 }))
     void api.sendEarly('getboxinfobyid', { id: 3, token: '' })
-    await rt.flush()
-    expect(rt.toasts).toEqual([])
+    await runtime.flush()
+    expect(runtime.toasts).toEqual([])
     expect(await api.call('getboxinfobyid', { id: 3, token: '' })).toMatchObject({ ok: true })
-    expect(rt.server.calls('getboxinfobyid')).toHaveLength(2)
+    expect(runtime.server.calls('getboxinfobyid')).toHaveLength(2)
 
-    rt.server.on('getboxinfobyid', transportError())
+    runtime.server.on('getboxinfobyid', transportError())
     void api.sendEarly('getboxinfobyid', { id: 4, token: '' })
     await api.call('getboxinfobyid', { id: 4, token: '' })
-    expect(rt.toasts.map((t) => t.title)).toEqual(['系统错误'])
+    expect(runtime.toasts.map((t) => t.title)).toEqual(['系统错误'])
   })
 
   it("hands over the server's refusal as it is: the screen shows its message", async () => {
-    const { rt, api } = setup()
-    rt.server.on('getboxinfobyid', refusal('盒子不存在'))
+    const { runtime, api } = setup()
+    runtime.server.on('getboxinfobyid', refusal('盒子不存在'))
     void api.sendEarly('getboxinfobyid', { id: 9, token: '' })
     expect(await api.call('getboxinfobyid', { id: 9, token: '' })).toMatchObject({ ok: false, transport: false })
-    expect(rt.server.calls('getboxinfobyid')).toHaveLength(1)
+    expect(runtime.server.calls('getboxinfobyid')).toHaveLength(1)
   })
 })

@@ -10,11 +10,11 @@ describe('the home first-calls list', () => {
     ['a member', 'tok-7'],
   ])('sends, for %s, only calls the home model itself sends first, exactly as it sends them', async (_who, token) => {
     const home = setupHome()
-    if (token) logIn(home.rt, token)
+    if (token) logIn(home.runtime, token)
     await openHome(home)
     const early = callsSentEarly(homeFirstCalls, token)
     expect(early.length).toBeGreaterThan(0)
-    const modelCalls = wireCalls(home.rt.server.requests)
+    const modelCalls = wireCalls(home.runtime.server.requests)
     for (const call of early) expect(modelCalls).toContainEqual(call)
   })
 })

@@ -63,7 +63,7 @@ export interface HomeReplies {
 
 export function setupHome(replies: HomeReplies = {}) {
   const ctx = makeTestContext()
-  ctx.rt.server
+  ctx.runtime.server
     .on('getuserinfo', replies.member ?? envelope({ id: 1, nickname: '星际旅人' }))
     .on('gettagbox', replies.boxes ?? envelope({ classbox: BOXES }))
     .on('getindexparameter', replies.params ?? envelope(indexParameters()))
@@ -76,5 +76,5 @@ export function setupHome(replies: HomeReplies = {}) {
 export async function openHome(home: ReturnType<typeof setupHome>) {
   home.page.onLoad()
   home.page.onShow()
-  await home.rt.flush()
+  await home.runtime.flush()
 }
