@@ -4,6 +4,29 @@ import vue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
+const SIDEWAYS = "Another screen's folder: move the shared piece to components/, publics/ or domain/."
+const VIEW_IN_MODEL = "Only the screen's index.ts imports its view; share constants through a small module."
+
+/** The import rules of screen folders, for top-level screens and screens nested one level down. */
+function screenImportRules() {
+  const sideways = {
+    'app/src/pages/*': [{ regex: '^\\.\\./(?!\\.\\.)', message: SIDEWAYS }],
+    'app/src/pages/*/*': [
+      { regex: '^\\.\\./(?!\\.\\.)', message: SIDEWAYS },
+      { regex: '^\\.\\./\\.\\./(?!\\.\\.)', message: SIDEWAYS },
+    ],
+  }
+  const view = { regex: '\\.vue$', message: VIEW_IN_MODEL }
+  return Object.entries(sideways).flatMap(([folder, patterns]) => [
+    { files: [`${folder}/*.ts`, `${folder}/*.vue`], rules: { 'no-restricted-imports': ['error', { patterns }] } },
+    {
+      files: [`${folder}/*.ts`],
+      ignores: [`${folder}/index.ts`, `${folder}/*.test.ts`],
+      rules: { 'no-restricted-imports': ['error', { patterns: [...patterns, view] }] },
+    },
+  ])
+}
+
 export default tseslint.config(
   { ignores: ['**/dist/**', '**/node_modules/**', 'demo-backend/data/**', 'screens/**', 'e2e/artifacts/**'] },
   js.configs.recommended,
@@ -55,6 +78,9 @@ export default tseslint.config(
       '@typescript-eslint/no-unsafe-assignment': 'off',
     },
   },
+  // Screen folders: a screen imports nothing from another screen's folder (shared pieces live in
+  // components/, publics/ or domain/), and only its entry (index.ts) joins the model to its view.
+  ...screenImportRules(),
   {
     // The scripts are plain JavaScript run by node: no types to check them against.
     files: ['**/*.js', '**/*.mjs'],

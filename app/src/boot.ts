@@ -5,7 +5,7 @@ import { createBrowserRuntime, loadFeedback } from './runtime/browser'
 import { createLoadingOverlay, type PageContext } from './runtime/page'
 import { createGlobalRecord } from './globalRecord'
 import { createApi } from './utils/utils'
-import { withWarmCalls } from './utils/warmCalls'
+import { withEarlyCalls } from './utils/earlyCalls'
 import { createDebounce } from './publics/util'
 import { SCREENS } from './pages'
 import { createScreenLoader, serverReachable } from './runtime/screenLoader'
@@ -47,7 +47,7 @@ export function bootApp() {
   })
   const runtime = createBrowserRuntime(host)
   const app = createGlobalRecord()
-  const api = withWarmCalls(createApi(runtime), () => Date.now(), preloadImage)
+  const api = withEarlyCalls(createApi(runtime), () => Date.now(), preloadImage)
   const debounce = createDebounce(runtime.time)
   // The entry page's first calls leave now, before the protected store is open and the entry
   // screen's code has arrived; its model takes their replies.

@@ -3,8 +3,8 @@
 // takes its address from pageAddresses.ts.
 import type { HostScreen } from './runtime/pageHost'
 import { PAGE } from './pageAddresses'
-import { warmHome } from './pages/index/warm'
-import { warmBox } from './pages/box/warm'
+import { homeFirstCalls } from './pages/index/firstCalls'
+import { boxFirstCalls } from './pages/box/firstCalls'
 
 /**
  * One row: page path, title of the platform title bar ('' for none), pull-down refresh, whether
@@ -22,13 +22,18 @@ const row = (path: string, title: string, pullDown: boolean, ownHeader: boolean,
 })
 
 export const SCREENS: readonly ScreenRow[] = [
-  row(PAGE.index, '', true, true, { tab: 0, screen: () => import('./pages/index'), warm: warmHome, next: [PAGE.box, PAGE.warehouse] }),
+  row(PAGE.index, '', true, true, {
+    tab: 0,
+    screen: () => import('./pages/index'),
+    warm: homeFirstCalls,
+    next: [PAGE.box, PAGE.warehouse],
+  }),
   row(PAGE.login, '登陆', false, true, { screen: () => import('./pages/login') }),
   row(PAGE.warehouse, '', false, true, { tab: 1, screen: () => import('./pages/warehouse') }),
   row(PAGE.heavenlyBody, '', true, true, { tab: 2, screen: () => import('./pages/heavenlyBody') }),
   row(PAGE.mystar, '', true, true, { tab: 3, screen: () => import('./pages/mystar') }),
   row(PAGE.my, '', true, true, { tab: 4, screen: () => import('./pages/my') }),
-  row(PAGE.box, '', true, true, { screen: () => import('./pages/box'), warm: warmBox, next: [PAGE.warehouse] }),
+  row(PAGE.box, '', true, true, { screen: () => import('./pages/box'), warm: boxFirstCalls, next: [PAGE.warehouse] }),
   row(PAGE.recharge, '充值中心', false, false, { screen: () => import('./pages/recharge') }),
   row(PAGE.dailyaccount, '账户流水', true, false, { screen: () => import('./pages/dailyaccount') }),
   row(PAGE.rule, '帮助中心', false, false, { screen: () => import('./pages/rule') }),

@@ -14,16 +14,16 @@ enableAutoUnmount(afterEach)
 
 function mountDialog(qrmodal = true, purpose?: QrPurpose) {
   const ctx = makeTestContext()
-  logIn(ctx.rt)
+  logIn(ctx.runtime)
   const wrapper = mount(QrPayment, {
     props: { qrmodal, qObj: { QRurl: 'https://pay.test/qr/T1.png', tid: 'T1' }, purpose },
     attachTo: document.body,
-    global: { provide: { [SHELL as symbol]: { runtime: ctx.rt, app: ctx.app, api: ctx.api } } },
+    global: { provide: { [SHELL as symbol]: { runtime: ctx.runtime, app: ctx.app, api: ctx.api } } },
   })
   const card = () => document.body.querySelector<HTMLElement>('.qr-pay')
   const button = (text: string) =>
     [...document.body.querySelectorAll<HTMLButtonElement>('.qr-pay button')].find((b) => b.textContent?.trim() === text)!
-  return { rt: ctx.rt, wrapper, card, button }
+  return { runtime: ctx.runtime, wrapper, card, button }
 }
 
 describe('QrPayment view', () => {
@@ -43,15 +43,15 @@ describe('QrPayment view', () => {
   })
 
   it('shows the check of the payment on its way on the confirm button', async () => {
-    const { rt, button } = mountDialog(true, DRAW)
-    rt.server.on('checkpayresult', envelope({}, '支付成功')).hold('checkpayresult')
+    const { runtime, button } = mountDialog(true, DRAW)
+    runtime.server.on('checkpayresult', envelope({}, '支付成功')).hold('checkpayresult')
     button('我已完成支付，确认支付').click()
     await flushPromises()
     const confirm = document.body.querySelector<HTMLButtonElement>('.qr-pay__confirm')!
     expect(confirm.getAttribute('aria-busy')).toBe('true')
     expect(confirm.querySelector('.van-loading')).not.toBeNull()
-    rt.server.release('checkpayresult')
-    await rt.flush()
+    runtime.server.release('checkpayresult')
+    await runtime.flush()
     await flushPromises()
     expect(confirm.getAttribute('aria-busy')).toBe('false')
     expect(confirm.querySelector('.van-loading')).toBeNull()
@@ -63,10 +63,10 @@ describe('QrPayment view', () => {
   })
 
   it('does nothing on a tap outside the card', async () => {
-    const { rt, wrapper, card } = mountDialog()
+    const { runtime, wrapper, card } = mountDialog()
     document.body.querySelector<HTMLElement>('.van-overlay')!.click()
     await flushPromises()
-    expect(rt.modals).toEqual([])
+    expect(runtime.modals).toEqual([])
     expect(wrapper.emitted('qrClose')).toBeUndefined()
     // The popup itself does not ask to be hidden: only the host hides it.
     expect(wrapper.findComponent(Popup).emitted('update:show')).toBeUndefined()
@@ -74,18 +74,18 @@ describe('QrPayment view', () => {
   })
 
   it('raises the events to the host under their names', async () => {
-    const { rt, wrapper, button } = mountDialog(true, RECHARGE)
-    rt.server.on('checkpayresult', envelope({ list: [] }, '支付成功'))
+    const { runtime, wrapper, button } = mountDialog(true, RECHARGE)
+    runtime.server.on('checkpayresult', envelope({ list: [] }, '支付成功'))
     button('我已完成支付，确认充值').click()
-    await rt.flush()
+    await runtime.flush()
     expect(wrapper.emitted('qrConfirm')).toEqual([[{ errno: 0, message: '支付成功', data: { list: [] } }]])
 
     button('保存到相册').click()
-    await rt.flush()
+    await runtime.flush()
     expect(wrapper.emitted('isDownImg')).toEqual([[]])
 
     document.body.querySelector<HTMLButtonElement>('.qr-pay__close')!.click()
-    await rt.flush()
+    await runtime.flush()
     expect(wrapper.emitted('qrClose')).toEqual([[]])
   })
 })

@@ -6,58 +6,58 @@ import { LOAD_FAILED, LOAD_FAILED_OFFLINE } from '../utils/failure'
 
 // A statement-like list on the test runtime: `getdailyaccount` pages of ids.
 function setup(firstPage = 1, showFailure?: boolean) {
-  const rt = createTestRuntime()
-  const api = createApi(rt)
+  const runtime = createTestRuntime()
+  const api = createApi(runtime)
   let type = 'money'
   const list = createPagedList<{ id: number }>({
-    runtime: rt,
+    runtime,
     firstPage,
     showFailure,
     fetch: ({ page }) => api.call('getdailyaccount', { page, token: '', type }),
     itemsOf: (data) => (Array.isArray(data) ? (data as { id: number }[]) : []),
   })
-  return { rt, list, setType: (t: string) => (type = t) }
+  return { runtime, list, setType: (t: string) => (type = t) }
 }
 const page = (...ids: number[]) => envelope(ids.map((id) => ({ id })))
-const stops = (rt: ReturnType<typeof createTestRuntime>) => rt.nav.records.filter((r) => r.kind === 'stopPullDownRefresh').length
+const stops = (runtime: ReturnType<typeof createTestRuntime>) => runtime.nav.records.filter((r) => r.kind === 'stopPullDownRefresh').length
 
 describe('paged list', () => {
   it('replaces on reset, appends on next, and finishes on an empty page', async () => {
-    const { rt, list } = setup()
-    rt.server.on('getdailyaccount', page(1, 2), page(3), page(), page(9))
+    const { runtime, list } = setup()
+    runtime.server.on('getdailyaccount', page(1, 2), page(3), page(), page(9))
     await list.reset()
     await list.next()
     await list.next()
     await list.next()
     expect(list.state.items.map((i) => i.id)).toEqual([1, 2, 3])
     expect(list.state.finished).toBe(true)
-    expect(rt.server.calls('getdailyaccount').map((r) => r.values.page)).toEqual(['1', '2', '3'])
+    expect(runtime.server.calls('getdailyaccount').map((r) => r.values.page)).toEqual(['1', '2', '3'])
     await list.reset()
     expect(list.state.items.map((i) => i.id)).toEqual([9])
-    expect(stops(rt)).toBe(2)
+    expect(stops(runtime)).toBe(2)
   })
 
   it('asks a failed page again, shows its message, and stops the pull-down on failure', async () => {
-    const { rt, list } = setup()
-    rt.server.on('getdailyaccount', refusal('忙'), page(1), refusal('再忙'), page(2))
+    const { runtime, list } = setup()
+    runtime.server.on('getdailyaccount', refusal('忙'), page(1), refusal('再忙'), page(2))
     await list.reset()
     expect(list.state).toMatchObject({ items: [], failed: true, answered: true, loading: false })
-    expect(stops(rt)).toBe(1)
-    expect(rt.lastToast()).toMatchObject({ title: '忙', icon: 'none' })
+    expect(stops(runtime)).toBe(1)
+    expect(runtime.lastToast()).toMatchObject({ title: '忙', icon: 'none' })
     await list.next()
     await list.next()
     await list.next()
-    expect(rt.server.calls('getdailyaccount').map((r) => r.values.page)).toEqual(['1', '1', '2', '2'])
+    expect(runtime.server.calls('getdailyaccount').map((r) => r.values.page)).toEqual(['1', '1', '2', '2'])
     expect(list.state.items.map((i) => i.id)).toEqual([1, 2])
   })
 
   it("keeps a quiet list's failure to its state", async () => {
-    const { rt, list } = setup(0, false)
-    rt.server.on('getdailyaccount', refusal('忙'), page(1))
+    const { runtime, list } = setup(0, false)
+    runtime.server.on('getdailyaccount', refusal('忙'), page(1))
     await list.reset()
     expect(list.state).toMatchObject({ failed: true, page: 0 })
-    expect(rt.toasts).toEqual([])
-    expect(stops(rt)).toBe(1)
+    expect(runtime.toasts).toEqual([])
+    expect(stops(runtime)).toBe(1)
     await list.next()
     expect(list.state).toMatchObject({ failed: false, page: 1, items: [{ id: 1 }] })
   })
@@ -68,8 +68,8 @@ describe('paged list', () => {
     ['a refusal without one', { json: { errno: 2, message: '' } }, LOAD_FAILED],
     ['a lost reply', transportError(), LOAD_FAILED_OFFLINE],
   ])('tells a failed first page (%s) from an empty one', async (_name, reply, text) => {
-    const { rt, list } = setup(1, false)
-    rt.server.on('getdailyaccount', reply, page())
+    const { runtime, list } = setup(1, false)
+    runtime.server.on('getdailyaccount', reply, page())
     await list.reset()
     expect(list.state).toMatchObject({ items: [], failed: true, failure: text })
     expect(emptyFailed(list.state)).toBe(true)
@@ -79,8 +79,8 @@ describe('paged list', () => {
   })
 
   it('keeps the items of a list whose next page failed: not a failed list to show', async () => {
-    const { rt, list } = setup(1, false)
-    rt.server.on('getdailyaccount', page(1), refusal('忙'))
+    const { runtime, list } = setup(1, false)
+    runtime.server.on('getdailyaccount', page(1), refusal('忙'))
     await list.reset()
     await list.next()
     expect(list.state).toMatchObject({ items: [{ id: 1 }], failed: true })
@@ -88,27 +88,27 @@ describe('paged list', () => {
   })
 
   it('sends one request while one is in flight', async () => {
-    const { rt, list } = setup()
-    rt.server.on('getdailyaccount', page(1)).hold('getdailyaccount')
+    const { runtime, list } = setup()
+    runtime.server.on('getdailyaccount', page(1)).hold('getdailyaccount')
     void list.next()
     void list.next()
-    expect(rt.server.calls('getdailyaccount')).toHaveLength(1)
-    rt.server.release('getdailyaccount')
-    await rt.flush()
+    expect(runtime.server.calls('getdailyaccount')).toHaveLength(1)
+    runtime.server.release('getdailyaccount')
+    await runtime.flush()
     expect(list.state.items).toHaveLength(1)
   })
 
   it('drops a late page of an earlier generation', async () => {
-    const { rt, list, setType } = setup()
-    rt.server.hold('getdailyaccount')
+    const { runtime, list, setType } = setup()
+    runtime.server.hold('getdailyaccount')
     void list.reset()
     setType('integral')
     void list.reset({ clear: true })
-    rt.server.release('getdailyaccount', page(5))
-    rt.server.release('getdailyaccount', page(7))
-    await rt.flush()
+    runtime.server.release('getdailyaccount', page(5))
+    runtime.server.release('getdailyaccount', page(7))
+    await runtime.flush()
     expect(list.state.items.map((i) => i.id)).toEqual([7])
     expect(list.state.page).toBe(2)
-    expect(rt.server.calls('getdailyaccount').map((r) => r.values.type)).toEqual(['money', 'integral'])
+    expect(runtime.server.calls('getdailyaccount').map((r) => r.values.type)).toEqual(['money', 'integral'])
   })
 })

@@ -4,10 +4,10 @@ import { makeTestContext } from '../testing/context'
 import { createScreenLoad } from './screenLoad'
 
 function setup() {
-  const { rt, api } = makeTestContext()
+  const { runtime, api } = makeTestContext()
   const shown: unknown[] = []
-  const load = createScreenLoad({ runtime: rt, fetch: () => api.call('getmembertools', { token: '' }), apply: (data) => shown.push(data) })
-  return { rt, load, shown }
+  const load = createScreenLoad({ runtime, fetch: () => api.call('getmembertools', { token: '' }), apply: (data) => shown.push(data) })
+  return { runtime, load, shown }
 }
 
 describe('a screen load', () => {
@@ -17,34 +17,34 @@ describe('a screen load', () => {
     ['a network hint', transportError(), '网络连接失败，请检查网络后重试'],
   ])('says why with %s when the data never came, and shows it once a retry brings it', async (_case, reply, failure) => {
     const s = setup()
-    s.rt.server.on('getmembertools', reply, envelope(['a']))
+    s.runtime.server.on('getmembertools', reply, envelope(['a']))
     expect(s.load.state.phase).toBe('pending')
     expect(await s.load.load()).toBe(false)
     expect(s.load.state).toEqual({ phase: 'failed', failure })
-    expect(s.rt.toasts.filter((t) => t.title !== '系统错误')).toEqual([])
+    expect(s.runtime.toasts.filter((t) => t.title !== '系统错误')).toEqual([])
     expect(await s.load.load()).toBe(true)
     expect([s.load.state, s.shown]).toEqual([{ phase: 'ready', failure: '' }, [['a']]])
   })
 
   it('keeps the data shown when a later load is refused, and says why in a toast', async () => {
     const s = setup()
-    s.rt.server.on('getmembertools', envelope(['a']), refusal('系统繁忙'))
+    s.runtime.server.on('getmembertools', envelope(['a']), refusal('系统繁忙'))
     await s.load.load()
     await s.load.load()
     expect([s.load.state.phase, s.shown]).toEqual(['ready', [['a']]])
-    expect(s.rt.toasts).toEqual([{ title: '系统繁忙', icon: 'none', duration: 800 }])
+    expect(s.runtime.toasts).toEqual([{ title: '系统繁忙', icon: 'none', duration: 800 }])
   })
 
   it('lets only the last load asked decide, and placeholders come back after a reset', async () => {
     const s = setup()
-    s.rt.server.on('getmembertools', envelope(['new'])).hold('getmembertools')
+    s.runtime.server.on('getmembertools', envelope(['new'])).hold('getmembertools')
     const early = s.load.load()
-    s.rt.server.unhold('getmembertools')
+    s.runtime.server.unhold('getmembertools')
     await s.load.load()
-    s.rt.server.release('getmembertools', refusal('旧的请求'))
+    s.runtime.server.release('getmembertools', refusal('旧的请求'))
     expect(await early).toBe(false)
     expect([s.load.state, s.shown]).toEqual([{ phase: 'ready', failure: '' }, [['new']]])
-    expect(s.rt.toasts).toEqual([])
+    expect(s.runtime.toasts).toEqual([])
     s.load.reset()
     expect(s.load.state.phase).toBe('pending')
   })

@@ -5,7 +5,7 @@ import type { Component } from 'vue'
 import type { Navigation, Query } from './index'
 import type { PageContext, PageModel, ScreenModule } from './page'
 import { pageUrl, parsePageUrl } from './url'
-import type { WarmApi } from '../utils/warmCalls'
+import type { EarlyCallApi } from '../utils/earlyCalls'
 
 /** A row of the screen table, as the host reads it. */
 export interface HostScreen {
@@ -22,7 +22,7 @@ export interface HostScreen {
   /** The screen's model and view, loaded as its own chunk. */
   screen?: () => Promise<ScreenModule>
   /** Sends the calls the screen makes first, while its code is still on its way. */
-  warm?: (api: WarmApi, query: Query) => void
+  warm?: (api: EarlyCallApi, query: Query) => void
   /** Pages likely opened next from this one: their code is fetched once this page is drawn and idle. */
   next?: readonly string[]
 }

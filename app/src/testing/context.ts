@@ -10,22 +10,23 @@ export const TEST_STORAGE_BASE = 'https://store.test/'
 
 export interface TestContext extends PageContext {
   runtime: TestRuntime
+  /** The same runtime under its older short name, still read by a few screens' tests. */
   rt: TestRuntime
 }
 
 export function makeTestContext(options: TestRuntimeOptions & { runtime?: TestRuntime } = {}): TestContext {
-  const rt = options.runtime ?? createTestRuntime(options)
+  const runtime = options.runtime ?? createTestRuntime(options)
   return {
-    rt,
-    runtime: rt,
-    api: createApi(rt),
+    runtime,
+    rt: runtime,
+    api: createApi(runtime),
     app: createGlobalRecord(TEST_IMAGE_BASE, TEST_STORAGE_BASE),
-    debounce: createDebounce(rt.time),
+    debounce: createDebounce(runtime.time),
     loading: createLoadingOverlay(),
   }
 }
 
 /** Logs a user in on the test runtime. */
-export function logIn(rt: TestRuntime, token = 'tok-1'): void {
-  rt.storage.set('token', token)
+export function logIn(runtime: TestRuntime, token = 'tok-1'): void {
+  runtime.storage.set('token', token)
 }

@@ -20,16 +20,16 @@ const ROUTING = 'i=2&t=0&v=1&from=wxapp&c=entry&a=wxapp'
 type Failed = Extract<Outcome, { ok: false }>
 
 function setup() {
-  const rt = createTestRuntime()
-  return { rt, api: createApi(rt) }
+  const runtime = createTestRuntime()
+  return { runtime, api: createApi(runtime) }
 }
 
 describe('request address and parameters', () => {
   it('sends a guest gettagbox as GET with the query in order and source last', async () => {
-    const { rt, api } = setup()
-    rt.server.on('gettagbox', envelope({ classbox: [] }))
+    const { runtime, api } = setup()
+    runtime.server.on('gettagbox', envelope({ classbox: [] }))
     await api.call('gettagbox', { classid: '', token: api.token() })
-    const req = rt.server.last('gettagbox')!
+    const req = runtime.server.last('gettagbox')!
     expect(req.method).toBe('GET')
     expect(req.url).toBe(
       `${siteInfo.siteroot}?${ROUTING}&do=gettagbox&m=tavelin_lottery_operation&page=0&tagid=0&classid=&token=&source=app`,
@@ -37,10 +37,10 @@ describe('request address and parameters', () => {
   })
 
   it('sends a POST login with only the routing keys in the query and the fields in order in the body', async () => {
-    const { rt, api } = setup()
-    rt.server.on('login', envelope({ token: 't' }))
+    const { runtime, api } = setup()
+    runtime.server.on('login', envelope({ token: 't' }))
     await api.call('login', { mobile: '13800138000', password: 'pw', password2: '', code: '' })
-    const req = rt.server.last('login')!
+    const req = runtime.server.last('login')!
     expect(req.method).toBe('POST')
     expect(req.query.map(([k]) => k)).toEqual(['i', 't', 'v', 'from', 'c', 'a', 'do', 'm'])
     expect(req.params).toEqual([
@@ -54,17 +54,17 @@ describe('request address and parameters', () => {
   })
 
   it('builds, for the backend tests and the journeys, the very request the client sends', async () => {
-    const { rt, api } = setup()
-    rt.server.on('gettagbox', envelope({ classbox: [] }))
-    rt.server.on('login', envelope({ token: 't' }))
+    const { runtime, api } = setup()
+    runtime.server.on('gettagbox', envelope({ classbox: [] }))
+    runtime.server.on('login', envelope({ token: 't' }))
     await api.call('gettagbox', { classid: '3 4', token: 'tk' })
     await api.call('login', { mobile: '13800138000', password: 'p&w=1', password2: '', code: '' })
 
     const get = buildRequest('gettagbox', { classid: '3 4', token: 'tk' })
-    expect([get.method, get.url, get.body]).toEqual(['GET', rt.server.last('gettagbox')?.url, undefined])
+    expect([get.method, get.url, get.body]).toEqual(['GET', runtime.server.last('gettagbox')?.url, undefined])
     const post = buildRequest('login', { mobile: '13800138000', password: 'p&w=1', password2: '', code: '' })
-    expect([post.method, post.url]).toEqual(['POST', rt.server.last('login')?.url])
-    expect([...new URLSearchParams(post.body)]).toEqual(rt.server.last('login')?.params)
+    expect([post.method, post.url]).toEqual(['POST', runtime.server.last('login')?.url])
+    expect([...new URLSearchParams(post.body)]).toEqual(runtime.server.last('login')?.params)
     expect(post.header).toEqual({ 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' })
   })
 
@@ -121,10 +121,10 @@ describe('outcome split', () => {
     ['errno 0 as text', { json: { errno: '0', message: 'ok', data: 1 } }],
     ['HTTP 500 with errno 0', { json: { errno: 0, message: 'ok' }, status: 500 }],
   ])('%s succeeds without a word from the client', async (_name, reply) => {
-    const { rt, api } = setup()
-    rt.server.on('getuserinfo', reply)
+    const { runtime, api } = setup()
+    runtime.server.on('getuserinfo', reply)
     expect((await api.call('getuserinfo', { token: '' })).ok).toBe(true)
-    expect(rt.toasts).toEqual([])
+    expect(runtime.toasts).toEqual([])
   })
 
   it.each([
@@ -132,12 +132,12 @@ describe('outcome split', () => {
     ['errno "1"', { errno: '1', message: '失败' }],
     ['errno 0.5', { errno: 0.5, message: '失败' }],
   ])('%s hands the envelope to the caller, who speaks for it', async (_name, json) => {
-    const { rt, api } = setup()
-    rt.server.on('getuserinfo', { json })
+    const { runtime, api } = setup()
+    runtime.server.on('getuserinfo', { json })
     const outcome = await api.call('getuserinfo', { token: '' })
     expect(outcome).toEqual({ ok: false, transport: false, failure: json })
     expect(failureMessage(outcome as Failed)).toBe('失败')
-    expect(rt.toasts).toEqual([])
+    expect(runtime.toasts).toEqual([])
   })
 
   // Replies that are not an envelope, each sent to calls of different shapes (GET, POST, a
@@ -167,22 +167,22 @@ describe('outcome split', () => {
   ]
   describe.each(MALFORMED)('%s', (_name, reply, body) => {
     it.each(CALLS)('is reported once for %s, and the outcome says so', async (_call, send) => {
-      const { rt, api } = setup()
-      rt.server.fallback = () => reply
+      const { runtime, api } = setup()
+      runtime.server.fallback = () => reply
       const outcome = await send(api)
       expect(outcome).toEqual({ ok: false, transport: true, failure: body })
-      toastFailure(rt, outcome as Failed)
-      await modalFailure(rt, outcome as Failed)
-      expect(rt.toasts).toEqual([SYSTEM_ERROR_TOAST])
-      expect(rt.modals).toEqual([])
+      toastFailure(runtime, outcome as Failed)
+      await modalFailure(runtime, outcome as Failed)
+      expect(runtime.toasts).toEqual([SYSTEM_ERROR_TOAST])
+      expect(runtime.modals).toEqual([])
     })
   })
 
   it('reports a transport failure once with "系统错误" and the error icon, and fails without errno', async () => {
-    const { rt, api } = setup()
-    rt.server.on('getindexparameter', transportError())
+    const { runtime, api } = setup()
+    runtime.server.on('getindexparameter', transportError())
     const outcome = await api.call('getindexparameter', { token: '' })
-    expect(rt.toasts).toEqual([{ title: '系统错误', icon: 'error', duration: 1500 }])
+    expect(runtime.toasts).toEqual([{ title: '系统错误', icon: 'error', duration: 1500 }])
     expect(outcome.ok).toBe(false)
     if (!outcome.ok) {
       expect(outcome.transport).toBe(true)
@@ -192,8 +192,8 @@ describe('outcome split', () => {
   })
 
   it('reports a burst of lost replies once, and a failure after the report has gone again', async () => {
-    const { rt, api } = setup()
-    rt.server.offline = true
+    const { runtime, api } = setup()
+    runtime.server.offline = true
     // A screen's first calls, all lost at once, then one more while the report is still shown.
     await Promise.all([
       api.call('getuserinfo', { token: 't' }),
@@ -201,22 +201,22 @@ describe('outcome split', () => {
       api.call('gettagbox', { classid: '', token: 't' }),
       api.call('getuserinfo', { token: 't' }, { quiet: true }),
     ])
-    expect(rt.toasts).toEqual([SYSTEM_ERROR_TOAST])
-    await rt.advance(1499)
-    rt.server.fallback = () => ({ text: '<html>502</html>', status: 502 })
-    rt.server.offline = false
+    expect(runtime.toasts).toEqual([SYSTEM_ERROR_TOAST])
+    await runtime.advance(1499)
+    runtime.server.fallback = () => ({ text: '<html>502</html>', status: 502 })
+    runtime.server.offline = false
     await api.call('getuserinfo', { token: 't' })
-    expect(rt.toasts).toHaveLength(1)
-    await rt.advance(1)
-    rt.server.offline = true
+    expect(runtime.toasts).toHaveLength(1)
+    await runtime.advance(1)
+    runtime.server.offline = true
     expect((await api.call('getuserinfo', { token: 't' })).ok).toBe(false)
-    expect(rt.toasts).toEqual([SYSTEM_ERROR_TOAST, SYSTEM_ERROR_TOAST])
+    expect(runtime.toasts).toEqual([SYSTEM_ERROR_TOAST, SYSTEM_ERROR_TOAST])
   })
 
   it('reads the stored token at the moment of the call', async () => {
-    const { rt, api } = setup()
+    const { runtime, api } = setup()
     expect(api.token()).toBe('')
-    rt.storage.set('token', 'abc')
+    runtime.storage.set('token', 'abc')
     expect(api.token()).toBe('abc')
   })
 })

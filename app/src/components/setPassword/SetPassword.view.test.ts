@@ -11,8 +11,8 @@ enableAutoUnmount(afterEach)
 // A host bound exactly as the usage note says: v-bind the host state, v-on its handlers.
 function mountHost(prizePassword: boolean) {
   const ctx = makeTestContext()
-  logIn(ctx.rt)
-  ctx.rt.storage.set('memberinfo', { is_prize_password: prizePassword ? 1 : 0 })
+  logIn(ctx.runtime)
+  ctx.runtime.storage.set('memberinfo', { is_prize_password: prizePassword ? 1 : 0 })
   const finished: string[] = []
   const host = usePrizePasswordHost(ctx, { onFinish: (digits) => void finished.push(digits) })
   host.setUp()
@@ -20,7 +20,7 @@ function mountHost(prizePassword: boolean) {
   const Host = defineComponent(() => () => h(SetPassword, { ...host.state, ...toListeners(host.handlers) }))
   const wrapper = mount(Host, {
     attachTo: document.body,
-    global: { provide: { [SHELL as symbol]: { runtime: ctx.rt, app: ctx.app, api: ctx.api } } },
+    global: { provide: { [SHELL as symbol]: { runtime: ctx.runtime, app: ctx.app, api: ctx.api } } },
   })
   const text = () => document.body.querySelector('.set-password')!.textContent!.replace(/\s+/g, '')
   const type = async (digits: string) => {

@@ -14,12 +14,12 @@ type Remember = { password: string } | null
  */
 async function setup(options: { prizePassword?: boolean; remembered?: Remember; accept?: boolean; prefillFromEvent?: boolean } = {}) {
   const ctx = makeTestContext()
-  const rt = ctx.rt
-  logIn(rt, 'tok-1')
-  rt.storage.set('memberinfo', { id: 1, nickname: '星际旅人', is_prize_password: options.prizePassword ? 1 : 0 })
+  const runtime = ctx.runtime
+  logIn(runtime, 'tok-1')
+  runtime.storage.set('memberinfo', { id: 1, nickname: '星际旅人', is_prize_password: options.prizePassword ? 1 : 0 })
   if (options.remembered) {
-    rt.storage.set('checkbox', true)
-    rt.storage.setSecret('password', options.remembered.password)
+    runtime.storage.set('checkbox', true)
+    runtime.storage.setSecret('password', options.remembered.password)
   }
   const finished: [string, boolean][] = []
   const events: string[] = []
@@ -35,11 +35,11 @@ async function setup(options: { prizePassword?: boolean; remembered?: Remember; 
     const handler = (host.handlers as Record<string, (...a: unknown[]) => unknown>)[event]
     void handler(...args)
   }) as SetPasswordEmit
-  const pad = createSetPassword({ runtime: rt, api: ctx.api, emit, props: () => host.state })
+  const pad = createSetPassword({ runtime, api: ctx.api, emit, props: () => host.state })
   watch(() => host.state.passwordValue, pad.followDigits, { immediate: true })
   watch(() => host.state.checkbox, pad.followCheckbox, { immediate: true })
   const settle = async () => {
-    await rt.flush()
+    await runtime.flush()
     await nextTick()
   }
   host.setUp()
@@ -48,7 +48,7 @@ async function setup(options: { prizePassword?: boolean; remembered?: Remember; 
     for (let i = 1; i <= digits.length; i++) pad.input(digits.slice(0, i))
     await settle()
   }
-  return { rt, host, pad, finished, events, type, settle }
+  return { runtime, host, pad, finished, events, type, settle }
 }
 
 describe('opening the dialog on a host screen', () => {
@@ -73,8 +73,8 @@ describe('opening the dialog on a host screen', () => {
     s.pad.confirm()
     await s.settle()
     expect(s.finished).toEqual([['135790', true]])
-    expect(s.rt.secrets.get('password')).toBe('135790')
-    expect(s.rt.stored.get('checkbox')).toBe(true)
+    expect(s.runtime.secrets.get('password')).toBe('135790')
+    expect(s.runtime.stored.get('checkbox')).toBe(true)
   })
 
   it('"确定" with fewer than six digits asks for six and sends nothing', async () => {
@@ -83,13 +83,13 @@ describe('opening the dialog on a host screen', () => {
     s.pad.confirm()
     await s.settle()
     expect(s.finished).toEqual([])
-    expect(s.rt.lastToast()).toEqual({ title: '请输入6位密码', icon: 'none', duration: 800 })
+    expect(s.runtime.lastToast()).toEqual({ title: '请输入6位密码', icon: 'none', duration: 800 })
   })
 
   it('"忘记密码" opens the Prize password setup', async () => {
     const s = await setup({ prizePassword: true })
     s.pad.forgot()
-    expect(s.rt.nav.records).toEqual([{ kind: 'navigateTo', url: '/pages/sendpassword/sendpassword' }])
+    expect(s.runtime.nav.records).toEqual([{ kind: 'navigateTo', url: '/pages/sendpassword/sendpassword' }])
   })
 })
 
@@ -113,9 +113,9 @@ describe('entering the password (mode 1)', () => {
     if (!tick) s.pad.toggleRemember()
     s.pad.input('')
     await s.type('123456')
-    expect(s.rt.secrets.get('password')).toBe(secret)
-    expect(s.rt.stored.get('checkbox')).toBe(checkbox)
-    expect(s.rt.stored.has('password')).toBe(false)
+    expect(s.runtime.secrets.get('password')).toBe(secret)
+    expect(s.runtime.stored.get('checkbox')).toBe(checkbox)
+    expect(s.runtime.stored.has('password')).toBe(false)
   })
 
   it('a refused guarded action leaves the Remembered password as it was', async () => {
@@ -123,8 +123,8 @@ describe('entering the password (mode 1)', () => {
     s.pad.toggleRemember()
     await s.type('123456')
     expect(s.finished).toEqual([['123456', false]])
-    expect(s.rt.secrets.get('password')).toBe('999999')
-    expect(s.rt.stored.get('checkbox')).toBe(true)
+    expect(s.runtime.secrets.get('password')).toBe('999999')
+    expect(s.runtime.stored.get('checkbox')).toBe(true)
   })
 })
 
@@ -138,8 +138,8 @@ describe('setting a first Prize password (modes 2 and 3)', () => {
     expect(s.pad.view.title()).toBe('请确认密码')
 
     await s.type('246811')
-    expect(s.rt.lastToast()).toEqual({ title: '2次密码不一致', icon: 'none', duration: 800 })
-    expect(s.rt.server.requests).toEqual([])
+    expect(s.runtime.lastToast()).toEqual({ title: '2次密码不一致', icon: 'none', duration: 800 })
+    expect(s.runtime.server.requests).toEqual([])
     expect(s.host.state.typeText).toBe(3)
   })
 
@@ -148,11 +148,11 @@ describe('setting a first Prize password (modes 2 and 3)', () => {
     ['with "记住密码": the new password remembered', true],
   ])('%s; the asking action goes on with the new password once the server has set it', async (_name, remember) => {
     const s = await setup()
-    s.rt.server.hold('setsendpassword').on('setsendpassword', envelope(null, '设置成功'))
+    s.runtime.server.hold('setsendpassword').on('setsendpassword', envelope(null, '设置成功'))
     await s.type('246810')
     if (remember) s.pad.toggleRemember()
     await s.type('246810')
-    expect(s.rt.server.last('setsendpassword')!.params).toEqual([
+    expect(s.runtime.server.last('setsendpassword')!.params).toEqual([
       ['password1', '246810'],
       ['password2', '246810'],
       ['token', 'tok-1'],
@@ -161,26 +161,26 @@ describe('setting a first Prize password (modes 2 and 3)', () => {
     expect(s.events).not.toContain('upPassword')
     expect([s.host.state.is_prize_password, s.finished]).toEqual([false, []])
 
-    s.rt.server.release('setsendpassword')
+    s.runtime.server.release('setsendpassword')
     await s.settle()
-    expect(s.rt.lastToast()).toEqual({ title: '设置成功', icon: 'none', duration: 800 })
-    expect(s.rt.stored.get('memberinfo')).toEqual({ id: 1, nickname: '星际旅人', is_prize_password: 1 })
+    expect(s.runtime.lastToast()).toEqual({ title: '设置成功', icon: 'none', duration: 800 })
+    expect(s.runtime.stored.get('memberinfo')).toEqual({ id: 1, nickname: '星际旅人', is_prize_password: 1 })
     expect(s.pad.state.isPrizePassword).toBe(true)
     // no third entry: the guarded action is sent with the digits just set
     expect(s.finished).toEqual([['246810', remember]])
-    expect(s.rt.secrets.get('password') ?? null).toBe(remember ? '246810' : null)
-    expect(s.rt.stored.has('checkbox')).toBe(remember)
+    expect(s.runtime.secrets.get('password') ?? null).toBe(remember ? '246810' : null)
+    expect(s.runtime.stored.has('checkbox')).toBe(remember)
     expect([s.host.state.typeText, s.pad.view.title()]).toEqual([1, '请输入密码'])
   })
 
   it('when the action that asked is refused, the pad asks for the new password, not for a confirmation', async () => {
     const s = await setup({ accept: false })
-    s.rt.server.on('setsendpassword', envelope(null, '设置成功'))
+    s.runtime.server.on('setsendpassword', envelope(null, '设置成功'))
     await s.type('246810')
     await s.type('246810')
     expect(s.finished).toHaveLength(1)
     await s.type('246810')
-    expect(s.rt.toasts.map((t) => t.title)).not.toContain('2次密码不一致')
+    expect(s.runtime.toasts.map((t) => t.title)).not.toContain('2次密码不一致')
     expect(s.finished).toEqual([
       ['246810', false],
       ['246810', false],
@@ -189,20 +189,20 @@ describe('setting a first Prize password (modes 2 and 3)', () => {
 
   it('a refused setsendpassword shows the message and keeps mode 3, the digits and no password', async () => {
     const s = await setup()
-    s.rt.server.on('setsendpassword', refusal('已设置过密码'))
+    s.runtime.server.on('setsendpassword', refusal('已设置过密码'))
     s.pad.toggleRemember()
     await s.type('246810')
     await s.type('246810')
-    expect(s.rt.lastToast()).toEqual({ title: '已设置过密码', icon: 'none', duration: 800 })
+    expect(s.runtime.lastToast()).toEqual({ title: '已设置过密码', icon: 'none', duration: 800 })
     expect(s.events).not.toContain('upPassword')
     expect(s.host.state).toMatchObject({ typeText: 3, is_prize_password: false, passwordValue: '246810' })
-    expect(s.rt.secrets.has('password')).toBe(false)
-    expect(s.rt.stored.get('memberinfo')).toMatchObject({ is_prize_password: 0 })
+    expect(s.runtime.secrets.has('password')).toBe(false)
+    expect(s.runtime.stored.get('memberinfo')).toMatchObject({ is_prize_password: 0 })
   })
 
   it('the feedback host prefills from the event instead of the Remembered password', async () => {
     const s = await setup({ prefillFromEvent: true, accept: false })
-    s.rt.server.on('setsendpassword', envelope(null, '设置成功'))
+    s.runtime.server.on('setsendpassword', envelope(null, '设置成功'))
     await s.type('246810')
     await s.type('246810')
     expect(s.host.state.passwordValue).toBe('246810')
@@ -229,7 +229,7 @@ describe('closing the dialog', () => {
     s.pad.close()
     s.host.open()
     await s.type('111111')
-    expect(s.rt.lastToast()?.title).toBe('2次密码不一致')
+    expect(s.runtime.lastToast()?.title).toBe('2次密码不一致')
     s.host.setUp()
     expect(s.host.state.typeText).toBe(2)
   })
@@ -237,24 +237,24 @@ describe('closing the dialog', () => {
 
 it('a reset Prize password forgets the remembered old one, also a plain copy', async () => {
   const s = await setup({ prizePassword: true, remembered: { password: '135790' } })
-  s.rt.storage.set('password', '135790')
-  forgetRememberedPassword(s.rt)
+  s.runtime.storage.set('password', '135790')
+  forgetRememberedPassword(s.runtime)
   s.host.setUp()
-  expect(s.rt.secrets.has('password')).toBe(false)
-  expect([s.rt.stored.has('password'), s.rt.stored.has('checkbox')]).toEqual([false, false])
+  expect(s.runtime.secrets.has('password')).toBe(false)
+  expect([s.runtime.stored.has('password'), s.runtime.stored.has('checkbox')]).toEqual([false, false])
   expect(s.host.state).toMatchObject({ typeText: 1, checkbox: false })
 })
 
 describe('refreshing the Member record on show', () => {
   it('learns a Prize password set elsewhere before the dialog opens, and leaves an open dialog alone', async () => {
     const s = await setup()
-    s.rt.server.on('getuserinfo', envelope({ id: 1, is_prize_password: 1 }))
+    s.runtime.server.on('getuserinfo', envelope({ id: 1, is_prize_password: 1 }))
     s.host.open()
     await s.host.refreshMember()
     expect(s.host.state).toMatchObject({ typeText: 2, is_prize_password: false })
     s.host.state.show = false
     await s.host.refreshMember()
     expect(s.host.state).toMatchObject({ typeText: 1, is_prize_password: true })
-    expect(s.rt.stored.get('memberinfo')).toEqual({ id: 1, is_prize_password: 1 })
+    expect(s.runtime.stored.get('memberinfo')).toEqual({ id: 1, is_prize_password: 1 })
   })
 })

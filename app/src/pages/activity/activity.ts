@@ -122,5 +122,3 @@ export function activityPage(ctx: PageContext) {
 }
 
 export type ActivityPage = ReturnType<typeof activityPage>
-
-export const model = activityPage

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { envelope, refusal } from '../../runtime/testing'
 import { logIn, makeTestContext } from '../../testing/context'
-import { STORED_ADDRESS } from './fixtures'
+import { STORED_ADDRESS } from '../../testing/addresses'
 import { addressPage } from './address'
 
 function open({ guest = false } = {}) {

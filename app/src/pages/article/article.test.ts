@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { envelope, refusal } from '../../runtime/testing'
 import { makeTestContext } from '../../testing/context'
-import { rulePage } from '../rule/rule'
 import { articlePage } from './article'
 
 const ARTICLES = { tos: '<h2>服务条款</h2>', help_content: '<h2>使用指南</h2>', xieyi_content: '<h2>使用协议</h2>' }
-const titles = (rt: ReturnType<typeof makeTestContext>['rt']) => rt.nav.records.flatMap((r) => (r.kind === 'setTitle' ? [r.title] : []))
+const titles = (runtime: ReturnType<typeof makeTestContext>['runtime']) =>
+  runtime.nav.records.flatMap((r) => (r.kind === 'setTitle' ? [r.title] : []))
 
 describe('article page', () => {
   it.each([
@@ -16,59 +16,24 @@ describe('article page', () => {
     ['toString', null, ''],
   ])('%s: title %s, its body', async (type, title, body) => {
     const ctx = makeTestContext()
-    ctx.rt.server.on('getarticle', envelope(ARTICLES))
+    ctx.runtime.server.on('getarticle', envelope(ARTICLES))
     const page = articlePage(ctx)
     page.onLoad({ type })
-    await ctx.rt.flush()
-    expect(titles(ctx.rt)).toEqual(title ? [title] : [])
+    await ctx.runtime.flush()
+    expect(titles(ctx.runtime)).toEqual(title ? [title] : [])
     expect([page.state.body, page.article.phase]).toEqual([body, 'ready'])
-    expect(ctx.rt.server.last('getarticle')).toMatchObject({ method: 'GET', values: { token: '' } })
+    expect(ctx.runtime.server.last('getarticle')).toMatchObject({ method: 'GET', values: { token: '' } })
   })
 
   it("shows the server's message in the article's place when the call fails, and a retry brings it", async () => {
     const ctx = makeTestContext()
-    ctx.rt.server.on('getarticle', refusal('文章不存在'), envelope(ARTICLES))
+    ctx.runtime.server.on('getarticle', refusal('文章不存在'), envelope(ARTICLES))
     const page = articlePage(ctx)
     page.onLoad({ type: 'help_content' })
-    await ctx.rt.flush()
+    await ctx.runtime.flush()
     expect(page.article).toEqual({ phase: 'failed', failure: '文章不存在' })
     page.retry()
-    await ctx.rt.flush()
+    await ctx.runtime.flush()
     expect([page.article.phase, page.state.body]).toEqual(['ready', '<h2>使用指南</h2>'])
-  })
-})
-
-describe('rule page', () => {
-  it('asks when created, shows the key of its query, and keeps its title', async () => {
-    const ctx = makeTestContext()
-    ctx.rt.server.on('getarticle', envelope(ARTICLES)).hold('getarticle')
-    const page = rulePage(ctx)
-    expect(ctx.rt.server.calls('getarticle')).toHaveLength(1)
-    page.onLoad({ type: 'tos' })
-    ctx.rt.server.release('getarticle')
-    await ctx.rt.flush()
-    expect(page.body()).toBe('<h2>服务条款</h2>')
-    expect(titles(ctx.rt)).toEqual([])
-  })
-
-  it('shows nothing for a key missing from the reply, and says nothing', async () => {
-    const ctx = makeTestContext()
-    ctx.rt.server.on('getarticle', envelope(ARTICLES))
-    const page = rulePage(ctx)
-    page.onLoad({ type: 'privacy_policy' })
-    await ctx.rt.flush()
-    expect([page.body(), page.articles.phase, ctx.rt.toasts]).toEqual(['', 'ready', []])
-  })
-
-  it('says why the texts never came in their place, and a retry brings them', async () => {
-    const ctx = makeTestContext()
-    ctx.rt.server.on('getarticle', refusal('系统繁忙'), envelope(ARTICLES))
-    const page = rulePage(ctx)
-    page.onLoad({ type: 'tos' })
-    await ctx.rt.flush()
-    expect(page.articles).toEqual({ phase: 'failed', failure: '系统繁忙' })
-    page.retry()
-    await ctx.rt.flush()
-    expect(page.body()).toBe('<h2>服务条款</h2>')
   })
 })

@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import type { Query } from '../../runtime'
 import type { PageContext } from '../../runtime/page'
 import { createScreenLoad } from '../../publics/screenLoad'
-import { articleBody, articleTitle } from './articles'
+import { articleBody, articleTitle } from '../../domain/articles'
 
 export function articlePage(ctx: PageContext) {
   const { runtime, api } = ctx

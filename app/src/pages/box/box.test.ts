@@ -17,9 +17,9 @@ interface Setup {
 /** The screen opened for box 12 by a logged-in member, loaded and drawn. */
 async function openBox(options: { guest?: boolean; box?: Record<string, unknown>; id?: string } = {}): Promise<Setup> {
   const ctx = makeTestContext({ system: { statusBarHeight: 24 } })
-  const { rt } = ctx
-  if (!options.guest) logIn(rt)
-  rt.server
+  const { runtime } = ctx
+  if (!options.guest) logIn(runtime)
+  runtime.server
     .on('getuserinfo', envelope(member))
     .on('getboxinfobyid', envelope(options.box ?? boxReply()))
     .on('allpick', envelope({ min_postage_money: 99, postage_money: 10, summer_day_postage_money: 199 }))
@@ -31,44 +31,44 @@ async function openBox(options: { guest?: boolean; box?: Record<string, unknown>
   page.onLoad({ id: options.id ?? '12' })
   page.onShow()
   page.onReady()
-  await rt.flush()
+  await runtime.flush()
   return { ctx, page }
 }
 
 /** A currency draw of one prize, leaving the result panel up. */
 async function drawOnce(s: Setup, reply = drawReply(1)) {
-  s.ctx.rt.server.on('openthebox', envelope(reply))
+  s.ctx.runtime.server.on('openthebox', envelope(reply))
   s.page.draw(1)
   s.page.choosePay(3)
   void s.page.confirmPay()
-  await s.ctx.rt.flush()
-  await s.ctx.rt.advance(2100)
+  await s.ctx.runtime.flush()
+  await s.ctx.runtime.advance(2100)
 }
 
-const names = (s: Setup) => s.ctx.rt.server.requests.map((r) => r.action)
+const names = (s: Setup) => s.ctx.runtime.server.requests.map((r) => r.action)
 
 describe('lifecycle', () => {
   it('loads the four parts once the view is drawn, and at once on later shows', async () => {
     const ctx = makeTestContext({ system: { statusBarHeight: 31 } })
-    ctx.rt.server.on('getboxinfobyid', envelope(boxReply()))
+    ctx.runtime.server.on('getboxinfobyid', envelope(boxReply()))
     const page = boxPage(ctx)
     page.onLoad({ id: '12' })
     page.onShow()
     expect(page.state.id).toBe('12')
     expect(page.state.statusBarHeight).toBe(31)
-    expect(ctx.rt.server.requests).toHaveLength(0)
+    expect(ctx.runtime.server.requests).toHaveLength(0)
     page.onReady()
-    expect(ctx.rt.server.requests.map((r) => r.action).sort()).toEqual(['allpick', 'getboxinfobyid', 'getrestart', 'getuserinfo'])
-    await ctx.rt.flush()
+    expect(ctx.runtime.server.requests.map((r) => r.action).sort()).toEqual(['allpick', 'getboxinfobyid', 'getrestart', 'getuserinfo'])
+    await ctx.runtime.flush()
 
     page.onShow()
-    expect(ctx.rt.server.requests).toHaveLength(8)
-    expect(ctx.rt.server.last('getboxinfobyid')!.params).toEqual([
+    expect(ctx.runtime.server.requests).toHaveLength(8)
+    expect(ctx.runtime.server.last('getboxinfobyid')!.params).toEqual([
       ['id', '12'],
       ['token', ''],
       ['source', 'app'],
     ])
-    expect(ctx.rt.server.last('getrestart')!.params.slice(0, 2)).toEqual([
+    expect(ctx.runtime.server.last('getrestart')!.params.slice(0, 2)).toEqual([
       ['box_id', '12'],
       ['token', ''],
     ])
@@ -76,16 +76,16 @@ describe('lifecycle', () => {
 
   it('sends the four loads without waiting for one another', async () => {
     const ctx = makeTestContext()
-    ctx.rt.server.hold('getuserinfo').hold('getboxinfobyid').hold('allpick').hold('getrestart')
+    ctx.runtime.server.hold('getuserinfo').hold('getboxinfobyid').hold('allpick').hold('getrestart')
     const page = boxPage(ctx)
     page.onLoad({ id: '12' })
     page.onShow()
     page.onReady()
-    await ctx.rt.flush()
-    expect(ctx.rt.server.requests).toHaveLength(4)
+    await ctx.runtime.flush()
+    expect(ctx.runtime.server.requests).toHaveLength(4)
     expect(page.loading.loadingState).toBe(true)
-    ctx.rt.server.release('getboxinfobyid', envelope(boxReply()))
-    await ctx.rt.flush()
+    ctx.runtime.server.release('getboxinfobyid', envelope(boxReply()))
+    await ctx.runtime.flush()
     expect(page.loading.loadingState).toBe(false)
   })
 
@@ -100,16 +100,16 @@ describe('lifecycle', () => {
     expect(state.prizes_list.map((p) => p.id)).toEqual([101, 102, 103])
     expect(state.boxObj.prizes_class[0]).toEqual({ icon: '/static/qb.png', name: '全部', show_probability: '100' })
     expect(state.boxObj.prizes_class).toHaveLength(3)
-    expect(ctx.rt.nav.records).toContainEqual({ kind: 'stopPullDownRefresh' })
+    expect(ctx.runtime.nav.records).toContainEqual({ kind: 'stopPullDownRefresh' })
     expect(page.loading.loadingState).toBe(false)
   })
 
   it('pull-down reloads the box only, prepends 全部 again and keeps the class index', async () => {
     const s = await openBox()
     s.page.selectClass(2)
-    const before = s.ctx.rt.server.requests.length
+    const before = s.ctx.runtime.server.requests.length
     s.page.onPullDownRefresh()
-    await s.ctx.rt.flush()
+    await s.ctx.runtime.flush()
     expect(names(s).slice(before)).toEqual(['getboxinfobyid'])
     expect(s.page.state.classIndex).toBe(2)
     expect(s.page.state.prizes_list).toHaveLength(3)
@@ -120,44 +120,44 @@ describe('lifecycle', () => {
 describe('box load failures and odd replies', () => {
   it("an unknown box shows the message for the failure toasts' 800 ms, stops the indicators and offers no draw", async () => {
     const ctx = makeTestContext()
-    ctx.rt.server.on('getboxinfobyid', refusal('盒子不存在'))
+    ctx.runtime.server.on('getboxinfobyid', refusal('盒子不存在'))
     const page = boxPage(ctx)
     page.onLoad({ id: '999' })
     page.onShow()
     page.onReady()
-    await ctx.rt.flush()
-    expect(ctx.rt.toasts).toContainEqual({ title: '盒子不存在', icon: 'none', duration: 800 })
+    await ctx.runtime.flush()
+    expect(ctx.runtime.toasts).toContainEqual({ title: '盒子不存在', icon: 'none', duration: 800 })
     expect(page.state).toMatchObject({ isReqest: false, boxFailure: '盒子不存在' })
     expect(page.loading.loadingState).toBe(false)
-    expect(ctx.rt.nav.records).toContainEqual({ kind: 'stopPullDownRefresh' })
+    expect(ctx.runtime.nav.records).toContainEqual({ kind: 'stopPullDownRefresh' })
   })
 
   it('a retry after a failed first load fetches the box again and clears the failure', async () => {
     const ctx = makeTestContext()
-    ctx.rt.server.on('getboxinfobyid', transportError())
+    ctx.runtime.server.on('getboxinfobyid', transportError())
     const page = boxPage(ctx)
     page.onLoad({ id: '12' })
     page.onReady()
-    await ctx.rt.flush()
+    await ctx.runtime.flush()
     expect(page.state.boxFailure).toBe(LOAD_FAILED_OFFLINE)
 
-    ctx.rt.server.hold('getboxinfobyid')
+    ctx.runtime.server.hold('getboxinfobyid')
     page.retry()
     expect(page.state.boxFailure).toBe('')
-    ctx.rt.server.release('getboxinfobyid', envelope(boxReply()))
-    await ctx.rt.flush()
-    expect(ctx.rt.server.calls('getboxinfobyid')).toHaveLength(2)
+    ctx.runtime.server.release('getboxinfobyid', envelope(boxReply()))
+    await ctx.runtime.flush()
+    expect(ctx.runtime.server.calls('getboxinfobyid')).toHaveLength(2)
     expect(page.state).toMatchObject({ isReqest: true, boxFailure: '' })
   })
 
   it('a failed reload keeps the previous box', async () => {
     const s = await openBox()
-    s.ctx.rt.server.on('getboxinfobyid', refusal('网络繁忙'))
+    s.ctx.runtime.server.on('getboxinfobyid', refusal('网络繁忙'))
     s.page.onPullDownRefresh()
-    await s.ctx.rt.flush()
+    await s.ctx.runtime.flush()
     expect(s.page.state.boxObj.box_title).toBe('星空潮玩盒')
     expect(s.page.state).toMatchObject({ isReqest: true, boxFailure: '' })
-    expect(s.ctx.rt.lastToast()).toEqual({ title: '网络繁忙', icon: 'none', duration: 800 })
+    expect(s.ctx.runtime.lastToast()).toEqual({ title: '网络繁忙', icon: 'none', duration: 800 })
   })
 
   it.each([
@@ -167,11 +167,11 @@ describe('box load failures and odd replies', () => {
     ['data missing', envelope(null)],
   ])('a reply with %s loads without errors', async (_name, reply) => {
     const ctx = makeTestContext()
-    ctx.rt.server.on('getboxinfobyid', reply)
+    ctx.runtime.server.on('getboxinfobyid', reply)
     const page = boxPage(ctx)
     page.onLoad({ id: '12' })
     page.onReady()
-    await ctx.rt.flush()
+    await ctx.runtime.flush()
     expect(page.state.boxObj.memberstools).toEqual(expect.any(Array))
     expect(page.state.boxObj.prizes_class[0].name).toBe('全部')
     expect(page.state.prizes_list).toEqual(expect.any(Array))
@@ -183,13 +183,17 @@ describe('box load failures and odd replies', () => {
     ['a transport failure', transportError(), [{ title: '系统错误', icon: 'error', duration: 1500 }]],
   ])('%s leaves the overlay off and shows no empty toast', async (_name, reply, toasts) => {
     const ctx = makeTestContext()
-    ctx.rt.server.on('getboxinfobyid', reply).on('getuserinfo', envelope(member)).on('allpick', envelope({})).on('getrestart', envelope([]))
+    ctx.runtime.server
+      .on('getboxinfobyid', reply)
+      .on('getuserinfo', envelope(member))
+      .on('allpick', envelope({}))
+      .on('getrestart', envelope([]))
     const page = boxPage(ctx)
     page.onLoad({ id: '12' })
     page.onReady()
-    await ctx.rt.flush()
+    await ctx.runtime.flush()
     expect(page.loading.loadingState).toBe(false)
-    expect(ctx.rt.toasts).toEqual(toasts)
+    expect(ctx.runtime.toasts).toEqual(toasts)
   })
 })
 
@@ -209,11 +213,11 @@ describe('classes and prize info', () => {
     const { page, ctx } = await openBox()
     const [a] = page.state.prizes_list
     await page.tapPrize(a)
-    expect(ctx.rt.lastToast()).toEqual({ title: '银河手办', icon: 'none', duration: 2000 })
-    expect(ctx.rt.server.calls('getgoods')).toHaveLength(0)
+    expect(ctx.runtime.lastToast()).toEqual({ title: '银河手办', icon: 'none', duration: 2000 })
+    expect(ctx.runtime.server.calls('getgoods')).toHaveLength(0)
     await page.tapPrize(a)
-    await ctx.rt.flush()
-    expect(ctx.rt.server.last('getgoods')!.params).toEqual([
+    await ctx.runtime.flush()
+    expect(ctx.runtime.server.last('getgoods')!.params).toEqual([
       ['id', '501'],
       ['token', 'tok-1'],
       ['source', 'app'],
@@ -230,32 +234,32 @@ describe('classes and prize info', () => {
     await page.tapPrize(a)
     await page.tapPrize(b)
     await page.tapPrize(a)
-    expect(ctx.rt.toasts.map((t) => t.title)).toEqual(['银河手办', '星球钥匙扣', '银河手办'])
-    expect(ctx.rt.server.calls('getgoods')).toHaveLength(0)
+    expect(ctx.runtime.toasts.map((t) => t.title)).toEqual(['银河手办', '星球钥匙扣', '银河手办'])
+    expect(ctx.runtime.server.calls('getgoods')).toHaveLength(0)
   })
 
   it('a failing getgoods opens nothing and says why; the wait is under the overlay', async () => {
     const { page, ctx } = await openBox()
-    ctx.rt.server.on('getgoods', refusal('商品不存在'), refusal('')).hold('getgoods')
+    ctx.runtime.server.on('getgoods', refusal('商品不存在'), refusal('')).hold('getgoods')
     const [a] = page.state.prizes_list
     await page.tapPrize(a)
     const details = page.tapPrize(a)
     expect(page.loading.loadingState).toBe(true)
-    ctx.rt.server.release('getgoods')
+    ctx.runtime.server.release('getgoods')
     await details
     expect(page.loading.loadingState).toBe(false)
     expect(page.state.infoShow).toBe(false)
-    expect(ctx.rt.toasts.map((t) => t.title)).toEqual(['银河手办', '商品不存在'])
-    ctx.rt.server.unhold('getgoods')
+    expect(ctx.runtime.toasts.map((t) => t.title)).toEqual(['银河手办', '商品不存在'])
+    ctx.runtime.server.unhold('getgoods')
     await page.tapPrize(a)
-    expect(ctx.rt.lastToast()?.title).toBe(LOAD_FAILED)
+    expect(ctx.runtime.lastToast()?.title).toBe(LOAD_FAILED)
   })
 
   it('back and 购买 navigate', async () => {
     const { page, ctx } = await openBox()
     page.back()
     page.openShop()
-    expect(ctx.rt.nav.records.slice(-2)).toEqual([
+    expect(ctx.runtime.nav.records.slice(-2)).toEqual([
       { kind: 'navigateBack', delta: 1 },
       { kind: 'navigateTo', url: '/pages/shop/shop' },
     ])
@@ -266,7 +270,7 @@ describe('cashier and draw', () => {
   it('sends a guest to the login page with the cashier closed', async () => {
     const { page, ctx } = await openBox({ guest: true })
     page.draw(3)
-    expect(ctx.rt.nav.records).toContainEqual({ kind: 'navigateTo', url: '/pages/login/login' })
+    expect(ctx.runtime.nav.records).toContainEqual({ kind: 'navigateTo', url: '/pages/login/login' })
     expect(page.state.cashierShow).toBe(false)
     expect(page.state.num).toBe(1)
   })
@@ -288,9 +292,9 @@ describe('cashier and draw', () => {
     s.page.choosePay(1)
     void s.page.confirmPay()
     void s.page.confirmPay()
-    await s.ctx.rt.flush()
-    expect(s.ctx.rt.server.calls('openthebox')).toHaveLength(1)
-    expect(s.ctx.rt.server.last('openthebox')!.params).toEqual([
+    await s.ctx.runtime.flush()
+    expect(s.ctx.runtime.server.calls('openthebox')).toHaveLength(1)
+    expect(s.ctx.runtime.server.last('openthebox')!.params).toEqual([
       ['box_id', '12'],
       ['paytype', '1'],
       ['zhonglvtool_id', ''],
@@ -303,7 +307,7 @@ describe('cashier and draw', () => {
 
   it('ignores payment taps while the draw request runs and closes the cashier first', async () => {
     const s = await openBox()
-    s.ctx.rt.server.hold('openthebox')
+    s.ctx.runtime.server.hold('openthebox')
     s.page.draw(1)
     s.page.choosePay(3)
     void s.page.confirmPay()
@@ -311,8 +315,8 @@ describe('cashier and draw', () => {
     expect(s.page.loading.loadingState).toBe(true)
     s.page.choosePay(1)
     expect(s.page.state.playType).toBe(3)
-    s.ctx.rt.server.release('openthebox')
-    await s.ctx.rt.flush()
+    s.ctx.runtime.server.release('openthebox')
+    await s.ctx.runtime.flush()
     expect(s.page.state.debounce).toBe(true)
     expect(s.page.loading.loadingState).toBe(false)
     s.page.choosePay(1)
@@ -321,7 +325,7 @@ describe('cashier and draw', () => {
 
   it('shows a currency draw at once and reloads the member record, not the box', async () => {
     const s = await openBox()
-    const before = s.ctx.rt.server.requests.length
+    const before = s.ctx.runtime.server.requests.length
     await drawOnce(s)
     const { state } = s.page
     expect(state.showprize).toBe(false)
@@ -335,41 +339,41 @@ describe('cashier and draw', () => {
     ['a short balance', '余额不足'],
   ])('%s shows the message for 1000 ms and stays on the detail panel', async (_name, message) => {
     const s = await openBox()
-    s.ctx.rt.server.on('openthebox', refusal(message))
+    s.ctx.runtime.server.on('openthebox', refusal(message))
     s.page.state.zhonglvtool_id = ''
     s.page.draw(5)
     s.page.choosePay(1)
     void s.page.confirmPay()
-    await s.ctx.rt.flush()
-    expect(s.ctx.rt.lastToast()).toEqual({ title: message, icon: 'none', duration: 1000 })
+    await s.ctx.runtime.flush()
+    expect(s.ctx.runtime.lastToast()).toEqual({ title: message, icon: 'none', duration: 1000 })
     expect(s.page.state).toMatchObject({ showprize: true, cashierShow: false, debounce: true, playType: 1, num: 5 })
     expect(s.page.loading.loadingState).toBe(false)
   })
 
   it('keeps the chosen card after a failed draw', async () => {
     const s = await openBox()
-    s.ctx.rt.server.on('openthebox', refusal('余额不足'))
+    s.ctx.runtime.server.on('openthebox', refusal('余额不足'))
     s.page.openDoubleCard(s.page.state.boxObj.memberstools[0])
     s.page.useDoubleCard()
     void s.page.confirmPay()
-    await s.ctx.rt.flush()
+    await s.ctx.runtime.flush()
     expect(s.page.state.zhonglvtool_id).toBe('77')
   })
 })
 
 describe('QR payment', () => {
   async function payByQr(s: Setup) {
-    s.ctx.rt.server.on('openthebox', envelope({ QRurl: 'https://pay.test/qr.png', tid: 'T-9' }))
+    s.ctx.runtime.server.on('openthebox', envelope({ QRurl: 'https://pay.test/qr.png', tid: 'T-9' }))
     s.page.openDoubleCard(s.page.state.boxObj.memberstools[0])
     s.page.useDoubleCard()
     s.page.choosePay(4)
     void s.page.confirmPay()
-    await s.ctx.rt.flush()
+    await s.ctx.runtime.flush()
   }
 
   it('an Alipay draw opens the QR dialog with the payment order and nothing else', async () => {
     const s = await openBox()
-    const before = s.ctx.rt.server.requests.length
+    const before = s.ctx.runtime.server.requests.length
     await payByQr(s)
     expect(s.page.state).toMatchObject({
       qrmodal: true,
@@ -383,12 +387,12 @@ describe('QR payment', () => {
   it('qrConfirm shows the draw from the envelope data without reloading', async () => {
     const s = await openBox()
     await payByQr(s)
-    const before = s.ctx.rt.server.requests.length
+    const before = s.ctx.runtime.server.requests.length
     s.page.qrConfirm({ errno: 0, message: '支付成功', data: drawReply(3, { double_status: 1 }) })
     expect(s.page.state).toMatchObject({ qrmodal: false, zhonglvtool_id: '', showprize: false })
     expect(s.page.state.prizesData.prizes_data).toHaveLength(3)
     expect(s.page.state.openboxObj.open_result_image).toBe('first-result.png')
-    expect(s.ctx.rt.server.requests).toHaveLength(before)
+    expect(s.ctx.runtime.server.requests).toHaveLength(before)
   })
 
   it('qrClose forgets the card and returns to the detail panel', async () => {
@@ -412,10 +416,10 @@ describe('double card', () => {
     expect(s.page.state).toMatchObject({ num: 1, playType: 3, fadeShow: false, zhonglvtool_id: '77', cashierShow: true })
     expect(s.page.total).toBe('¥9.90')
 
-    const before = s.ctx.rt.server.requests.length
+    const before = s.ctx.runtime.server.requests.length
     void s.page.confirmPay()
-    await s.ctx.rt.flush()
-    expect(s.ctx.rt.server.last('openthebox')!.values).toMatchObject({ zhonglvtool_id: '77', num: '1', paytype: '3' })
+    await s.ctx.runtime.flush()
+    expect(s.ctx.runtime.server.last('openthebox')!.values).toMatchObject({ zhonglvtool_id: '77', num: '1', paytype: '3' })
     // the used card leaves the tools list: the box is reloaded with the result
     expect(names(s).slice(before).sort()).toEqual(['getboxinfobyid', 'getuserinfo', 'openthebox'])
     expect(s.page.state.zhonglvtool_id).toBe('')
@@ -442,14 +446,14 @@ describe('redraw', () => {
   it('sends restart for the shown prize and shows the new prize with the first picture', async () => {
     const s = await openBox()
     await toConfirmation(s)
-    const before = s.ctx.rt.server.requests.length
-    s.ctx.rt.server.hold('restart')
+    const before = s.ctx.runtime.server.requests.length
+    s.ctx.runtime.server.hold('restart')
     const done = s.page.useRedraw()
     expect(s.page.state.showprize).toBe(true)
-    s.ctx.rt.server.release('restart')
+    s.ctx.runtime.server.release('restart')
     await done
-    await s.ctx.rt.flush()
-    expect(s.ctx.rt.server.last('restart')!.params).toEqual([
+    await s.ctx.runtime.flush()
+    expect(s.ctx.runtime.server.last('restart')!.params).toEqual([
       ['token', 'tok-1'],
       ['order_id', 'ORD-1'],
       ['prizeid', '9001'],
@@ -465,11 +469,11 @@ describe('redraw', () => {
 
   it('a failing restart shows the message for 1000 ms, stays on the detail panel and reloads the cards', async () => {
     const s = await openBox()
-    s.ctx.rt.server.on('restart', refusal('重抽卡不可用')).on('getrestart', envelope([redrawCards[0]]))
+    s.ctx.runtime.server.on('restart', refusal('重抽卡不可用')).on('getrestart', envelope([redrawCards[0]]))
     await toConfirmation(s)
     await s.page.useRedraw()
-    await s.ctx.rt.flush()
-    expect(s.ctx.rt.lastToast()).toEqual({ title: '重抽卡不可用', icon: 'none', duration: 1000 })
+    await s.ctx.runtime.flush()
+    expect(s.ctx.runtime.lastToast()).toEqual({ title: '重抽卡不可用', icon: 'none', duration: 1000 })
     expect(s.page.state).toMatchObject({ showprize: true, indexAct: -1 })
     expect(s.page.state.rList).toEqual([redrawCards[0]])
     expect(s.page.loading.loadingState).toBe(false)
@@ -477,9 +481,9 @@ describe('redraw', () => {
 
   it('a failing getrestart keeps the cards', async () => {
     const s = await openBox()
-    s.ctx.rt.server.on('getrestart', refusal('未登录'))
+    s.ctx.runtime.server.on('getrestart', refusal('未登录'))
     s.page.onShow()
-    await s.ctx.rt.flush()
+    await s.ctx.runtime.flush()
     expect(s.page.state.rList).toEqual(redrawCards)
   })
 
@@ -503,7 +507,7 @@ describe('redraw', () => {
     await toConfirmation(s, 0)
     s.page.cancelRedraw()
     expect(s.page.state).toMatchObject({ redrawOnShow: false, indexAct: -1, zhonglvtool_choiceprize: '', showprize: false })
-    expect(s.ctx.rt.server.calls('restart')).toHaveLength(0)
+    expect(s.ctx.runtime.server.calls('restart')).toHaveLength(0)
   })
 })
 
@@ -512,13 +516,13 @@ describe('放入仓库', () => {
     const s = await openBox()
     await drawOnce(s)
     s.page.state.indexAct = 1
-    s.ctx.rt.server.on('getboxinfobyid', refusal('忽略我'))
-    const toasts = s.ctx.rt.toasts.length
+    s.ctx.runtime.server.on('getboxinfobyid', refusal('忽略我'))
+    const toasts = s.ctx.runtime.toasts.length
     s.page.putAway()
-    await s.ctx.rt.flush()
+    await s.ctx.runtime.flush()
     expect(s.page.state).toMatchObject({ showprize: true, indexAct: -1, openboxObj: {}, prizesData: {} })
-    expect(s.ctx.rt.server.last('getboxinfobyid')!.values.id).toBe('12')
-    expect(s.ctx.rt.toasts).toHaveLength(toasts)
+    expect(s.ctx.runtime.server.last('getboxinfobyid')!.values.id).toBe('12')
+    expect(s.ctx.runtime.toasts).toHaveLength(toasts)
     expect(s.page.state.boxObj.box_title).toBe('星空潮玩盒')
   })
 
@@ -551,10 +555,10 @@ const pay =
     s.page.draw(1)
     s.page.choosePay(code)
     void s.page.confirmPay()
-    await s.ctx.rt.flush()
-    await s.ctx.rt.advance(2100)
+    await s.ctx.runtime.flush()
+    await s.ctx.runtime.advance(2100)
   }
-const qrOrder: Step = (s) => s.ctx.rt.server.on('openthebox', envelope({ QRurl: 'q.png', tid: 'T' }))
+const qrOrder: Step = (s) => s.ctx.runtime.server.on('openthebox', envelope({ QRurl: 'q.png', tid: 'T' }))
 const toResult: Step = pay(3)
 const toQr: Step = async (s) => {
   await qrOrder(s)
@@ -594,7 +598,7 @@ describe('screen transitions', () => {
       '立即使用, restart fails',
       toConfirm,
       async (s) => {
-        s.ctx.rt.server.on('restart', refusal('失败'))
+        s.ctx.runtime.server.on('restart', refusal('失败'))
         await s.page.useRedraw()
       },
       'detail',
@@ -604,7 +608,7 @@ describe('screen transitions', () => {
     await setup(s)
     expect(where(s.page)).toBe(from)
     await act(s)
-    await s.ctx.rt.flush()
+    await s.ctx.runtime.flush()
     expect(where(s.page)).toBe(to)
     expect(s.page.loading.loadingState).toBe(false)
   })
@@ -621,17 +625,17 @@ describe('what the cashier and the QR dialog say is paid', () => {
     expect(s.page.cardNote).toBe('已使用双倍卡：本次单抽奖励翻倍')
     expect(s.page.total).toBe('¥9.90')
     void s.page.confirmPay()
-    await s.ctx.rt.flush()
-    expect(s.ctx.rt.server.last('openthebox')!.values).toMatchObject({ num: '1', paytype: '3', zhonglvtool_id: '77' })
+    await s.ctx.runtime.flush()
+    expect(s.ctx.runtime.server.last('openthebox')!.values).toMatchObject({ num: '1', paytype: '3', zhonglvtool_id: '77' })
   })
 
   it('an Alipay draw hands the dialog the crystal total of its draws and what they are, fixed when the order came', async () => {
     const s = await openBox()
-    s.ctx.rt.server.on('openthebox', envelope({ QRurl: 'https://pay.test/qr.png', tid: 'T-3' }))
+    s.ctx.runtime.server.on('openthebox', envelope({ QRurl: 'https://pay.test/qr.png', tid: 'T-3' }))
     s.page.draw(3)
     s.page.choosePay(4)
     void s.page.confirmPay()
-    await s.ctx.rt.flush()
+    await s.ctx.runtime.flush()
     expect(s.page.state.qrPurpose).toEqual({ amount: '¥29.70', label: '「星空潮玩盒」3 抽', confirmText: '确认支付' })
     s.page.state.num = 10
     expect(s.page.state.qrPurpose!.amount).toBe('¥29.70')
@@ -639,12 +643,12 @@ describe('what the cashier and the QR dialog say is paid', () => {
 
   it('an Alipay draw with a double card names the card in what it pays for', async () => {
     const s = await openBox()
-    s.ctx.rt.server.on('openthebox', envelope({ QRurl: 'https://pay.test/qr.png', tid: 'T-4' }))
+    s.ctx.runtime.server.on('openthebox', envelope({ QRurl: 'https://pay.test/qr.png', tid: 'T-4' }))
     s.page.openDoubleCard(s.page.state.boxObj.memberstools[0])
     s.page.useDoubleCard()
     s.page.choosePay(4)
     void s.page.confirmPay()
-    await s.ctx.rt.flush()
+    await s.ctx.runtime.flush()
     expect(s.page.state.qrPurpose).toEqual({ amount: '¥9.90', label: '「星空潮玩盒」1 抽，使用双倍卡', confirmText: '确认支付' })
   })
 
@@ -664,44 +668,44 @@ describe('draw replies without a result', () => {
     ['a text for data', 'ok'],
   ])('a currency draw answered with %s says so and stays on the detail panel', async (_name, data) => {
     const s = await openBox()
-    s.ctx.rt.server.on('openthebox', envelope(data))
+    s.ctx.runtime.server.on('openthebox', envelope(data))
     s.page.draw(1)
     s.page.choosePay(3)
     await s.page.confirmPay()
-    await s.ctx.rt.flush()
+    await s.ctx.runtime.flush()
     expect(s.page.state.showprize).toBe(true)
-    expect(s.ctx.rt.lastToast()).toEqual({ title: NO_RESULT, icon: 'none', duration: 1000 })
+    expect(s.ctx.runtime.lastToast()).toEqual({ title: NO_RESULT, icon: 'none', duration: 1000 })
     // The draw went through: the balances are asked for again.
-    expect(s.ctx.rt.server.calls('getuserinfo')).toHaveLength(2)
+    expect(s.ctx.runtime.server.calls('getuserinfo')).toHaveLength(2)
   })
 
   it('an Alipay reply without a payment order opens no dialog and says so', async () => {
     const s = await openBox()
-    s.ctx.rt.server.on('openthebox', envelope({ tid: 'T-1' }))
+    s.ctx.runtime.server.on('openthebox', envelope({ tid: 'T-1' }))
     s.page.draw(1)
     s.page.choosePay(4)
     await s.page.confirmPay()
     expect(s.page.state.qrmodal).toBe(false)
-    expect(s.ctx.rt.lastToast()?.title).toBe(NO_ORDER)
+    expect(s.ctx.runtime.lastToast()?.title).toBe(NO_ORDER)
   })
 
   it('a confirmed QR payment whose envelope has no result says so instead of an empty card', async () => {
     const s = await openBox()
     s.page.qrConfirm({ errno: 0, message: '支付成功', data: null })
     expect(s.page.state).toMatchObject({ showprize: true, qrmodal: false })
-    expect(s.ctx.rt.lastToast()?.title).toBe(NO_RESULT)
+    expect(s.ctx.runtime.lastToast()?.title).toBe(NO_RESULT)
   })
 
   it('a redraw answered without a result says so and leaves the detail panel up', async () => {
     const s = await openBox()
-    s.ctx.rt.server.on('restart', envelope(null))
+    s.ctx.runtime.server.on('restart', envelope(null))
     await drawOnce(s)
     s.page.openRedraw()
     s.page.pickRedraw(0)
     s.page.confirmRedrawPicker()
     await s.page.useRedraw()
     expect(s.page.state.showprize).toBe(true)
-    expect(s.ctx.rt.lastToast()?.title).toBe(NO_RESULT)
+    expect(s.ctx.runtime.lastToast()?.title).toBe(NO_RESULT)
   })
 })
 
@@ -712,14 +716,14 @@ describe('one write at a time, and the wait shown', () => {
     s.page.openRedraw()
     s.page.pickRedraw(0)
     s.page.confirmRedrawPicker()
-    s.ctx.rt.server.hold('restart')
+    s.ctx.runtime.server.hold('restart')
     void s.page.useRedraw()
     void s.page.useRedraw()
     void s.page.useRedraw()
-    expect(s.ctx.rt.server.calls('restart')).toHaveLength(1)
+    expect(s.ctx.runtime.server.calls('restart')).toHaveLength(1)
     expect(s.page.loading.loadingState).toBe(true)
-    s.ctx.rt.server.release('restart')
-    await s.ctx.rt.flush()
+    s.ctx.runtime.server.release('restart')
+    await s.ctx.runtime.flush()
     expect(s.page.loading.loadingState).toBe(false)
     expect(s.page.state.showprize).toBe(false)
   })
@@ -728,15 +732,15 @@ describe('one write at a time, and the wait shown', () => {
     const s = await openBox()
     s.page.draw(1)
     s.page.choosePay(3)
-    s.ctx.rt.server.hold('openthebox')
+    s.ctx.runtime.server.hold('openthebox')
     void s.page.confirmPay()
     expect(s.page.paying).toBe(true)
     // the tap guard drops the second tap and lets the third through
     void s.page.confirmPay()
     void s.page.confirmPay()
-    expect(s.ctx.rt.server.calls('openthebox')).toHaveLength(1)
-    s.ctx.rt.server.release('openthebox')
-    await s.ctx.rt.flush()
+    expect(s.ctx.runtime.server.calls('openthebox')).toHaveLength(1)
+    s.ctx.runtime.server.release('openthebox')
+    await s.ctx.runtime.flush()
     expect(s.page.paying).toBe(false)
   })
 })
@@ -744,33 +748,33 @@ describe('one write at a time, and the wait shown', () => {
 describe('retrying a failed first load', () => {
   it('a refusal without a message gets the plain fallback', async () => {
     const ctx = makeTestContext()
-    ctx.rt.server.on('getboxinfobyid', refusal(''))
+    ctx.runtime.server.on('getboxinfobyid', refusal(''))
     const page = boxPage(ctx)
     page.onLoad({ id: '12' })
     page.onReady()
-    await ctx.rt.flush()
+    await ctx.runtime.flush()
     expect(page.state.boxFailure).toBe(LOAD_FAILED)
   })
 
   it('after going offline, "重新加载" brings back the postage notices and the balances too', async () => {
     const ctx = makeTestContext()
-    logIn(ctx.rt)
-    ctx.rt.server.on('getboxinfobyid', transportError()).on('allpick', transportError())
-    ctx.rt.server.on('getuserinfo', transportError()).on('getrestart', transportError())
+    logIn(ctx.runtime)
+    ctx.runtime.server.on('getboxinfobyid', transportError()).on('allpick', transportError())
+    ctx.runtime.server.on('getuserinfo', transportError()).on('getrestart', transportError())
     const page = boxPage(ctx)
     page.onLoad({ id: '12' })
     page.onReady()
-    await ctx.rt.flush()
+    await ctx.runtime.flush()
     expect(page.state.boxFailure).toBe(LOAD_FAILED_OFFLINE)
 
-    ctx.rt.server
+    ctx.runtime.server
       .on('getboxinfobyid', envelope(boxReply()))
       .on('allpick', envelope({ min_postage_money: 99, postage_money: 10, summer_day_postage_money: 199 }))
       .on('getuserinfo', envelope(member))
       .on('getrestart', envelope(redrawCards))
     page.retry()
     expect(page.state.postageAnswered).toBe(false)
-    await ctx.rt.flush()
+    await ctx.runtime.flush()
     expect(page.state.pickObj).toMatchObject({ min_postage_money: 99 })
     expect(page.state.userInfo).toEqual(member)
     expect(page.state.isReqest).toBe(true)

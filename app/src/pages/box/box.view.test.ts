@@ -28,8 +28,8 @@ async function render(
   script: (ctx: TestContext) => void = () => undefined,
 ): Promise<Screen> {
   const ctx = makeTestContext()
-  logIn(ctx.rt)
-  ctx.rt.server
+  logIn(ctx.runtime)
+  ctx.runtime.server
     .on('getuserinfo', envelope({ money: '100.00', integral: 500 }))
     .on('getboxinfobyid', envelope(box))
     .on('allpick', envelope({ min_postage_money: 99, postage_money: 10, summer_day_postage_money: 199 }))
@@ -41,13 +41,13 @@ async function render(
     props: { page },
     global: {
       components: { 'c-loading': CLoading },
-      provide: { [SHELL as symbol]: { runtime: ctx.rt, app: ctx.app, api: ctx.api } },
+      provide: { [SHELL as symbol]: { runtime: ctx.runtime, app: ctx.app, api: ctx.api } },
     },
   })
   page.onLoad({ id })
   page.onShow()
   page.onReady()
-  await ctx.rt.flush()
+  await ctx.runtime.flush()
   return { ctx, page, wrapper }
 }
 
@@ -60,43 +60,43 @@ const all = (s: Screen, test: string) => s.wrapper.findAll(`[data-test="${test}"
 
 describe('before the data and without it', () => {
   it('shows placeholders, not template texts, until the box and the postage figures arrive', async () => {
-    const s = await render(boxReply(), '12', (ctx) => ctx.rt.server.hold('getboxinfobyid').hold('allpick'))
+    const s = await render(boxReply(), '12', (ctx) => ctx.runtime.server.hold('getboxinfobyid').hold('allpick'))
     await nextTick()
     const text = s.wrapper.text()
     expect(s.wrapper.find('[data-test="detail-skeleton"]').exists()).toBe(true)
     for (const raw of ['未满', '¥', '|', '还没有道具哦', '%', '抽一发']) expect(text).not.toContain(raw)
 
-    s.ctx.rt.server.release('getboxinfobyid')
-    await s.ctx.rt.flush()
+    s.ctx.runtime.server.release('getboxinfobyid')
+    await s.ctx.runtime.flush()
     expect(s.wrapper.find('[data-test="detail-skeleton"]').exists()).toBe(false)
     // As many bones as the text to come takes lines on a phone, so nothing below moves when it comes.
     expect(all(s, 'notice-pending').map((n) => n.findAll('.detail__bone').length)).toEqual([2, 1])
     expect(s.wrapper.text()).not.toContain('未满元')
 
-    s.ctx.rt.server.release('allpick')
-    await s.ctx.rt.flush()
+    s.ctx.runtime.server.release('allpick')
+    await s.ctx.runtime.flush()
     expect(all(s, 'notice-pending')).toHaveLength(0)
     expect(s.wrapper.text()).toContain('提交发货订单总价值未满99元,需要额外支付邮费10元')
   })
 
   it('leaves out the notices whose figures never came', async () => {
-    const s = await render(boxReply(), '12', (ctx) => ctx.rt.server.on('allpick', refusal('未登录')))
+    const s = await render(boxReply(), '12', (ctx) => ctx.runtime.server.on('allpick', refusal('未登录')))
     expect(all(s, 'notice').map((n) => n.text())).toEqual(['所有商品7天内发货偏,远地区需付邮费,海南内蒙(10元),新疆西藏(15元)'])
   })
 
   it("shows the server's message with a way back and a retry when the box never comes", async () => {
-    const s = await render(boxReply(), '999', (ctx) => ctx.rt.server.on('getboxinfobyid', refusal('盒子不存在')))
+    const s = await render(boxReply(), '999', (ctx) => ctx.runtime.server.on('getboxinfobyid', refusal('盒子不存在')))
     const failure = s.wrapper.find('[data-test="load-failure"]')
     expect(failure.find('.load-failure__message').text()).toBe('盒子不存在')
     expect(s.wrapper.find('[data-test="detail-skeleton"]').exists()).toBe(false)
     expect(s.wrapper.find('[data-test="draw-bar"]').exists()).toBe(false)
 
     await failure.find('.load-failure__back').trigger('click')
-    expect(s.ctx.rt.nav.records).toContainEqual({ kind: 'navigateBack', delta: 1 })
+    expect(s.ctx.runtime.nav.records).toContainEqual({ kind: 'navigateBack', delta: 1 })
 
-    s.ctx.rt.server.on('getboxinfobyid', envelope(boxReply()))
+    s.ctx.runtime.server.on('getboxinfobyid', envelope(boxReply()))
     await failure.find('.load-failure__retry').trigger('click')
-    await s.ctx.rt.flush()
+    await s.ctx.runtime.flush()
     expect(s.wrapper.find('[data-test="load-failure"]').exists()).toBe(false)
     expect(all(s, 'prize')).toHaveLength(3)
   })
@@ -153,7 +153,10 @@ describe('detail panel', () => {
     const page = boxPage(ctx)
     const wrapper = mount(BoxView, {
       props: { page },
-      global: { components: { 'c-loading': CLoading }, provide: { [SHELL as symbol]: { runtime: ctx.rt, app: ctx.app, api: ctx.api } } },
+      global: {
+        components: { 'c-loading': CLoading },
+        provide: { [SHELL as symbol]: { runtime: ctx.runtime, app: ctx.app, api: ctx.api } },
+      },
     })
     expect(wrapper.find('[data-test="draw-bar"]').exists()).toBe(false)
   })
@@ -268,13 +271,13 @@ describe('result panel', () => {
 
   it('keeps the first picture after a redraw', async () => {
     const s = await render()
-    s.ctx.rt.server.on('openthebox', envelope(drawReply(1))).on('restart', envelope(drawReply(1, { open_result_image: 'other.png' })))
+    s.ctx.runtime.server.on('openthebox', envelope(drawReply(1))).on('restart', envelope(drawReply(1, { open_result_image: 'other.png' })))
     s.page.draw(1)
     void s.page.confirmPay()
-    await s.ctx.rt.flush()
+    await s.ctx.runtime.flush()
     s.page.pickRedraw(0)
     await s.page.useRedraw()
-    await s.ctx.rt.flush()
+    await s.ctx.runtime.flush()
     expect(all(s, 'result-image')[0].attributes('src')).toBe('first-result.png')
   })
 })
@@ -289,7 +292,7 @@ describe('box 579', () => {
     const [a] = s.page.state.prizes_list
     await s.page.tapPrize(a)
     await s.page.tapPrize(a)
-    await s.ctx.rt.flush()
+    await s.ctx.runtime.flush()
     // the rich text loads with the first sheet
     await vi.waitFor(() => expect(s.wrapper.text()).toContain('手办详情'))
     expect(s.wrapper.find('[data-test="info-value"]').exists()).toBe(false)
@@ -306,7 +309,7 @@ describe('box 579', () => {
     const [a] = s.page.state.prizes_list
     await s.page.tapPrize(a)
     await s.page.tapPrize(a)
-    await s.ctx.rt.flush()
+    await s.ctx.runtime.flush()
     expect(s.wrapper.find('[data-test="info-value"]').text()).toBe('参考价值:¥399.00')
   })
 })

@@ -7,19 +7,19 @@ const CODE = '66'
 
 function setup(options: { store?: boolean; prizePassword?: boolean; remembered?: string } = {}) {
   const ctx = makeTestContext()
-  logIn(ctx.rt, 'tok-1')
-  ctx.rt.storage.set('is_store', options.store ?? true)
-  ctx.rt.storage.set('memberinfo', { id: 1, is_prize_password: options.prizePassword ? 1 : 0 })
+  logIn(ctx.runtime, 'tok-1')
+  ctx.runtime.storage.set('is_store', options.store ?? true)
+  ctx.runtime.storage.set('memberinfo', { id: 1, is_prize_password: options.prizePassword ? 1 : 0 })
   if (options.remembered) {
-    ctx.rt.storage.set('checkbox', true)
-    ctx.rt.storage.setSecret('password', options.remembered)
+    ctx.runtime.storage.set('checkbox', true)
+    ctx.runtime.storage.setSecret('password', options.remembered)
   }
-  ctx.rt.server.on('complaint', envelope(null, '提交成功'))
+  ctx.runtime.server.on('complaint', envelope(null, '提交成功'))
   const page = complaintPage(ctx, { code: CODE })
   page.onShow()
   return { ...ctx, page, state: page.state, pad: page.password.state }
 }
-const remembered = (s: ReturnType<typeof setup>) => [s.rt.stored.get('checkbox'), s.rt.secrets.get('password')]
+const remembered = (s: ReturnType<typeof setup>) => [s.runtime.stored.get('checkbox'), s.runtime.secrets.get('password')]
 
 describe('feedback: plain submissions', () => {
   it('sends the text and phone with an empty password, then the success modal goes back', async () => {
@@ -27,16 +27,16 @@ describe('feedback: plain submissions', () => {
     s.page.setContent('发货太慢了')
     s.page.setPhone('138-0013-8000 9')
     s.page.submit()
-    await s.rt.flush()
-    expect(s.rt.server.last('complaint')!.params).toEqual([
+    await s.runtime.flush()
+    expect(s.runtime.server.last('complaint')!.params).toEqual([
       ['password', ''],
       ['content', '发货太慢了'],
       ['phonenumber', '13800138000'],
       ['token', 'tok-1'],
       ['source', 'app'],
     ])
-    expect(s.rt.modals).toMatchObject([{ title: '提交成功，请等待客服处理', showCancel: false }])
-    expect(s.rt.nav.records).toContainEqual({ kind: 'navigateBack', delta: 1 })
+    expect(s.runtime.modals).toMatchObject([{ title: '提交成功，请等待客服处理', showCancel: false }])
+    expect(s.runtime.nav.records).toContainEqual({ kind: 'navigateBack', delta: 1 })
     expect(s.loading.loadingState).toBe(false)
     // a plain submission leaves the Remembered password alone
     expect(remembered(s)).toEqual([true, '123456'])
@@ -49,8 +49,8 @@ describe('feedback: plain submissions', () => {
     const s = setup({ store: false })
     s.page.setContent(content)
     s.page.submit()
-    expect(s.rt.toasts).toEqual([{ title: toast, icon: 'none', duration: 800 }])
-    expect(s.rt.server.calls('complaint')).toEqual([])
+    expect(s.runtime.toasts).toEqual([{ title: toast, icon: 'none', duration: 800 }])
+    expect(s.runtime.server.calls('complaint')).toEqual([])
     expect(s.pad.show).toBe(false)
   })
 
@@ -58,31 +58,31 @@ describe('feedback: plain submissions', () => {
     const s = setup()
     s.page.setContent(content)
     s.page.submit()
-    await s.rt.flush()
+    await s.runtime.flush()
     expect(s.pad.show).toBe(false)
-    expect(s.rt.server.last('complaint')!.values).toMatchObject({ password: '', content })
+    expect(s.runtime.server.last('complaint')!.values).toMatchObject({ password: '', content })
   })
 
   it('fast taps on "提交" send one complaint, with the button showing the wait', async () => {
     const s = setup()
-    s.rt.server.hold('complaint')
+    s.runtime.server.hold('complaint')
     s.page.setContent('建议')
     for (let i = 0; i < 3; i++) s.page.submit()
-    expect([s.rt.server.calls('complaint').length, s.page.sending()]).toEqual([1, true])
-    s.rt.server.release('complaint')
-    await s.rt.flush()
-    expect([s.rt.server.calls('complaint').length, s.page.sending()]).toEqual([1, false])
+    expect([s.runtime.server.calls('complaint').length, s.page.sending()]).toEqual([1, true])
+    s.runtime.server.release('complaint')
+    await s.runtime.flush()
+    expect([s.runtime.server.calls('complaint').length, s.page.sending()]).toEqual([1, false])
   })
 
   it('shows a refusal for 2000 ms and keeps the text', async () => {
     const s = setup()
-    s.rt.server.on('complaint', refusal('请先登录', 41009))
+    s.runtime.server.on('complaint', refusal('请先登录', 41009))
     s.page.setContent('建议')
     s.page.submit()
-    await s.rt.flush()
-    expect(s.rt.toasts).toEqual([{ title: '请先登录', icon: 'none', duration: 2000 }])
+    await s.runtime.flush()
+    expect(s.runtime.toasts).toEqual([{ title: '请先登录', icon: 'none', duration: 2000 }])
     expect(s.state.content).toBe('建议')
-    expect(s.rt.modals).toEqual([])
+    expect(s.runtime.modals).toEqual([])
   })
 })
 
@@ -92,10 +92,10 @@ describe('feedback: the hidden mode', () => {
     s.page.setContent(CODE)
     s.page.submit()
     expect(s.pad).toMatchObject({ show: true, typeText: 1 })
-    expect(s.rt.server.calls('complaint')).toEqual([])
+    expect(s.runtime.server.calls('complaint')).toEqual([])
 
     await s.page.password.handlers.finishPassword('246810', true)
-    expect(s.rt.server.last('complaint')!.values).toMatchObject({ password: '246810', content: CODE })
+    expect(s.runtime.server.last('complaint')!.values).toMatchObject({ password: '246810', content: CODE })
     expect(s.pad.show).toBe(false)
     expect(remembered(s)).toEqual([true, '246810'])
   })
@@ -111,25 +111,25 @@ describe('feedback: the hidden mode', () => {
 
   it('keeps the dialog and the Remembered password when the password is refused', async () => {
     const s = setup({ prizePassword: true, remembered: '123456' })
-    s.rt.server.on('complaint', refusal('奖品密码错误'))
+    s.runtime.server.on('complaint', refusal('奖品密码错误'))
     s.page.setContent(CODE)
     s.page.submit()
     await s.page.password.handlers.finishPassword('999999', false)
     expect(s.pad.show).toBe(true)
-    expect(s.rt.lastToast()).toMatchObject({ title: '奖品密码错误', duration: 2000 })
+    expect(s.runtime.lastToast()).toMatchObject({ title: '奖品密码错误', duration: 2000 })
     expect(remembered(s)).toEqual([true, '123456'])
   })
 
   it('sends one complaint for fast taps on "确定", and "确定" shows the wait until the reply', async () => {
     const s = setup({ prizePassword: true, remembered: '123456' })
-    s.rt.server.hold('complaint')
+    s.runtime.server.hold('complaint')
     s.page.setContent(CODE)
     s.page.submit()
     for (let i = 0; i < 5; i++) void s.page.password.handlers.finishPassword('123456', true)
-    expect([s.rt.server.calls('complaint').length, s.page.password.busy()]).toEqual([1, true])
-    s.rt.server.release('complaint')
-    await s.rt.flush()
-    expect([s.rt.server.calls('complaint').length, s.page.password.busy()]).toEqual([1, false])
+    expect([s.runtime.server.calls('complaint').length, s.page.password.busy()]).toEqual([1, true])
+    s.runtime.server.release('complaint')
+    await s.runtime.flush()
+    expect([s.runtime.server.calls('complaint').length, s.page.password.busy()]).toEqual([1, false])
   })
 
   it('closes the pad when another page covers the screen ("忘记密码")', () => {
@@ -150,15 +150,15 @@ describe('feedback: the hidden mode', () => {
 
   it('is off without a configured code', async () => {
     const ctx = makeTestContext()
-    ctx.rt.storage.set('is_store', true)
-    ctx.rt.server.on('complaint', envelope(null))
+    ctx.runtime.storage.set('is_store', true)
+    ctx.runtime.server.on('complaint', envelope(null))
     const page = complaintPage(ctx, { code: '' })
     page.onShow()
     page.setContent('66')
     page.submit()
-    await ctx.rt.flush()
+    await ctx.runtime.flush()
     expect(page.password.state.show).toBe(false)
-    expect(ctx.rt.server.calls('complaint')).toHaveLength(1)
+    expect(ctx.runtime.server.calls('complaint')).toHaveLength(1)
   })
 })
 

@@ -11,7 +11,7 @@ import type { ScreenLoadState } from '../../publics/screenLoad'
 import { createGuestGate } from '../../components/ownData/guestGate'
 import { STATEMENT_TABS, entryView, type StatementEntry } from './statementEntry'
 
-export function dailyaccountPage(ctx: PageContext) {
+export function dailyAccountPage(ctx: PageContext) {
   const { runtime, api, app } = ctx
 
   const state = reactive({
@@ -87,4 +87,4 @@ export function dailyaccountPage(ctx: PageContext) {
   }
 }
 
-export type DailyaccountPage = ReturnType<typeof dailyaccountPage>
+export type DailyAccountPage = ReturnType<typeof dailyAccountPage>

@@ -1,3 +1,3 @@
 import view from './dailyaccount.vue'
-export { dailyaccountPage as model } from './dailyaccount'
+export { dailyAccountPage as model } from './dailyaccount'
 export { view }

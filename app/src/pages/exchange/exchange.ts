@@ -1,14 +1,11 @@
 // The exchange centre: the account's nickname and UUID (fetched once), the code field, and the
 // reward card of the last redemption. The code is sent exactly as typed.
 import { reactive } from 'vue'
-import view from './exchange.vue'
 import type { PageContext } from '../../runtime/page'
 import { recordOf } from '../../domain/records'
 import { cacheMember, type MemberRecord } from '../../domain/member'
 import { loadFailureText, toastFailure } from '../../utils/failure'
 import { oneAtATime } from '../../publics/inFlight'
-
-export { view }
 
 export const EMPTY_CODE = '请输入兑换码'
 
@@ -95,5 +92,3 @@ export function exchangePage(ctx: PageContext) {
 }
 
 export type ExchangePage = ReturnType<typeof exchangePage>
-
-export const model = exchangePage

@@ -1,1 +1,3 @@
-export { exchangePage as model, view } from './exchange'
+import view from './exchange.vue'
+export { exchangePage as model } from './exchange'
+export { view }

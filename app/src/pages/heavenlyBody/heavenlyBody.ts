@@ -108,5 +108,3 @@ export function heavenlyBodyPage(ctx: PageContext) {
 }
 
 export type HeavenlyBodyPage = ReturnType<typeof heavenlyBodyPage>
-
-export const model = heavenlyBodyPage

@@ -1,7 +1,7 @@
 // Replies of a believable shop for the home screen's tests.
 import { envelope, type Reply } from '../../runtime/testing'
 import { makeTestContext } from '../../testing/context'
-import { indexPage } from './index'
+import { homePage } from './home'
 
 export const BAR_ICON = {
   icon_index: 'https://img.test/tab/index.png',
@@ -63,12 +63,12 @@ export interface HomeReplies {
 
 export function setupHome(replies: HomeReplies = {}) {
   const ctx = makeTestContext()
-  ctx.rt.server
+  ctx.runtime.server
     .on('getuserinfo', replies.member ?? envelope({ id: 1, nickname: '星际旅人' }))
     .on('gettagbox', replies.boxes ?? envelope({ classbox: BOXES }))
     .on('getindexparameter', replies.params ?? envelope(indexParameters()))
     .on('checkappversion', replies.version ?? envelope(null, '当前已是最新版本'))
-  const page = indexPage(ctx)
+  const page = homePage(ctx)
   return { ...ctx, page, state: page.state }
 }
 
@@ -76,5 +76,5 @@ export function setupHome(replies: HomeReplies = {}) {
 export async function openHome(home: ReturnType<typeof setupHome>) {
   home.page.onLoad()
   home.page.onShow()
-  await home.rt.flush()
+  await home.runtime.flush()
 }

@@ -20,7 +20,7 @@ async function render(replies: HomeReplies = {}, frames = 1) {
   const wrapper = mount(IndexView, {
     props: { page: home.page },
     global: {
-      provide: { [SHELL as symbol]: { runtime: home.rt, app: home.app, api: home.api } },
+      provide: { [SHELL as symbol]: { runtime: home.runtime, app: home.app, api: home.api } },
       components: { 'c-loading': CLoading },
     },
   })
@@ -56,18 +56,21 @@ describe('home screen view', () => {
 
   it('shows placeholder cards until the first box list answers, then a refusal in the grid\'s place, not "没有更多了"', async () => {
     const home = setupHome({ boxes: refusal('服务繁忙') })
-    home.rt.server.hold('gettagbox')
+    home.runtime.server.hold('gettagbox')
     await openHome(home)
     const wrapper = mount(IndexView, {
       props: { page: home.page },
-      global: { provide: { [SHELL as symbol]: { runtime: home.rt, app: home.app, api: home.api } }, components: { 'c-loading': CLoading } },
+      global: {
+        provide: { [SHELL as symbol]: { runtime: home.runtime, app: home.app, api: home.api } },
+        components: { 'c-loading': CLoading },
+      },
     })
     await painted()
     expect(wrapper.findAll('.box-card--skeleton')).toHaveLength(6)
     expect(wrapper.find('.box-empty').exists()).toBe(false)
 
-    home.rt.server.release('gettagbox')
-    await home.rt.flush()
+    home.runtime.server.release('gettagbox')
+    await home.runtime.flush()
     await flushPromises()
     // the failure panel is a chunk of its own, loaded when first shown
     await vi.dynamicImportSettled()
@@ -163,7 +166,7 @@ describe('home screen view', () => {
 
     // Another reply (a pull-down, a login) keeps every ad in its layer.
     home.page.onPullDownRefresh()
-    await home.rt.flush()
+    await home.runtime.flush()
     await painted()
     expect(wrapper.findAll('.ad-popup').map((popup) => Number((popup.element as HTMLElement).style.zIndex))).toEqual(layers)
 
@@ -181,9 +184,9 @@ describe('home screen view', () => {
     const { home, wrapper } = await render({ params: refusal('维护中') })
     expect(wrapper.find('.tabbar').exists()).toBe(false)
 
-    home.rt.server.on('getindexparameter', envelope(indexParameters()))
+    home.runtime.server.on('getindexparameter', envelope(indexParameters()))
     home.page.onPullDownRefresh()
-    await home.rt.flush()
+    await home.runtime.flush()
     await painted()
     expect(wrapper.find('.tabbar').exists()).toBe(true)
     expect(wrapper.find('.tabbar__icon').attributes('src')).toBe('https://img.test/tab/index.png')
@@ -194,8 +197,8 @@ describe('home screen view', () => {
     const { home, wrapper } = await render({ params: envelope(indexParameters({ is_store: '0' })) })
     await wrapper.findAll('.box-card')[0].trigger('click')
     await wrapper.findAll('.shortcuts__item')[0].trigger('click')
-    expect(home.rt.nav.records.filter((r) => r.kind === 'navigateTo')).toEqual([{ kind: 'navigateTo', url: '/pages/box/box?id=7' }])
-    expect(home.rt.lastToast()?.title).toBe('暂未开放')
+    expect(home.runtime.nav.records.filter((r) => r.kind === 'navigateTo')).toEqual([{ kind: 'navigateTo', url: '/pages/box/box?id=7' }])
+    expect(home.runtime.lastToast()?.title).toBe('暂未开放')
     expect(wrapper.findAll('.shortcuts__title').map((t) => t.text())).toEqual(['商城兑换', '道具商城', '抢福卡'])
   })
 
@@ -203,8 +206,8 @@ describe('home screen view', () => {
     const { home, wrapper } = await render()
     await painted()
     await wrapper.findAll('.ad-popup__open')[1].trigger('click')
-    expect(home.rt.toasts.map((t) => t.title)).toEqual(['暂未开放'])
+    expect(home.runtime.toasts.map((t) => t.title)).toEqual(['暂未开放'])
     expect(home.state.adShow).toEqual([true, true])
-    expect(home.rt.nav.records.filter((r) => r.kind === 'navigateTo')).toEqual([])
+    expect(home.runtime.nav.records.filter((r) => r.kind === 'navigateTo')).toEqual([])
   })
 })

@@ -9,7 +9,7 @@ function open() {
   const ctx = makeTestContext()
   const page = loginPage(ctx)
   page.onLoad()
-  return { ctx, rt: ctx.rt, page }
+  return { ctx, runtime: ctx.runtime, page }
 }
 
 function fill(page: LoginPage, fields: Partial<Pick<LoginPage['state'], 'mobile' | 'password' | 'password2' | 'code'>> = {}) {
@@ -25,8 +25,8 @@ describe('opening the screen', () => {
     const first = open()
     fill(first.page, { code: '1' })
     toRegister(first.page)
-    const { rt, page } = open()
-    expect(rt.nav.records).toEqual([{ kind: 'hideTabBar', animation: false }])
+    const { runtime, page } = open()
+    expect(runtime.nav.records).toEqual([{ kind: 'hideTabBar', animation: false }])
     expect(page.state).toMatchObject({
       isRegister: false,
       isChange: false,
@@ -53,7 +53,7 @@ describe('modes', () => {
   ] as const)(
     '%s mode shows its texts and fields and submits its action',
     async (_name, enter, title, pw, pw2, code, left, right, submit, action) => {
-      const { rt, page } = open()
+      const { runtime, page } = open()
       enter(page)
       expect(page.mode).toMatchObject({
         title,
@@ -65,10 +65,10 @@ describe('modes', () => {
         submitText: submit,
       })
       fill(page)
-      rt.server.on(action, refusal('x'))
+      runtime.server.on(action, refusal('x'))
       void page.actions.submit()
-      await rt.flush()
-      expect(rt.server.requests.map((r) => r.action)).toEqual([action])
+      await runtime.flush()
+      expect(runtime.server.requests.map((r) => r.action)).toEqual([action])
     },
   )
 
@@ -92,9 +92,9 @@ describe('modes', () => {
   })
 
   it('opens each agreement link on the rule page of its type', () => {
-    const { rt, page } = open()
+    const { runtime, page } = open()
     for (const link of page.state.ruleArr) page.actions.openRule(link)
-    expect(rt.nav.records.filter((r) => r.kind === 'navigateTo')).toEqual([
+    expect(runtime.nav.records.filter((r) => r.kind === 'navigateTo')).toEqual([
       { kind: 'navigateTo', url: '/pages/rule/rule?type=tos' },
       { kind: 'navigateTo', url: '/pages/rule/rule?type=privacy_policy' },
       { kind: 'navigateTo', url: '/pages/rule/rule?type=minor_privacy_policy' },
@@ -104,107 +104,107 @@ describe('modes', () => {
 
 describe('requesting a code', () => {
   it.each(['', '1380013800', '12800138000', '138001380001', '1380013800a'])('refuses the number "%s" without sending', async (mobile) => {
-    const { rt, page, ctx } = open()
+    const { runtime, page, ctx } = open()
     toRegister(page)
     page.state.mobile = mobile
     await page.actions.requestCode()
-    expect(rt.toasts).toEqual([{ title: '请输入正确的手机号', icon: 'none', duration: 2000 }])
-    expect(rt.server.requests).toEqual([])
+    expect(runtime.toasts).toEqual([{ title: '请输入正确的手机号', icon: 'none', duration: 2000 }])
+    expect(runtime.server.requests).toEqual([])
     expect(ctx.loading.loadingState).toBe(false)
   })
 
   it('counts down 120 s after a code is sent, through a mode change, then offers the button again', async () => {
-    const { rt, page, ctx } = open()
+    const { runtime, page, ctx } = open()
     toRegister(page)
     page.state.mobile = MOBILE
-    rt.server.on('sendsms', envelope(null, '发送成功')).hold('sendsms')
+    runtime.server.on('sendsms', envelope(null, '发送成功')).hold('sendsms')
     const sent = page.actions.requestCode()
     expect(ctx.loading.loadingState).toBe(true)
-    rt.server.release('sendsms')
+    runtime.server.release('sendsms')
     await sent
-    const req = rt.server.last('sendsms')!
+    const req = runtime.server.last('sendsms')!
     expect(req.method).toBe('POST')
     expect(req.params).toEqual([
       ['type', 'Register'],
       ['mobile', MOBILE],
       ['source', 'app'],
     ])
-    expect(rt.toasts).toEqual([{ title: '发送成功', icon: 'none', duration: 800 }])
+    expect(runtime.toasts).toEqual([{ title: '发送成功', icon: 'none', duration: 800 }])
     expect(ctx.loading.loadingState).toBe(false)
     expect(page.state).toMatchObject({ secondType: false, sendSms: true, codeMsg: '获取验证码' })
 
-    await rt.advance(999)
+    await runtime.advance(999)
     expect(page.state.codeMsg).toBe('获取验证码')
-    await rt.advance(1)
+    await runtime.advance(1)
     expect(page.state.codeMsg).toBe('重新获取119s')
     toChange(page)
-    await rt.advance(1000)
+    await runtime.advance(1000)
     expect(page.state.codeMsg).toBe('重新获取118s')
 
     await page.actions.requestCode()
-    expect(rt.server.calls('sendsms')).toHaveLength(1)
+    expect(runtime.server.calls('sendsms')).toHaveLength(1)
 
-    await rt.advance(117_000)
+    await runtime.advance(117_000)
     expect(page.state.codeMsg).toBe('重新获取1s')
     expect(page.state.sendSms).toBe(true)
-    await rt.advance(1000)
+    await runtime.advance(1000)
     expect(page.state).toMatchObject({ secondType: true, sendSms: false, codeMsg: '获取验证码', timer: null })
-    expect(rt.clock.pending).toBe(0)
+    expect(runtime.clock.pending).toBe(0)
 
     const again = page.actions.requestCode()
-    rt.server.release('sendsms')
+    runtime.server.release('sendsms')
     await again
-    expect(rt.server.last('sendsms')!.values.type).toBe('Change')
+    expect(runtime.server.last('sendsms')!.values.type).toBe('Change')
   })
 
   it('keeps the button available after a refusal and adds nothing to a transport failure', async () => {
-    const { rt, page, ctx } = open()
+    const { runtime, page, ctx } = open()
     toChange(page)
     page.state.mobile = MOBILE
-    rt.server.on('sendsms', refusal('发送太频繁'), transportError())
+    runtime.server.on('sendsms', refusal('发送太频繁'), transportError())
     await page.actions.requestCode()
     await page.actions.requestCode()
-    expect(rt.toasts).toEqual([
+    expect(runtime.toasts).toEqual([
       { title: '发送太频繁', icon: 'none', duration: 2000 },
       { title: '系统错误', icon: 'error', duration: 1500 },
     ])
     expect(page.state).toMatchObject({ secondType: true, sendSms: false, codeMsg: '获取验证码' })
     expect(ctx.loading.loadingState).toBe(false)
-    expect(rt.clock.pending).toBe(0)
+    expect(runtime.clock.pending).toBe(0)
   })
 })
 
 describe('submitting', () => {
   it('asks for the agreement first and sends nothing', async () => {
-    const { rt, page } = open()
+    const { runtime, page } = open()
     fill(page)
     page.state.checked = false
     await page.actions.submit()
-    expect(rt.toasts).toEqual([{ title: '请仔细阅读用户协议条款并勾选', icon: 'none', duration: 800 }])
-    expect(rt.server.requests).toEqual([])
+    expect(runtime.toasts).toEqual([{ title: '请仔细阅读用户协议条款并勾选', icon: 'none', duration: 800 }])
+    expect(runtime.server.requests).toEqual([])
   })
 
   it('sends one request for two taps within 2 s', async () => {
-    const { rt, page } = open()
+    const { runtime, page } = open()
     fill(page)
-    rt.server.on('login', refusal('密码错误'))
+    runtime.server.on('login', refusal('密码错误'))
     void page.actions.submit()
-    await rt.advance(1500)
+    await runtime.advance(1500)
     void page.actions.submit()
-    await rt.flush()
-    expect(rt.server.calls('login')).toHaveLength(1)
+    await runtime.flush()
+    expect(runtime.server.calls('login')).toHaveLength(1)
   })
 
   it('puts login on the wire as a POST with the four fields, invite_uid 0 and source last', async () => {
-    const { rt, page } = open()
+    const { runtime, page } = open()
     toRegister(page)
     fill(page, { password2: 'p2', code: '4321' })
     toRegister(page)
     page.state.password = 'pw'
-    rt.server.on('login', refusal('x'))
+    runtime.server.on('login', refusal('x'))
     void page.actions.submit()
-    await rt.flush()
-    const req = rt.server.last('login')!
+    await runtime.flush()
+    const req = runtime.server.last('login')!
     expect(req.method).toBe('POST')
     expect(req.query).toEqual([
       ['i', '2'],
@@ -230,38 +230,38 @@ describe('submitting', () => {
     ['registration', toRegister, 'register', '注册成功'],
     ['reset', toChange, 'changepassword', '修改成功'],
   ] as const)('returns from %s to login mode with the fields kept, without logging in', async (_name, enter, action, message) => {
-    const { rt, page, ctx } = open()
+    const { runtime, page, ctx } = open()
     enter(page)
     fill(page, { password2: 'p2', code: '123456' })
-    rt.server.on(action, envelope(null, message))
+    runtime.server.on(action, envelope(null, message))
     void page.actions.submit()
-    await rt.advance(2000)
-    expect(rt.toasts).toEqual([{ title: message, icon: 'none', duration: 800 }])
+    await runtime.advance(2000)
+    expect(runtime.toasts).toEqual([{ title: message, icon: 'none', duration: 800 }])
     expect(page.mode.title).toBe('登陆')
     expect(page.state).toMatchObject({ mobile: MOBILE, password: 'secret1', password2: 'p2', code: '123456', checked: true })
     expect(ctx.loading.loadingState).toBe(false)
-    expect(rt.server.requests.map((r) => r.action)).toEqual([action])
-    expect(rt.stored.has('token')).toBe(false)
+    expect(runtime.server.requests.map((r) => r.action)).toEqual([action])
+    expect(runtime.stored.has('token')).toBe(false)
     expect(ctx.app.indexOnly).toBe(false)
-    expect(rt.nav.records.map((r) => r.kind)).toEqual(['hideTabBar'])
+    expect(runtime.nav.records.map((r) => r.kind)).toEqual(['hideTabBar'])
   })
 
   it('stores the new token at once, the member record when getuserinfo answers, and goes home after 1000 ms', async () => {
-    const { rt, page, ctx } = open()
-    logIn(rt, 'old-token')
+    const { runtime, page, ctx } = open()
+    logIn(runtime, 'old-token')
     fill(page)
-    rt.server
+    runtime.server
       .on('login', envelope({ token: 'new-token' }, '登陆成功'))
       .on('getuserinfo', envelope({ id: 7, nickname: '星星' }))
       .hold('getuserinfo')
     void page.actions.submit()
-    await rt.flush()
-    expect(rt.toasts).toEqual([{ title: '登陆成功', icon: 'none', duration: 800 }])
+    await runtime.flush()
+    expect(runtime.toasts).toEqual([{ title: '登陆成功', icon: 'none', duration: 800 }])
     expect(ctx.loading.loadingState).toBe(false)
-    expect(rt.stored.get('token')).toBe('new-token')
-    expect(rt.stored.has('memberinfo')).toBe(false)
+    expect(runtime.stored.get('token')).toBe('new-token')
+    expect(runtime.stored.has('memberinfo')).toBe(false)
     expect(ctx.app.indexOnly).toBe(true)
-    const info = rt.server.last('getuserinfo')!
+    const info = runtime.server.last('getuserinfo')!
     expect([info.method, info.params]).toEqual([
       'GET',
       [
@@ -270,29 +270,29 @@ describe('submitting', () => {
       ],
     ])
 
-    await rt.advance(999)
-    expect(rt.nav.records.map((r) => r.kind)).toEqual(['hideTabBar'])
-    await rt.advance(1)
-    expect(rt.nav.records.slice(1)).toEqual([
+    await runtime.advance(999)
+    expect(runtime.nav.records.map((r) => r.kind)).toEqual(['hideTabBar'])
+    await runtime.advance(1)
+    expect(runtime.nav.records.slice(1)).toEqual([
       { kind: 'navigateBack', delta: 1 },
       { kind: 'switchTab', url: '/pages/index/index' },
     ])
 
-    rt.server.release('getuserinfo')
-    await rt.flush()
-    expect(rt.stored.get('memberinfo')).toEqual({ id: 7, nickname: '星星' })
+    runtime.server.release('getuserinfo')
+    await runtime.flush()
+    expect(runtime.stored.get('memberinfo')).toEqual({ id: 7, nickname: '星星' })
   })
 
   it('keeps the cached member record when getuserinfo fails after a login', async () => {
-    const { rt, page } = open()
-    rt.storage.set('memberinfo', { id: 1 })
+    const { runtime, page } = open()
+    runtime.storage.set('memberinfo', { id: 1 })
     fill(page)
-    rt.server.on('login', envelope({ token: 'new-token' })).on('getuserinfo', refusal('请重新登陆'))
+    runtime.server.on('login', envelope({ token: 'new-token' })).on('getuserinfo', refusal('请重新登陆'))
     void page.actions.submit()
-    await rt.flush()
-    expect(rt.server.calls('getuserinfo')).toHaveLength(1)
-    expect(rt.stored.get('memberinfo')).toEqual({ id: 1 })
-    expect(rt.stored.get('token')).toBe('new-token')
+    await runtime.flush()
+    expect(runtime.server.calls('getuserinfo')).toHaveLength(1)
+    expect(runtime.stored.get('memberinfo')).toEqual({ id: 1 })
+    expect(runtime.stored.get('token')).toBe('new-token')
   })
 
   it.each([
@@ -301,17 +301,17 @@ describe('submitting', () => {
     ['an empty token', { token: '' }],
     ['a token that is not text', { token: 12345 }],
   ])('reports a login success with %s as a system error and stores nothing', async (_name, data) => {
-    const { rt, page, ctx } = open()
+    const { runtime, page, ctx } = open()
     fill(page)
-    rt.server.on('login', envelope(data, '登陆成功'))
+    runtime.server.on('login', envelope(data, '登陆成功'))
     void page.actions.submit()
-    await rt.advance(2000)
-    expect(rt.toasts).toEqual([{ title: '系统错误', icon: 'error', duration: 1500 }])
-    expect(rt.stored.size).toBe(0)
-    expect(rt.server.calls('getuserinfo')).toEqual([])
+    await runtime.advance(2000)
+    expect(runtime.toasts).toEqual([{ title: '系统错误', icon: 'error', duration: 1500 }])
+    expect(runtime.stored.size).toBe(0)
+    expect(runtime.server.calls('getuserinfo')).toEqual([])
     expect(ctx.app.indexOnly).toBe(false)
     expect(ctx.loading.loadingState).toBe(false)
-    expect(rt.nav.records.map((r) => r.kind)).toEqual(['hideTabBar'])
+    expect(runtime.nav.records.map((r) => r.kind)).toEqual(['hideTabBar'])
   })
 
   it.each([
@@ -319,17 +319,17 @@ describe('submitting', () => {
     ['registration', toRegister, 'register'],
     ['reset', toChange, 'changepassword'],
   ] as const)('keeps the %s mode and every field after a refusal', async (_name, enter, action) => {
-    const { rt, page, ctx } = open()
+    const { runtime, page, ctx } = open()
     enter(page)
     fill(page, { password2: 'p2', code: '000000' })
     const before = { ...page.state }
-    rt.server.on(action, refusal('验证码错误'))
+    runtime.server.on(action, refusal('验证码错误'))
     void page.actions.submit()
-    await rt.flush()
-    expect(rt.toasts).toEqual([{ title: '验证码错误', icon: 'none', duration: 2000 }])
+    await runtime.flush()
+    expect(runtime.toasts).toEqual([{ title: '验证码错误', icon: 'none', duration: 2000 }])
     expect({ ...page.state }).toEqual(before)
     expect(ctx.loading.loadingState).toBe(false)
-    expect(rt.stored.size).toBe(0)
+    expect(runtime.stored.size).toBe(0)
   })
 
   it.each([
@@ -337,26 +337,26 @@ describe('submitting', () => {
     ['an HTML error page', { text: '<html>502 Bad Gateway</html>', status: 502 }],
     ['JSON without errno', { json: { message: '登陆成功', data: { token: 't' } } }],
   ])('shows only the client\'s "系统错误" after %s, and stays', async (_name, reply) => {
-    const { rt, page, ctx } = open()
+    const { runtime, page, ctx } = open()
     fill(page)
-    rt.server.on('login', reply)
+    runtime.server.on('login', reply)
     void page.actions.submit()
-    await rt.advance(2000)
-    expect(rt.toasts.map((t) => t.title)).toEqual(['系统错误'])
+    await runtime.advance(2000)
+    expect(runtime.toasts.map((t) => t.title)).toEqual(['系统错误'])
     expect(ctx.loading.loadingState).toBe(false)
-    expect(rt.stored.size).toBe(0)
-    expect(rt.nav.records.map((r) => r.kind)).toEqual(['hideTabBar'])
+    expect(runtime.stored.size).toBe(0)
+    expect(runtime.nav.records.map((r) => r.kind)).toEqual(['hideTabBar'])
   })
 
   it('shows no empty toast for a success without a message', async () => {
-    const { rt, page } = open()
+    const { runtime, page } = open()
     toRegister(page)
     fill(page, { code: '123456' })
-    rt.server.on('register', { json: { errno: 0 } }).on('sendsms', { json: { errno: 0 } })
+    runtime.server.on('register', { json: { errno: 0 } }).on('sendsms', { json: { errno: 0 } })
     await page.actions.requestCode()
     void page.actions.submit()
-    await rt.flush()
-    expect(rt.toasts).toEqual([])
+    await runtime.flush()
+    expect(runtime.toasts).toEqual([])
     expect(page.state.sendSms).toBe(true)
     expect(page.mode.title).toBe('登陆')
   })
@@ -364,19 +364,19 @@ describe('submitting', () => {
 
 describe('one request at a time', () => {
   it('sends one code for five fast taps, or two taps 300 ms apart, and shows it is sending meanwhile', async () => {
-    const { rt, page } = open()
+    const { runtime, page } = open()
     toRegister(page)
     page.state.mobile = MOBILE
-    rt.server.on('sendsms', envelope(null, '发送成功')).hold('sendsms')
+    runtime.server.on('sendsms', envelope(null, '发送成功')).hold('sendsms')
     const first = page.actions.requestCode()
     for (let i = 0; i < 4; i++) void page.actions.requestCode()
-    await rt.advance(300)
+    await runtime.advance(300)
     void page.actions.requestCode()
     expect(page.sendingCode).toBe(true)
-    rt.server.release('sendsms')
+    runtime.server.release('sendsms')
     await first
     expect(page.sendingCode).toBe(false)
-    expect(rt.server.calls('sendsms')).toHaveLength(1)
+    expect(runtime.server.calls('sendsms')).toHaveLength(1)
   })
 
   it.each([
@@ -384,30 +384,30 @@ describe('one request at a time', () => {
     ['registration', toRegister, 'register'],
     ['reset', toChange, 'changepassword'],
   ] as const)('%s: five fast taps send one request, and the button shows it is on its way', async (_name, enter, action) => {
-    const { rt, page } = open()
+    const { runtime, page } = open()
     enter(page)
     fill(page)
-    rt.server.on(action, refusal('验证码错误')).hold(action)
+    runtime.server.on(action, refusal('验证码错误')).hold(action)
     for (let i = 0; i < 5; i++) void page.actions.submit()
-    await rt.flush()
+    await runtime.flush()
     expect(page.submitting).toBe(true)
-    rt.server.release(action)
-    await rt.flush()
-    expect([rt.server.calls(action).length, page.submitting]).toEqual([1, false])
+    runtime.server.release(action)
+    await runtime.flush()
+    expect([runtime.server.calls(action).length, page.submitting]).toEqual([1, false])
   })
 
   it('sends no second login while the screen waits to leave after the first', async () => {
-    const { rt, page } = open()
+    const { runtime, page } = open()
     fill(page)
-    rt.server.on('login', envelope({ token: 'tok-9' }, '登陆成功'))
-    rt.server.on('getuserinfo', envelope({ id: 1 }))
+    runtime.server.on('login', envelope({ token: 'tok-9' }, '登陆成功'))
+    runtime.server.on('getuserinfo', envelope({ id: 1 }))
     void page.actions.submit()
-    await rt.advance(500)
+    await runtime.advance(500)
     void page.actions.submit()
-    await rt.advance(100)
+    await runtime.advance(100)
     void page.actions.submit()
-    await rt.flush()
-    expect(rt.server.calls('login')).toHaveLength(1)
+    await runtime.flush()
+    expect(runtime.server.calls('login')).toHaveLength(1)
   })
 })
 
@@ -417,69 +417,69 @@ describe('the back control', () => {
     [0, false],
   ])('with %i pages below, is shown: %s; it goes back one page', (pagesBelow, shown) => {
     const ctx = makeTestContext()
-    ctx.rt.nav.pagesBelow = pagesBelow
+    ctx.runtime.nav.pagesBelow = pagesBelow
     const page = loginPage(ctx)
     page.onLoad()
     expect(page.state.canGoBack).toBe(shown)
     page.actions.back()
-    expect(ctx.rt.nav.records.at(-1)).toEqual({ kind: 'navigateBack', delta: 1 })
+    expect(ctx.runtime.nav.records.at(-1)).toEqual({ kind: 'navigateBack', delta: 1 })
   })
 })
 
 describe('leaving the screen', () => {
   it('stops the countdown on unload', async () => {
-    const { rt, page } = open()
+    const { runtime, page } = open()
     toRegister(page)
     page.state.mobile = MOBILE
-    rt.server.on('sendsms', envelope())
+    runtime.server.on('sendsms', envelope())
     await page.actions.requestCode()
-    await rt.advance(5000)
-    expect(rt.clock.pending).toBe(1)
+    await runtime.advance(5000)
+    expect(runtime.clock.pending).toBe(1)
     page.onUnload()
-    expect(rt.clock.pending).toBe(0)
+    expect(runtime.clock.pending).toBe(0)
   })
 
   it('starts no countdown and says nothing for a code reply that arrives after unload', async () => {
-    const { rt, page, ctx } = open()
+    const { runtime, page, ctx } = open()
     toRegister(page)
     page.state.mobile = MOBILE
-    rt.server.on('sendsms', envelope(null, '验证码已发送')).hold('sendsms')
+    runtime.server.on('sendsms', envelope(null, '验证码已发送')).hold('sendsms')
     const sent = page.actions.requestCode()
     page.onUnload()
-    rt.server.release('sendsms')
+    runtime.server.release('sendsms')
     await sent
-    expect(rt.clock.pending).toBe(0)
-    expect(rt.toasts).toEqual([])
+    expect(runtime.clock.pending).toBe(0)
+    expect(runtime.toasts).toEqual([])
     expect(ctx.loading.loadingState).toBe(false)
   })
 
   it('neither stores nor navigates for a login reply that arrives after unload', async () => {
-    const { rt, page, ctx } = open()
+    const { runtime, page, ctx } = open()
     fill(page)
-    rt.server.on('login', envelope({ token: 'late' }, '登陆成功')).hold('login')
+    runtime.server.on('login', envelope({ token: 'late' }, '登陆成功')).hold('login')
     void page.actions.submit()
-    await rt.flush()
+    await runtime.flush()
     page.onUnload()
-    rt.server.release('login')
-    await rt.advance(3000)
-    expect(rt.stored.size).toBe(0)
+    runtime.server.release('login')
+    await runtime.advance(3000)
+    expect(runtime.stored.size).toBe(0)
     expect(ctx.app.indexOnly).toBe(false)
-    expect(rt.server.calls('getuserinfo')).toEqual([])
-    expect(rt.toasts).toEqual([])
-    expect(rt.nav.records.map((r) => r.kind)).toEqual(['hideTabBar'])
+    expect(runtime.server.calls('getuserinfo')).toEqual([])
+    expect(runtime.toasts).toEqual([])
+    expect(runtime.nav.records.map((r) => r.kind)).toEqual(['hideTabBar'])
     expect(ctx.loading.loadingState).toBe(false)
   })
 
   it('does not steer navigation once unloaded before the 1000 ms after a login', async () => {
-    const { rt, page } = open()
+    const { runtime, page } = open()
     fill(page)
-    rt.server.on('login', envelope({ token: 't' })).on('getuserinfo', envelope({ id: 1 }))
+    runtime.server.on('login', envelope({ token: 't' })).on('getuserinfo', envelope({ id: 1 }))
     void page.actions.submit()
-    await rt.flush()
+    await runtime.flush()
     page.onUnload()
-    await rt.advance(3000)
-    expect(rt.clock.pending).toBe(0)
-    expect(rt.nav.records.map((r) => r.kind)).toEqual(['hideTabBar'])
-    expect(rt.stored.get('token')).toBe('t')
+    await runtime.advance(3000)
+    expect(runtime.clock.pending).toBe(0)
+    expect(runtime.nav.records.map((r) => r.kind)).toEqual(['hideTabBar'])
+    expect(runtime.stored.get('token')).toBe('t')
   })
 })

@@ -10,7 +10,7 @@ function render() {
   const page = loginPage(ctx)
   page.onLoad()
   const wrapper = mount(LoginView, { props: { page } })
-  return { rt: ctx.rt, page, wrapper }
+  return { runtime: ctx.runtime, page, wrapper }
 }
 
 const names = (w: ReturnType<typeof render>['wrapper']) => w.findAll('input').map((i) => i.attributes('name'))
@@ -60,12 +60,12 @@ describe('login view', () => {
   })
 
   it('greys the code button while the countdown runs', async () => {
-    const { rt, page, wrapper } = render()
+    const { runtime, page, wrapper } = render()
     await link(wrapper, 'left').trigger('click')
     await wrapper.find('[name="mobile"]').setValue('13800138000')
-    rt.server.on('sendsms', envelope())
+    runtime.server.on('sendsms', envelope())
     await page.actions.requestCode()
-    await rt.advance(1000)
+    await runtime.advance(1000)
     const button = wrapper.find('.field__code')
     expect(button.classes()).toContain('field__code--waiting')
     expect(button.attributes('disabled')).toBeDefined()
@@ -73,12 +73,12 @@ describe('login view', () => {
   })
 
   it('ticks the agreement and opens its links', async () => {
-    const { rt, page, wrapper } = render()
+    const { runtime, page, wrapper } = render()
     await wrapper.find('[role="checkbox"]').trigger('click')
     expect(page.state.checked).toBe(true)
     const rules = wrapper.findAll('.agree__rule')
     expect(rules.map((r) => r.text())).toEqual(['《服务条款》', '《隐私政策》', '《未成年隐私政策》'])
     await rules[2].trigger('click')
-    expect(rt.nav.records.at(-1)).toEqual({ kind: 'navigateTo', url: '/pages/rule/rule?type=minor_privacy_policy' })
+    expect(runtime.nav.records.at(-1)).toEqual({ kind: 'navigateTo', url: '/pages/rule/rule?type=minor_privacy_policy' })
   })
 })

@@ -1,1 +1,3 @@
-export { mallPage as model, view } from './mall'
+import view from './mall.vue'
+export { mallPage as model } from './mall'
+export { view }

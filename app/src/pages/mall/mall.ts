@@ -2,7 +2,6 @@
 // goods grid paged through the shared paged list, and the wish mode, in which tapping a goods
 // makes it the wish of the wish box instead of opening its detail.
 import { computed, reactive } from 'vue'
-import view from './mall.vue'
 import type { Query } from '../../runtime'
 import type { PageContext } from '../../runtime/page'
 import { createPagedList } from '../../publics/pagedList'
@@ -13,8 +12,6 @@ import { FAILURE_TOAST_MS, failureMessage, loadFailureText } from '../../utils/f
 import { oneAtATime } from '../../publics/inFlight'
 import type { Outcome } from '../../utils/utils'
 import { goodsOf, mallDataOf, type Goods, type MallClass, type MallData } from './goodsCard'
-
-export { view }
 
 export const WISH_CONFIRM = { title: '溫馨提示', content: '是否选择改物品作为您的心愿物品' } as const
 /** Said when the server refuses a wish without a message of its own. */
@@ -190,5 +187,3 @@ export function mallPage(ctx: PageContext) {
 }
 
 export type MallPage = ReturnType<typeof mallPage>
-
-export const model = mallPage

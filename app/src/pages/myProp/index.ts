@@ -1,1 +1,3 @@
-export { myPropPage as model, view } from './myProp'
+import view from './myProp.vue'
+export { myPropPage as model } from './myProp'
+export { view }

@@ -7,44 +7,44 @@ const owned = (name: string) => ({ id: name, tool: { pic: 'p.png', tool_name: na
 
 function open({ guest = false } = {}) {
   const ctx = makeTestContext()
-  if (!guest) logIn(ctx.rt)
+  if (!guest) logIn(ctx.runtime)
   const page = myPropPage(ctx)
   const names = () => page.state.list.map((t) => page.toolOf(t).tool_name)
-  return { rt: ctx.rt, page, names }
+  return { runtime: ctx.runtime, page, names }
 }
 
 describe('my tools', () => {
   it('reloads the owned tools on every show; a failed reload keeps the list and says why', async () => {
-    const { rt, page, names } = open()
-    rt.server.on('getmembertools', envelope([owned('双倍卡')]), refusal('忙'), envelope([owned('双倍卡'), owned('重抽卡')]))
+    const { runtime, page, names } = open()
+    runtime.server.on('getmembertools', envelope([owned('双倍卡')]), refusal('忙'), envelope([owned('双倍卡'), owned('重抽卡')]))
     for (const expected of [['双倍卡'], ['双倍卡'], ['双倍卡', '重抽卡']]) {
       page.onShow()
       expect(page.loading.loadingState).toBe(true)
-      await rt.flush()
+      await runtime.flush()
       expect(names()).toEqual(expected)
       expect(page.loading.loadingState).toBe(false)
     }
-    expect(rt.toasts.map((t) => t.title)).toEqual(['忙'])
+    expect(runtime.toasts.map((t) => t.title)).toEqual(['忙'])
     page.openShop()
-    expect(rt.nav.records).toContainEqual({ kind: 'navigateTo', url: '/pages/shop/shop' })
+    expect(runtime.nav.records).toContainEqual({ kind: 'navigateTo', url: '/pages/shop/shop' })
   })
 
   it('says why a list that never came is missing, instead of "还没有道具哦", and retries', async () => {
-    const { rt, page, names } = open()
-    rt.server.on('getmembertools', refusal(''), envelope([owned('隐身卡')]))
+    const { runtime, page, names } = open()
+    runtime.server.on('getmembertools', refusal(''), envelope([owned('隐身卡')]))
     page.onShow()
     expect(page.tools.phase).toBe('pending')
-    await rt.flush()
+    await runtime.flush()
     expect(page.tools).toEqual({ phase: 'failed', failure: '加载失败，请稍后重试' })
     page.retry()
-    await rt.flush()
+    await runtime.flush()
     expect([page.tools.phase, names()]).toEqual(['ready', ['隐身卡']])
   })
 
   it('shows a guest the login prompt and asks nothing', () => {
-    const { rt, page } = open({ guest: true })
+    const { runtime, page } = open({ guest: true })
     page.onShow()
     expect(page.gate.state).toEqual({ guest: true, loginShow: true })
-    expect(rt.server.requests).toEqual([])
+    expect(runtime.server.requests).toEqual([])
   })
 })

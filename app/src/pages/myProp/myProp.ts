@@ -1,14 +1,11 @@
 // My tools: the unused cards the user owns, reloaded every time the screen is shown, and the way
 // to the tool shop. A guest gets the login prompt; a list that never came says why, with a retry.
 import { reactive } from 'vue'
-import view from './myProp.vue'
 import type { PageContext } from '../../runtime/page'
 import { recordOf, recordsOf } from '../../domain/records'
 import { pageAddress } from '../../pageAddresses'
 import { createScreenLoad } from '../../publics/screenLoad'
 import { createGuestGate } from '../../components/ownData/guestGate'
-
-export { view }
 
 export interface OwnedTool {
   id?: number | string
@@ -51,5 +48,3 @@ export function myPropPage(ctx: PageContext) {
 }
 
 export type MyPropPage = ReturnType<typeof myPropPage>
-
-export const model = myPropPage

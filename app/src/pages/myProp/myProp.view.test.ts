@@ -10,10 +10,10 @@ const owned = { id: 1, tool: { pic: 'p.png', tool_name: '双倍卡', tool_conten
 
 async function render(guest: boolean, ...replies: Reply[]) {
   const ctx = makeTestContext()
-  if (!guest) logIn(ctx.rt)
-  ctx.rt.server.on('getmembertools', ...replies).hold('getmembertools')
+  if (!guest) logIn(ctx.runtime)
+  ctx.runtime.server.on('getmembertools', ...replies).hold('getmembertools')
   const page = myPropPage(ctx)
-  const wrapper = mount(MyPropView, { props: { page }, global: { provide: { [SHELL as symbol]: { runtime: ctx.rt, app: ctx.app } } } })
+  const wrapper = mount(MyPropView, { props: { page }, global: { provide: { [SHELL as symbol]: { runtime: ctx.runtime, app: ctx.app } } } })
   page.onShow()
   await wrapper.vm.$nextTick()
   /** Which of the places of the screen's data is drawn. */
@@ -22,8 +22,8 @@ async function render(guest: boolean, ...replies: Reply[]) {
       .filter((t) => wrapper.find(`[data-test="${t}"]`).exists())
       .join() || (wrapper.text().includes('还没有道具哦') ? 'empty' : 'nothing')
   const answer = async () => {
-    ctx.rt.server.release('getmembertools')
-    await ctx.rt.flush()
+    ctx.runtime.server.release('getmembertools')
+    await ctx.runtime.flush()
     await wrapper.vm.$nextTick()
   }
   return { page, wrapper, shown, answer }

@@ -1,7 +1,7 @@
 // Replies of a believable my-star screen for its tests.
 import { envelope, type Reply } from '../../runtime/testing'
 import { logIn, makeTestContext } from '../../testing/context'
-import { mystarPage } from './mystar'
+import { myStarPage } from './mystar'
 
 export const dailyTask = (id: number, state = 0, fields: Record<string, unknown> = {}) => ({
   id,
@@ -49,13 +49,13 @@ export const NOW = Date.UTC(2026, 2, 10, 12, 34, 20)
 
 export function setupStar(replies: StarReplies = {}) {
   const ctx = makeTestContext({ now: NOW })
-  logIn(ctx.rt)
-  ctx.rt.storage.set('memberinfo', { id: 7, nickname: '星际旅人' })
-  ctx.rt.server
+  logIn(ctx.runtime)
+  ctx.runtime.storage.set('memberinfo', { id: 7, nickname: '星际旅人' })
+  ctx.runtime.server
     .on('getstarparameter', ...(replies.star ?? [envelope(starParameters())]))
     .on('uptaskinfo', ...(replies.report ?? [envelope(null, '任务完成，获得10矿石')]))
     .on('popularize_task', ...(replies.claim ?? [envelope(null, '领取成功')]))
-  const page = mystarPage(ctx)
+  const page = myStarPage(ctx)
   return { ...ctx, page, state: page.state }
 }
 
@@ -64,5 +64,5 @@ export type Star = ReturnType<typeof setupStar>
 export async function openStar(star: Star) {
   star.page.onLoad()
   star.page.onShow()
-  await star.rt.flush()
+  await star.runtime.flush()
 }

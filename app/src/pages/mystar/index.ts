@@ -1,3 +1,3 @@
 import view from './mystar.vue'
-export { mystarPage as model } from './mystar'
+export { myStarPage as model } from './mystar'
 export { view }

@@ -22,7 +22,7 @@ import {
 
 export const LOADING_TITLE = '系统为您计算中'
 
-export interface MystarState extends StarParameters {
+export interface MyStarState extends StarParameters {
   selecttask: DailyTask
   questionmodal: boolean
   answer: string
@@ -41,10 +41,10 @@ export const REFERRAL_TILES = [
   { title: '本月新增', type: 3, field: 'month_count', bg: 'bg_game.png', icon: 'user.png' },
 ] as const
 
-export function mystarPage(ctx: PageContext) {
+export function myStarPage(ctx: PageContext) {
   const { api, runtime, app } = ctx
   const countdown = createCountdown(runtime.time)
-  const state = reactive<MystarState>({
+  const state = reactive<MyStarState>({
     tasklist: [],
     popularize_task: [],
     popularize_task_rule: '',
@@ -177,6 +177,4 @@ export function mystarPage(ctx: PageContext) {
   }
 }
 
-export type MystarPage = ReturnType<typeof mystarPage>
-
-export const model = mystarPage
+export type MyStarPage = ReturnType<typeof myStarPage>

@@ -1,7 +1,3 @@
-import type { PageContext } from '../../runtime/page'
 import view from './perfect.vue'
-import { perfectPage } from './perfect'
-import { compressImage } from './compressImage'
-
-export const model = (ctx: PageContext) => perfectPage(ctx, { compress: compressImage })
+export { perfectPage as model } from './perfect'
 export { view }

@@ -13,8 +13,8 @@ const NEW = 'https://img.test/uploads/0f.jpg'
 
 async function setup(compressed: PickedFile | null = SMALL, members: Reply[] = [envelope({ avatar: OLD, nickname: '星际旅人' })]) {
   const ctx = makeTestContext()
-  logIn(ctx.rt, 'tok-1')
-  ctx.rt.server.on('getuserinfo', ...members)
+  logIn(ctx.runtime, 'tok-1')
+  ctx.runtime.server.on('getuserinfo', ...members)
   const compressedFrom: PickedFile[] = []
   const page = perfectPage(ctx, {
     compress: (file) => {
@@ -23,28 +23,28 @@ async function setup(compressed: PickedFile | null = SMALL, members: Reply[] = [
     },
   })
   page.onLoad()
-  await ctx.rt.flush()
+  await ctx.runtime.flush()
   return { ...ctx, page, state: page.state, compressedFrom }
 }
 
 describe('profile editing: loading and the avatar', () => {
   it('loads the avatar and nickname with a POST', async () => {
     const s = await setup()
-    expect(s.rt.server.last('getuserinfo')).toMatchObject({ method: 'POST', values: { token: 'tok-1' } })
+    expect(s.runtime.server.last('getuserinfo')).toMatchObject({ method: 'POST', values: { token: 'tok-1' } })
     expect(s.state).toMatchObject({ avatar: OLD, nickname: '星际旅人' })
   })
 
   it('uploads the compressed picture and shows it at once, saving nothing until "保存信息"', async () => {
     const s = await setup()
-    s.rt.pickedImage = PHOTO
-    s.rt.server.on('uploadimage', envelope(NEW, '上传成功'))
+    s.runtime.pickedImage = PHOTO
+    s.runtime.server.on('uploadimage', envelope(NEW, '上传成功'))
     await s.page.changeAvatar()
     expect(s.compressedFrom).toEqual([PHOTO])
-    expect(s.rt.server.last('uploadimage')!.method).toBe('POST')
+    expect(s.runtime.server.last('uploadimage')!.method).toBe('POST')
     expect(s.state.avatar).toBe(NEW)
     expect(s.page.uploading.busy).toBe(false)
-    expect(s.rt.server.calls('update')).toEqual([])
-    expect(s.rt.toasts).toEqual([])
+    expect(s.runtime.server.calls('update')).toEqual([])
+    expect(s.runtime.toasts).toEqual([])
   })
 
   it.each<[string, Reply, string]>([
@@ -55,11 +55,11 @@ describe('profile editing: loading and the avatar', () => {
     ['a transport failure', transportError(), '系统错误'],
   ])('keeps the old avatar after %s', async (_name, reply, toast) => {
     const s = await setup()
-    s.rt.pickedImage = PHOTO
-    s.rt.server.on('uploadimage', reply)
+    s.runtime.pickedImage = PHOTO
+    s.runtime.server.on('uploadimage', reply)
     await s.page.changeAvatar()
     expect(s.state.avatar).toBe(OLD)
-    expect(s.rt.toasts.map((t) => t.title)).toEqual([toast])
+    expect(s.runtime.toasts.map((t) => t.title)).toEqual([toast])
   })
 
   it('does nothing when the picker is cancelled, and uploads nothing it could not read', async () => {
@@ -68,10 +68,10 @@ describe('profile editing: loading and the avatar', () => {
     expect(cancelled.compressedFrom).toEqual([])
 
     const unreadable = await setup(null)
-    unreadable.rt.pickedImage = PHOTO
+    unreadable.runtime.pickedImage = PHOTO
     await unreadable.page.changeAvatar()
-    expect(unreadable.rt.server.calls('uploadimage')).toEqual([])
-    expect(unreadable.rt.lastToast()).toMatchObject({ title: '图片无法读取，请换一张', icon: 'none' })
+    expect(unreadable.runtime.server.calls('uploadimage')).toEqual([])
+    expect(unreadable.runtime.lastToast()).toMatchObject({ title: '图片无法读取，请换一张', icon: 'none' })
     expect(unreadable.state.avatar).toBe(OLD)
   })
 })
@@ -87,71 +87,71 @@ describe('profile editing: the nickname and saving', () => {
 
   it('saves both values, shows the message for 1000 ms and goes back 1000 ms later', async () => {
     const s = await setup()
-    s.rt.server.on('update', envelope(null, '保存成功'))
+    s.runtime.server.on('update', envelope(null, '保存成功'))
     s.page.setNickname('月光')
     await s.page.save()
-    expect(s.rt.server.last('update')!.params).toEqual([
+    expect(s.runtime.server.last('update')!.params).toEqual([
       ['avatar', OLD],
       ['nickname', '月光'],
       ['token', 'tok-1'],
       ['source', 'app'],
     ])
-    expect(s.rt.toasts).toEqual([{ title: '保存成功', icon: 'none', duration: 1000 }])
-    await s.rt.advance(999)
-    expect(s.rt.nav.records).toEqual([])
-    await s.rt.advance(1)
-    expect(s.rt.nav.records).toEqual([{ kind: 'navigateBack', delta: 1 }])
+    expect(s.runtime.toasts).toEqual([{ title: '保存成功', icon: 'none', duration: 1000 }])
+    await s.runtime.advance(999)
+    expect(s.runtime.nav.records).toEqual([])
+    await s.runtime.advance(1)
+    expect(s.runtime.nav.records).toEqual([{ kind: 'navigateBack', delta: 1 }])
   })
 
   it('keeps the edited values and stays when the server refuses', async () => {
     const s = await setup()
-    s.rt.server.on('update', refusal('昵称最多16个字'))
+    s.runtime.server.on('update', refusal('昵称最多16个字'))
     s.page.setNickname('新名字')
     await s.page.save()
-    await s.rt.advance(2000)
-    expect(s.rt.toasts).toEqual([{ title: '昵称最多16个字', icon: 'none', duration: 1000 }])
+    await s.runtime.advance(2000)
+    expect(s.runtime.toasts).toEqual([{ title: '昵称最多16个字', icon: 'none', duration: 1000 }])
     expect(s.state.nickname).toBe('新名字')
-    expect(s.rt.nav.records).toEqual([])
+    expect(s.runtime.nav.records).toEqual([])
   })
 })
 
 describe('profile editing: one write at a time, and no form without the member', () => {
   it('saves once for fast taps, and not at all while a new avatar is on its way', async () => {
     const s = await setup()
-    s.rt.server.on('update', envelope(null, '保存成功')).hold('update')
+    s.runtime.server.on('update', envelope(null, '保存成功')).hold('update')
     const first = s.page.save()
-    await s.rt.flush()
+    await s.runtime.flush()
     expect(s.page.saving.busy).toBe(true)
     await Promise.all([s.page.save(), s.page.save()])
-    s.rt.server.release('update')
+    s.runtime.server.release('update')
     await first
     await s.page.save()
-    expect(s.rt.server.calls('update')).toHaveLength(1)
+    expect(s.runtime.server.calls('update')).toHaveLength(1)
 
     const u = await setup()
-    u.rt.pickedImage = PHOTO
-    u.rt.server.on('uploadimage', envelope(NEW)).hold('uploadimage')
+    u.runtime.pickedImage = PHOTO
+    u.runtime.server.on('uploadimage', envelope(NEW)).hold('uploadimage')
     const uploading = u.page.changeAvatar()
-    await u.rt.flush()
+    await u.runtime.flush()
     await Promise.all([u.page.save(), u.page.changeAvatar()])
-    expect([u.rt.server.calls('update').length, u.rt.server.calls('uploadimage').length]).toEqual([0, 1])
-    u.rt.server.release('uploadimage')
+    expect([u.runtime.server.calls('update').length, u.runtime.server.calls('uploadimage').length]).toEqual([0, 1])
+    u.runtime.server.release('uploadimage')
     await uploading
-    u.rt.server.on('update', envelope(null, '保存成功'))
+    u.runtime.server.on('update', envelope(null, '保存成功'))
     await u.page.save()
-    expect(u.rt.server.last('update')!.values.avatar).toBe(NEW)
+    expect(u.runtime.server.last('update')!.values.avatar).toBe(NEW)
   })
 
   it('says why the member never came, saves no blank values meanwhile, and fills the form on a retry', async () => {
     const s = await setup(SMALL, [refusal('登录已过期'), envelope({ avatar: OLD, nickname: '星际旅人' })])
     expect(s.page.member).toEqual({ phase: 'failed', failure: '登录已过期' })
-    s.rt.pickedImage = PHOTO
+    s.runtime.pickedImage = PHOTO
     await s.page.save()
     await s.page.changeAvatar()
-    expect(s.rt.server.calls('update')).toEqual([])
-    expect(s.rt.server.calls('uploadimage')).toEqual([])
+    expect(s.runtime.server.calls('update')).toEqual([])
+    expect(s.runtime.server.calls('uploadimage')).toEqual([])
     s.page.retry()
-    await s.rt.flush()
+    await s.runtime.flush()
     expect([s.page.formReady(), s.state.nickname]).toEqual([true, '星际旅人'])
   })
 
@@ -160,7 +160,7 @@ describe('profile editing: one write at a time, and no form without the member',
     const page = perfectPage(ctx, { compress: () => Promise.resolve(SMALL) })
     page.onLoad()
     expect([page.gate.state, page.formReady()]).toEqual([{ guest: true, loginShow: true }, false])
-    expect(ctx.rt.server.requests).toEqual([])
+    expect(ctx.runtime.server.requests).toEqual([])
   })
 })
 

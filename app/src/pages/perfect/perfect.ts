@@ -12,6 +12,7 @@ import { oneAtATime } from '../../publics/inFlight'
 import { createScreenLoad } from '../../publics/screenLoad'
 import { createGuestGate } from '../../components/ownData/guestGate'
 import { clampNickname } from './nickname'
+import { compressImage } from './compressImage'
 
 export const SAVE_TOAST_MS = 1000
 export const BACK_DELAY = 1000
@@ -32,7 +33,7 @@ function parseEnvelope(body: string): Envelope | null {
   }
 }
 
-export function perfectPage(ctx: PageContext, options: PerfectOptions) {
+export function perfectPage(ctx: PageContext, options: PerfectOptions = { compress: compressImage }) {
   const { runtime, api } = ctx
 
   const state = reactive({

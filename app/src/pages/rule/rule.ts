@@ -5,7 +5,7 @@ import { reactive } from 'vue'
 import type { Query } from '../../runtime'
 import type { PageContext } from '../../runtime/page'
 import { createScreenLoad } from '../../publics/screenLoad'
-import { articleBody } from '../article/articles'
+import { articleBody } from '../../domain/articles'
 
 export function rulePage(ctx: PageContext) {
   const { api } = ctx

@@ -6,10 +6,10 @@ import { newPasswordProblem } from './passwordRules'
 
 function open(phonenumber: string | undefined = '13800138000') {
   const ctx = makeTestContext()
-  logIn(ctx.rt)
-  ctx.rt.storage.set('memberinfo', { uuid: '2837461', phonenumber, is_prize_password: 1 })
+  logIn(ctx.runtime)
+  ctx.runtime.storage.set('memberinfo', { uuid: '2837461', phonenumber, is_prize_password: 1 })
   const page = sendPasswordPage(ctx)
-  return { rt: ctx.rt, page, ctx }
+  return { runtime: ctx.runtime, page, ctx }
 }
 
 describe('the new password checks', () => {
@@ -29,11 +29,11 @@ describe('the new password checks', () => {
 
 describe('the code button', () => {
   it('sends SecondChange to the bound number once per visit, then reads "已发送"', async () => {
-    const { rt, page } = open()
-    rt.server.on('sendsms', envelope(null, '验证码已发送'))
+    const { runtime, page } = open()
+    runtime.server.on('sendsms', envelope(null, '验证码已发送'))
     await page.requestCode()
     await page.requestCode()
-    expect(rt.server.calls('sendsms').map((r) => r.params)).toEqual([
+    expect(runtime.server.calls('sendsms').map((r) => r.params)).toEqual([
       [
         ['mobile', '13800138000'],
         ['type', 'SecondChange'],
@@ -41,7 +41,7 @@ describe('the code button', () => {
         ['source', 'app'],
       ],
     ])
-    expect(rt.toasts).toEqual([{ title: '验证码已发送', icon: 'success', duration: 1500 }])
+    expect(runtime.toasts).toEqual([{ title: '验证码已发送', icon: 'success', duration: 1500 }])
     expect(page.state.isCode).toBe(true)
   })
 
@@ -49,69 +49,69 @@ describe('the code button', () => {
     ['a refusal', false],
     ['no connection', true],
   ])('after %s the button shows its wait, then lets the user ask again', async (_name, offline) => {
-    const { rt, page } = open()
-    rt.server.offline = offline
-    rt.server.hold('sendsms').on('sendsms', refusal('请稍后再试'))
+    const { runtime, page } = open()
+    runtime.server.offline = offline
+    runtime.server.hold('sendsms').on('sendsms', refusal('请稍后再试'))
     const asking = page.requestCode()
     void page.requestCode()
-    expect([rt.server.calls('sendsms').length, page.state.codeSending]).toEqual([1, true])
-    if (!offline) rt.server.release('sendsms')
+    expect([runtime.server.calls('sendsms').length, page.state.codeSending]).toEqual([1, true])
+    if (!offline) runtime.server.release('sendsms')
     await asking
     expect(page.state).toMatchObject({ isOne: false, isCode: false, codeSending: false })
-    if (!offline) expect(rt.toasts.map((t) => [t.title, t.icon])).toEqual([['请稍后再试', 'none']])
+    if (!offline) expect(runtime.toasts.map((t) => [t.title, t.icon])).toEqual([['请稍后再试', 'none']])
 
-    rt.server.offline = false
-    rt.server.unhold('sendsms').on('sendsms', envelope(null, '验证码已发送'))
+    runtime.server.offline = false
+    runtime.server.unhold('sendsms').on('sendsms', envelope(null, '验证码已发送'))
     await page.requestCode()
     expect(page.state).toMatchObject({ isOne: true, isCode: true })
-    expect(rt.server.calls('sendsms')).toHaveLength(2)
+    expect(runtime.server.calls('sendsms')).toHaveLength(2)
   })
 
   it('without a bound number asks to bind one and sends nothing', async () => {
     const unbound = open('')
     await unbound.page.requestCode()
-    expect(unbound.rt.toasts.map((t) => [t.title, t.icon])).toEqual([['请先去绑定手机号码', 'none']])
-    expect(unbound.rt.server.requests).toEqual([])
+    expect(unbound.runtime.toasts.map((t) => [t.title, t.icon])).toEqual([['请先去绑定手机号码', 'none']])
+    expect(unbound.runtime.server.requests).toEqual([])
   })
 })
 
 describe('submitting', () => {
   it('sends the code and both entries, forgets the remembered old password, and goes back 1000 ms later', async () => {
-    const { rt, page } = open()
-    rt.storage.setSecret('password', '111111')
-    rt.storage.set('checkbox', true)
+    const { runtime, page } = open()
+    runtime.storage.setSecret('password', '111111')
+    runtime.storage.set('checkbox', true)
     Object.assign(page.state.form, { code: '', password1: '246810', password2: '246810' })
-    rt.server.on('upsendpassword', envelope(null, '密码修改成功'))
+    runtime.server.on('upsendpassword', envelope(null, '密码修改成功'))
     const sending = page.submit()
     expect(page.submit()).toBeUndefined()
     await sending
-    expect(rt.server.last('upsendpassword')!.params).toEqual([
+    expect(runtime.server.last('upsendpassword')!.params).toEqual([
       ['code', ''],
       ['password1', '246810'],
       ['password2', '246810'],
       ['token', 'tok-1'],
       ['source', 'app'],
     ])
-    expect(rt.lastToast()).toMatchObject({ title: '密码修改成功', icon: 'none' })
-    expect([rt.storage.getSecret('password'), rt.storage.get('checkbox')]).toEqual(['', ''])
-    expect(rt.storage.get('memberinfo')).toMatchObject({ is_prize_password: 1, uuid: '2837461' })
-    await rt.advance(1000)
-    expect(rt.nav.records).toEqual([{ kind: 'navigateBack', delta: 1 }])
+    expect(runtime.lastToast()).toMatchObject({ title: '密码修改成功', icon: 'none' })
+    expect([runtime.storage.getSecret('password'), runtime.storage.get('checkbox')]).toEqual(['', ''])
+    expect(runtime.storage.get('memberinfo')).toMatchObject({ is_prize_password: 1, uuid: '2837461' })
+    await runtime.advance(1000)
+    expect(runtime.nav.records).toEqual([{ kind: 'navigateBack', delta: 1 }])
   })
 
   it('keeps the fields and the remembered password when refused, and sends nothing for a bad pair', async () => {
-    const { rt, page } = open()
-    rt.storage.setSecret('password', '111111')
+    const { runtime, page } = open()
+    runtime.storage.setSecret('password', '111111')
     Object.assign(page.state.form, { code: '1', password1: '246810', password2: '246811' })
     await page.submit()
-    expect(rt.server.requests).toEqual([])
+    expect(runtime.server.requests).toEqual([])
     page.state.form.password2 = '246810'
-    rt.server.on('upsendpassword', refusal('验证码错误或已过期'))
+    runtime.server.on('upsendpassword', refusal('验证码错误或已过期'))
     await page.submit()
-    expect(rt.lastToast()).toEqual({ title: '验证码错误或已过期', icon: 'none', duration: 800 })
+    expect(runtime.lastToast()).toEqual({ title: '验证码错误或已过期', icon: 'none', duration: 800 })
     expect(page.state.form).toMatchObject({ code: '1', password1: '246810', password2: '246810' })
-    expect(rt.storage.getSecret('password')).toBe('111111')
-    await rt.advance(2000)
-    expect(rt.nav.records).toEqual([])
+    expect(runtime.storage.getSecret('password')).toBe('111111')
+    await runtime.advance(2000)
+    expect(runtime.nav.records).toEqual([])
   })
 })

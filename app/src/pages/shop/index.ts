@@ -1,1 +1,3 @@
-export { shopPage as model, view } from './shop'
+import view from './shop.vue'
+export { shopPage as model } from './shop'
+export { view }

@@ -9,15 +9,15 @@ const TOOL = { id: 1, pic: 't.png', tool_name: '50元双倍卡', tool_integral: 
 
 function setup(memberIntegral: number | string = 5000) {
   const ctx = makeTestContext({ system: { statusBarHeight: 24 } })
-  logIn(ctx.rt, 'tok-7')
-  ctx.rt.server.on('gettools', envelope([TOOL])).on('pulltool', envelope({ ...TOOL, member_integral: memberIntegral }))
+  logIn(ctx.runtime, 'tok-7')
+  ctx.runtime.server.on('gettools', envelope([TOOL])).on('pulltool', envelope({ ...TOOL, member_integral: memberIntegral }))
   const page = shopPage(ctx)
   const open = async () => {
     page.onLoad()
-    await ctx.rt.flush()
+    await ctx.runtime.flush()
     await page.tapTool(page.state.tools[0])
   }
-  return { rt: ctx.rt, page, open }
+  return { runtime: ctx.runtime, page, open }
 }
 
 describe('tool shop', () => {
@@ -25,7 +25,7 @@ describe('tool shop', () => {
     const s = setup()
     await s.open()
     expect(s.page.state.statusBarHeight).toBe(24)
-    expect(s.rt.server.last('pulltool')!.params).toEqual([
+    expect(s.runtime.server.last('pulltool')!.params).toEqual([
       ['id', '1'],
       ['token', 'tok-7'],
       ['source', 'app'],
@@ -37,12 +37,12 @@ describe('tool shop', () => {
 
   it("shows a refused offer and opens nothing; a failed tool list says why in the grid's place", async () => {
     const s = setup()
-    s.rt.server.on('gettools', refusal('维护中')).on('pulltool', refusal('请先登录'))
+    s.runtime.server.on('gettools', refusal('维护中')).on('pulltool', refusal('请先登录'))
     s.page.onLoad()
-    await s.rt.flush()
+    await s.runtime.flush()
     expect(s.page.state).toMatchObject({ tools: [], answered: true, loadFailure: '维护中' })
     await s.page.tapTool(TOOL)
-    expect(s.rt.lastToast()).toMatchObject({ title: '请先登录', icon: 'none' })
+    expect(s.runtime.lastToast()).toMatchObject({ title: '请先登录', icon: 'none' })
     expect(s.page.state.show).toBe(false)
   })
 
@@ -51,39 +51,39 @@ describe('tool shop', () => {
     await s.open()
     expect(s.page.button.value).toEqual({ text: '获取矿石', action: 'recharge' })
     await s.page.tapMainButton()
-    expect(s.rt.nav.records).toContainEqual({ kind: 'navigateTo', url: '/pages/recharge/recharge' })
-    expect(s.rt.server.calls('buytool')).toHaveLength(0)
+    expect(s.runtime.nav.records).toContainEqual({ kind: 'navigateTo', url: '/pages/recharge/recharge' })
+    expect(s.runtime.server.calls('buytool')).toHaveLength(0)
   })
 
   it('lets a user short of ore try; the refusal is a toast and the sheet keeps its state', async () => {
     const s = setup(120)
-    s.rt.server.on('buytool', refusal('矿石不足'))
+    s.runtime.server.on('buytool', refusal('矿石不足'))
     await s.open()
     await s.page.tapMainButton()
-    expect(s.rt.server.last('buytool')!.params).toEqual([
+    expect(s.runtime.server.last('buytool')!.params).toEqual([
       ['tool_id', '1'],
       ['paytype', '1'],
       ['token', 'tok-7'],
       ['source', 'app'],
     ])
-    expect(s.rt.lastToast()).toMatchObject({ title: '矿石不足', icon: 'none' })
+    expect(s.runtime.lastToast()).toMatchObject({ title: '矿石不足', icon: 'none' })
     expect(s.page.state).toMatchObject({ show: true, payloading: false, select_pay_type: 0 })
   })
 
   it('buys once for crystal, shows the success dialog over the open sheet, and reloads nothing', async () => {
     const s = setup()
-    s.rt.server.on('buytool', envelope(null)).hold('buytool')
+    s.runtime.server.on('buytool', envelope(null)).hold('buytool')
     await s.open()
     s.page.checkPay(2)
     void s.page.tapMainButton()
     void s.page.tapMainButton()
-    s.rt.server.release('buytool')
-    await s.rt.flush()
-    expect(s.rt.server.calls('buytool').map((r) => r.values.paytype)).toEqual(['3'])
+    s.runtime.server.release('buytool')
+    await s.runtime.flush()
+    expect(s.runtime.server.calls('buytool').map((r) => r.values.paytype)).toEqual(['3'])
     expect(s.page.state.payloading).toBe(true)
     s.page.closeSuccess()
     expect(s.page.state).toMatchObject({ payloading: false, show: true })
-    expect([s.rt.server.calls('gettools').length, s.rt.server.calls('pulltool').length]).toEqual([1, 1])
+    expect([s.runtime.server.calls('gettools').length, s.runtime.server.calls('pulltool').length]).toEqual([1, 1])
   })
 
   it('builds the sheet afresh for the next tool: ore checked again', async () => {
@@ -98,27 +98,27 @@ describe('tool shop', () => {
 
   it('shows placeholders until the tools come, and a retry after a failure loads them', async () => {
     const s = setup()
-    s.rt.server.on('gettools', refusal(''), envelope([TOOL]))
+    s.runtime.server.on('gettools', refusal(''), envelope([TOOL]))
     s.page.onLoad()
     expect(s.page.state.answered).toBe(false)
-    await s.rt.flush()
+    await s.runtime.flush()
     expect(s.page.state.loadFailure).toBe(LOAD_FAILED)
     s.page.retry()
     expect(s.page.state).toMatchObject({ answered: false, loadFailure: '' })
-    await s.rt.flush()
+    await s.runtime.flush()
     expect(s.page.state).toMatchObject({ answered: true, loadFailure: '', tools: [TOOL] })
   })
 
   it('fast taps on a tool ask for one offer, under the loading overlay until it comes', async () => {
     const s = setup()
     s.page.onLoad()
-    await s.rt.flush()
-    s.rt.server.hold('pulltool')
+    await s.runtime.flush()
+    s.runtime.server.hold('pulltool')
     const first = s.page.tapTool(TOOL)
     void s.page.tapTool(TOOL)
     expect(s.page.loading.loadingState).toBe(true)
-    expect(s.rt.server.calls('pulltool')).toHaveLength(1)
-    s.rt.server.release('pulltool')
+    expect(s.runtime.server.calls('pulltool')).toHaveLength(1)
+    s.runtime.server.release('pulltool')
     await first
     expect(s.page.loading.loadingState).toBe(false)
     expect(s.page.state.show).toBe(true)
@@ -126,11 +126,11 @@ describe('tool shop', () => {
 
   it('the main button shows the purchase on its way', async () => {
     const s = setup()
-    s.rt.server.on('buytool', envelope(null)).hold('buytool')
+    s.runtime.server.on('buytool', envelope(null)).hold('buytool')
     await s.open()
     const buying = s.page.tapMainButton()
     expect(s.page.buying).toBe(true)
-    s.rt.server.release('buytool')
+    s.runtime.server.release('buytool')
     await buying
     expect(s.page.buying).toBe(false)
   })

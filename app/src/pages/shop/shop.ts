@@ -1,15 +1,12 @@
 // The tool shop: the cards on sale, the buy sheet with its pay entries and main button, and the
 // success dialog. No real-money payment: ore or crystal only.
 import { computed, reactive } from 'vue'
-import view from './shop.vue'
 import type { PageContext } from '../../runtime/page'
 import { recordOf, recordsOf, textOf } from '../../domain/records'
 import { loadFailureText, toastFailure } from '../../utils/failure'
 import { oneAtATime } from '../../publics/inFlight'
 import { pageAddress } from '../../pageAddresses'
 import { mainButton, payEntries, type Tool, type ToolOffer } from './buySheet'
-
-export { view }
 
 export interface ShopState {
   statusBarHeight: number
@@ -117,5 +114,3 @@ export function shopPage(ctx: PageContext) {
 }
 
 export type ShopPage = ReturnType<typeof shopPage>
-
-export const model = shopPage

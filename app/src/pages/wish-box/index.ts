@@ -1,1 +1,3 @@
-export { wishBoxPage as model, view } from './wishBox'
+import view from './wish-box.vue'
+export { wishBoxPage as model } from './wishBox'
+export { view }

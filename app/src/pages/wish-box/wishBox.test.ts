@@ -15,8 +15,8 @@ const WISH = { id: 201, prize_title: '真无线蓝牙耳机', prize_pic: 'g.png'
 
 function setup(box: unknown = { wish: {}, prize_list: [item(1, '0.10'), item(2, '0.20')] }) {
   const ctx = makeTestContext()
-  logIn(ctx.rt, 'tok-4')
-  ctx.rt.server
+  logIn(ctx.runtime, 'tok-4')
+  ctx.runtime.server
     .on('strongbox', envelope(box))
     .on('strongboxlog', envelope([{ prize_title: '茶杯', create_time: '2024-05-01', price: '17.40' }]))
     .on('getarticle', envelope({ strongboxrule: '<p>规则</p>' }))
@@ -24,9 +24,9 @@ function setup(box: unknown = { wish: {}, prize_list: [item(1, '0.10'), item(2, 
   const open = async () => {
     page.onLoad()
     page.onShow()
-    await ctx.rt.flush()
+    await ctx.runtime.flush()
   }
-  return { rt: ctx.rt, page, open }
+  return { runtime: ctx.runtime, page, open }
 }
 
 describe('wish box', () => {
@@ -34,7 +34,7 @@ describe('wish box', () => {
     const w = setup()
     await w.open()
     for (const action of ['strongbox', 'strongboxlog', 'getarticle'])
-      expect(w.rt.server.last(action)).toMatchObject({
+      expect(w.runtime.server.last(action)).toMatchObject({
         method: 'GET',
         params: [
           ['token', 'tok-4'],
@@ -53,16 +53,16 @@ describe('wish box', () => {
     w.page.agreeRules()
     expect(w.page.state.maskShow).toBe(0)
     w.page.tapWishCard()
-    expect(w.rt.nav.records).toContainEqual({ kind: 'navigateTo', url: '/pages/mall/mall?is_wish=1' })
+    expect(w.runtime.nav.records).toContainEqual({ kind: 'navigateTo', url: '/pages/mall/mall?is_wish=1' })
 
     // Back from the mall: the box reloads, and the rules do not open again.
-    w.rt.server.on('strongbox', envelope({ wish: WISH, prize_list: [] }))
+    w.runtime.server.on('strongbox', envelope({ wish: WISH, prize_list: [] }))
     w.page.onShow()
-    await w.rt.flush()
+    await w.runtime.flush()
     expect(w.page.hasWish.value).toBe(true)
     expect(w.page.state.wishDetail).toEqual(WISH)
     expect(w.page.state.maskShow).toBe(0)
-    expect(w.rt.server.calls('getarticle')).toHaveLength(1)
+    expect(w.runtime.server.calls('getarticle')).toHaveLength(1)
   })
 
   it('follows the chosen items in order with their deposit total, from the checkbox or the row', async () => {
@@ -83,7 +83,7 @@ describe('wish box', () => {
     w.page.claim()
     w.page.deposit()
     w.page.giveUp()
-    expect(w.rt.toasts.map((t) => t.title)).toEqual(['暂未开放', '暂未开放', '暂未开放'])
+    expect(w.runtime.toasts.map((t) => t.title)).toEqual(['暂未开放', '暂未开放', '暂未开放'])
     w.page.closeMask()
     expect(w.page.state.maskShow).toBe(0)
   })
@@ -100,10 +100,10 @@ describe('wish box', () => {
   it('shows a failed load and keeps what it had', async () => {
     const w = setup({ wish: WISH, prize_list: [item(1, '1.00')] })
     await w.open()
-    w.rt.server.on('strongbox', refusal('请先登录')).on('strongboxlog', refusal('请先登录'))
+    w.runtime.server.on('strongbox', refusal('请先登录')).on('strongboxlog', refusal('请先登录'))
     w.page.onShow()
-    await w.rt.flush()
-    expect(w.rt.toasts.map((t) => t.title)).toEqual(['请先登录', '请先登录'])
+    await w.runtime.flush()
+    expect(w.runtime.toasts.map((t) => t.title)).toEqual(['请先登录', '请先登录'])
     expect(w.page.state.wishDetail).toEqual(WISH)
     expect(w.page.state.prize_list).toHaveLength(1)
     expect(w.page.loading.loadingState).toBe(false)
@@ -111,14 +111,14 @@ describe('wish box', () => {
 
   it('says why in place of the wish and the deposits when they never loaded, and a retry loads them', async () => {
     const w = setup({ wish: WISH, prize_list: [item(1, '1.00')] })
-    w.rt.server.on('strongbox', refusal('请先登录'), envelope({ wish: WISH, prize_list: [] }))
-    w.rt.server.on('strongboxlog', refusal(''), envelope([]))
+    w.runtime.server.on('strongbox', refusal('请先登录'), envelope({ wish: WISH, prize_list: [] }))
+    w.runtime.server.on('strongboxlog', refusal(''), envelope([]))
     await w.open()
     expect(w.page.state).toMatchObject({ answered: true, loadFailure: '请先登录', logAnswered: true, logFailure: LOAD_FAILED })
-    expect(w.rt.toasts).toEqual([])
+    expect(w.runtime.toasts).toEqual([])
     w.page.retry()
     expect(w.page.state).toMatchObject({ answered: false, loadFailure: '', logAnswered: false, logFailure: '' })
-    await w.rt.flush()
+    await w.runtime.flush()
     expect(w.page.state).toMatchObject({ loadFailure: '', logFailure: '', wishDetail: WISH })
   })
 })

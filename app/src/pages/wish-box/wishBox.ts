@@ -11,18 +11,13 @@
 // - The lists come whole, without paging. A failed load keeps what the screen shows and toasts the
 //   server's message; with nothing shown yet, the failure takes the place of the data, with a retry.
 import { computed, reactive } from 'vue'
-import view from './wish-box.vue'
 import type { PageContext } from '../../runtime/page'
 import { textOf } from '../../domain/records'
 import { loadFailureText, toastFailure } from '../../utils/failure'
 import { pageAddress } from '../../pageAddresses'
 import { depositsOf, hasWish, ratioOf, rulesOf, strongboxOf, totalOf, type Deposit, type Depositable, type Wish } from './wishReplies'
 
-export { view }
-
 export const NOT_OPEN = '暂未开放'
-/** Shown where the rule text would be while the server has none. */
-export const NO_RULES = '暂无心愿规则'
 export const TABS = ['我的物品', '存入明细', '心愿规则'] as const
 export const MASK_RULES = 1
 export const MASK_DONE = 2
@@ -177,5 +172,3 @@ export function wishBoxPage(ctx: PageContext) {
 }
 
 export type WishBoxPage = ReturnType<typeof wishBoxPage>
-
-export const model = wishBoxPage

@@ -8,15 +8,15 @@ import { wishBoxPage } from './wishBox'
 
 async function render(wish: unknown) {
   const ctx = makeTestContext()
-  logIn(ctx.rt)
-  ctx.rt.server
+  logIn(ctx.runtime)
+  ctx.runtime.server
     .on('strongbox', envelope({ wish, prize_list: [] }))
     .on('strongboxlog', envelope([]))
     .on('getarticle', envelope({}))
   const page = wishBoxPage(ctx)
   page.onLoad()
   page.onShow()
-  await ctx.rt.flush()
+  await ctx.runtime.flush()
   page.agreeRules()
   const wrapper = mount(WishBoxView, { props: { page }, global: { components: { 'c-loading': CLoading } }, attachTo: document.body })
   await flushPromises()

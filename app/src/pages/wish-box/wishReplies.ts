@@ -40,6 +40,9 @@ export const depositsOf = (data: unknown): Deposit[] => recordsOf<Deposit>(data)
 
 export const rulesOf = (data: unknown): { strongboxrule?: string } => recordOf<{ strongboxrule?: string }>(data)
 
+/** Shown where the rule text would be while the server has none. */
+export const NO_RULES = '暂无心愿规则'
+
 /** A wish counts as chosen when it has a title. */
 export const hasWish = (wish: Wish) => textOf(wish.prize_title) !== ''
 

@@ -21,31 +21,31 @@ const detail = (over: Partial<GoodsDetail> = {}): GoodsDetail => ({
 function setup(goods: GoodsDetail = detail()) {
   const ctx = makeTestContext()
   const page = goodsPage(ctx)
-  ctx.rt.server.on('getgoods', envelope(goods)).on('getuserinfo', envelope({ money: '1288.50', prizes_integral: 320 }))
+  ctx.runtime.server.on('getgoods', envelope(goods)).on('getuserinfo', envelope({ money: '1288.50', prizes_integral: 320 }))
   const open = async () => {
     page.onLoad({ id: String(goods.id) })
     page.onReady()
-    await ctx.rt.flush()
+    await ctx.runtime.flush()
   }
-  return { rt: ctx.rt, page, open }
+  return { runtime: ctx.runtime, page, open }
 }
 
 describe('goods: loading', () => {
   it('loads the goods by id alone and takes its balances; a failed refresh keeps it, says why and stops the pull-down', async () => {
     const g = setup()
     await g.open()
-    expect(g.rt.server.last('getgoods')!.params).toEqual([
+    expect(g.runtime.server.last('getgoods')!.params).toEqual([
       ['id', '205'],
       ['source', 'app'],
     ])
     expect(g.page.state.money).toEqual({ money: '10.00', integral: 5, prizes_integral: 3 })
-    g.rt.server.on('getgoods', refusal('忙'))
+    g.runtime.server.on('getgoods', refusal('忙'))
     g.page.onPullDownRefresh()
-    await g.rt.flush()
+    await g.runtime.flush()
     expect(g.page.state.goodsDetail.prize_title).toBe('迷你智能音箱')
-    expect(g.rt.nav.records.filter((r) => r.kind === 'stopPullDownRefresh')).toHaveLength(2)
+    expect(g.runtime.nav.records.filter((r) => r.kind === 'stopPullDownRefresh')).toHaveLength(2)
     expect(g.page.loading.loadingState).toBe(false)
-    expect(g.rt.toasts).toEqual([{ title: '忙', icon: 'none', duration: 800 }])
+    expect(g.runtime.toasts).toEqual([{ title: '忙', icon: 'none', duration: 800 }])
   })
 
   it.each([
@@ -57,13 +57,13 @@ describe('goods: loading', () => {
     ['errno 0 with a record of nothing shown', envelope({ id: 7, money: {} }), LOAD_FAILED],
   ])('a first load ending in %s says so in place of the goods, and a retry draws the goods', async (_name, reply, text) => {
     const g = setup()
-    g.rt.server.on('getgoods', reply, envelope(detail()))
+    g.runtime.server.on('getgoods', reply, envelope(detail()))
     await g.open()
     expect(g.page.state).toMatchObject({ loaded: false, loadFailure: text })
     expect(g.page.loading.loadingState).toBe(false)
     g.page.retry()
     expect(g.page.state.loadFailure).toBe('')
-    await g.rt.flush()
+    await g.runtime.flush()
     expect(g.page.state).toMatchObject({ loaded: true, loadFailure: '' })
     expect(g.page.state.goodsDetail.prize_title).toBe('迷你智能音箱')
   })
@@ -71,12 +71,12 @@ describe('goods: loading', () => {
   it('a refresh answered with nothing to show keeps the goods and says loading failed', async () => {
     const g = setup()
     await g.open()
-    g.rt.server.on('getgoods', envelope(null))
+    g.runtime.server.on('getgoods', envelope(null))
     g.page.onPullDownRefresh()
-    await g.rt.flush()
+    await g.runtime.flush()
     expect(g.page.state).toMatchObject({ loaded: true, loadFailure: '' })
     expect(g.page.state.goodsDetail.prize_title).toBe('迷你智能音箱')
-    expect(g.rt.lastToast()).toEqual({ title: LOAD_FAILED, icon: 'none', duration: 800 })
+    expect(g.runtime.lastToast()).toEqual({ title: LOAD_FAILED, icon: 'none', duration: 800 })
   })
 
   it('draws a goods whose reply has no id from the fields it shows', async () => {
@@ -84,7 +84,7 @@ describe('goods: loading', () => {
     const g = setup(withoutId)
     g.page.onLoad({ id: '205' })
     g.page.onReady()
-    await g.rt.flush()
+    await g.runtime.flush()
     expect(g.page.state).toMatchObject({ loaded: true, loadFailure: '' })
     expect(g.page.banner.value.ore).toBe('1700矿石')
   })
@@ -95,32 +95,32 @@ describe('goods: cashier', () => {
     const g = setup()
     await g.open()
     g.page.exchange()
-    expect(g.rt.nav.records).toContainEqual({ kind: 'navigateTo', url: '/pages/login/login' })
+    expect(g.runtime.nav.records).toContainEqual({ kind: 'navigateTo', url: '/pages/login/login' })
     expect(g.page.state.cashierShow).toBe(false)
-    expect(g.rt.server.calls('getuserinfo')).toHaveLength(0)
+    expect(g.runtime.server.calls('getuserinfo')).toHaveLength(0)
   })
 
   it('opens with the preselection before the balances arrive, then shows the fresh balances', async () => {
     const g = setup()
-    logIn(g.rt)
+    logIn(g.runtime)
     await g.open()
-    g.rt.server.hold('getuserinfo')
+    g.runtime.server.hold('getuserinfo')
     g.page.exchange()
     expect(g.page.state).toMatchObject({ cashierShow: true, select_pay_id: 1 })
     expect(g.page.rows.value.map((r) => r.detail)).toEqual(['剩余矿石5', '剩余水晶10.00', '剩余星球币3'])
-    g.rt.server.release('getuserinfo')
-    await g.rt.flush()
+    g.runtime.server.release('getuserinfo')
+    await g.runtime.flush()
     expect(g.page.rows.value.map((r) => r.detail)).toEqual(['剩余矿石0', '剩余水晶1288.50', '剩余星球币320'])
   })
 
   it('shows the ore row ticked with its price and balance when ore is chosen, and pays what it says', async () => {
     const g = setup()
-    logIn(g.rt)
-    g.rt.server.on('getuserinfo', envelope({ money: '1.00', integral: 2400, prizes_integral: 0 }))
-    g.rt.server.on('buygoods', envelope(null, '物品兑换成功'))
+    logIn(g.runtime)
+    g.runtime.server.on('getuserinfo', envelope({ money: '1.00', integral: 2400, prizes_integral: 0 }))
+    g.runtime.server.on('buygoods', envelope(null, '物品兑换成功'))
     await g.open()
     g.page.exchange()
-    await g.rt.flush()
+    await g.runtime.flush()
     const [ore] = g.page.rows.value
     expect(ore).toMatchObject({
       code: 1,
@@ -132,60 +132,60 @@ describe('goods: cashier', () => {
     expect(g.page.state.select_pay_id).toBe(ore.code)
     expect(g.page.due.value).toBe('1700矿石')
     await g.page.pay()
-    expect(g.rt.server.last('buygoods')!.values.pay_type).toBe('1')
+    expect(g.runtime.server.last('buygoods')!.values.pay_type).toBe('1')
   })
 
   it('a goods that no currency can buy says so and sends no purchase', async () => {
     const g = setup(detail({ prize_market_integral: '-1', prize_market_price: '-1', prizes_integral: '-1' }))
-    logIn(g.rt)
+    logIn(g.runtime)
     await g.open()
     g.page.exchange()
     expect(g.page.unpayable.value).toBe(true)
     await g.page.pay()
-    expect(g.rt.server.calls('buygoods')).toHaveLength(0)
-    expect(g.rt.lastToast()?.title).toBe('该物品暂不支持兑换')
+    expect(g.runtime.server.calls('buygoods')).toHaveLength(0)
+    expect(g.runtime.lastToast()?.title).toBe('该物品暂不支持兑换')
   })
 
   it('sends one buygoods however fast "确定支付" is tapped, then reloads the goods after the dialog', async () => {
     const g = setup()
-    logIn(g.rt, 'tok-5')
-    g.rt.server.on('buygoods', envelope({ membersprize_id: 9 }, '物品兑换成功，已放入仓库'))
+    logIn(g.runtime, 'tok-5')
+    g.runtime.server.on('buygoods', envelope({ membersprize_id: 9 }, '物品兑换成功，已放入仓库'))
     await g.open()
     g.page.exchange()
     g.page.choosePay(3)
-    g.rt.server.hold('buygoods')
+    g.runtime.server.hold('buygoods')
     void g.page.pay()
     void g.page.pay()
     void g.page.pay()
-    expect(g.rt.server.calls('buygoods')).toHaveLength(1)
+    expect(g.runtime.server.calls('buygoods')).toHaveLength(1)
     expect(g.page.paying).toBe(true)
-    g.rt.server.release('buygoods')
-    await g.rt.flush()
-    expect(g.rt.server.last('buygoods')!.params).toEqual([
+    g.runtime.server.release('buygoods')
+    await g.runtime.flush()
+    expect(g.runtime.server.last('buygoods')!.params).toEqual([
       ['id', '205'],
       ['pay_type', '3'],
       ['token', 'tok-5'],
       ['source', 'app'],
     ])
-    expect(g.rt.modals).toEqual([expect.objectContaining({ title: '物品兑换成功，已放入仓库', showCancel: false })])
+    expect(g.runtime.modals).toEqual([expect.objectContaining({ title: '物品兑换成功，已放入仓库', showCancel: false })])
     expect(g.page.state.cashierShow).toBe(false)
-    expect(g.rt.server.calls('getgoods')).toHaveLength(2)
+    expect(g.runtime.server.calls('getgoods')).toHaveLength(2)
     expect(g.page.paying).toBe(false)
   })
 
   it('shows a refusal and keeps the cashier open with its choice, ready to pay again', async () => {
     const g = setup()
-    logIn(g.rt)
-    g.rt.server.on('buygoods', refusal('水晶不足'))
+    logIn(g.runtime)
+    g.runtime.server.on('buygoods', refusal('水晶不足'))
     await g.open()
     g.page.exchange()
     g.page.choosePay(5)
     await g.page.pay()
-    expect(g.rt.lastToast()).toEqual({ title: '水晶不足', icon: 'none', duration: 800 })
+    expect(g.runtime.lastToast()).toEqual({ title: '水晶不足', icon: 'none', duration: 800 })
     expect(g.page.state).toMatchObject({ cashierShow: true, select_pay_id: 5 })
     expect(g.page.paying).toBe(false)
     await g.page.pay()
-    expect(g.rt.server.calls('buygoods')).toHaveLength(2)
+    expect(g.runtime.server.calls('buygoods')).toHaveLength(2)
   })
 })
 

@@ -1,7 +1,6 @@
 // The goods screen: one mall goods with its prices, stock and description, and the cashier that
 // buys it with ore, crystal or planet coin into the warehouse.
 import { computed, reactive } from 'vue'
-import view from './goods.vue'
 import type { Query } from '../../../runtime'
 import type { PageContext } from '../../../runtime/page'
 import { recordOf } from '../../../domain/records'
@@ -24,10 +23,7 @@ import {
   type GoodsDetail,
 } from './goodsDetail'
 
-export { view }
-
 export const BOUGHT_TITLE = '物品兑换成功，已放入仓库'
-export const NO_DESCRIPTION = '盒子介绍空空如也'
 
 export interface GoodsState {
   id: string
@@ -158,5 +154,3 @@ export function goodsPage(ctx: PageContext) {
 }
 
 export type GoodsPage = ReturnType<typeof goodsPage>
-
-export const model = goodsPage

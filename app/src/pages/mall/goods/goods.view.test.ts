@@ -11,15 +11,15 @@ enableAutoUnmount(afterEach)
 
 async function render(reply: Reply) {
   const ctx = makeTestContext()
-  ctx.rt.server.on('getgoods', reply)
+  ctx.runtime.server.on('getgoods', reply)
   const page = goodsPage(ctx)
   const wrapper = mount(GoodsView, {
     props: { page },
-    global: { components: { 'c-loading': CLoading }, provide: { [SHELL as symbol]: { runtime: ctx.rt, app: ctx.app, api: ctx.api } } },
+    global: { components: { 'c-loading': CLoading }, provide: { [SHELL as symbol]: { runtime: ctx.runtime, app: ctx.app, api: ctx.api } } },
   })
   page.onLoad({ id: '205' })
   page.onReady()
-  await ctx.rt.flush()
+  await ctx.runtime.flush()
   await flushPromises()
   return wrapper
 }

@@ -27,6 +27,9 @@ export const PAY_PLANET = 5
 /** Said in the cashier in place of "确定支付" when no currency can buy the goods. */
 export const NO_PAY_TYPE = '该物品暂不支持兑换'
 
+/** Said in place of the description while the goods has none. */
+export const NO_DESCRIPTION = '盒子介绍空空如也'
+
 /** A price of -1 ("-1") means the goods is not sold for that currency; so does a missing one. */
 const offered = (price: unknown) => textOf(price) !== '' && !isCode(price, -1)
 

@@ -1,1 +1,3 @@
-export { goodsPage as model, view } from './goods'
+import view from './goods.vue'
+export { goodsPage as model } from './goods'
+export { view }

@@ -15,10 +15,10 @@ const teamReply = (uuids: number[], counts = { direct_count: 12, indirect_count:
 
 function setup(...replies: Reply[]) {
   const ctx = makeTestContext()
-  logIn(ctx.rt)
-  ctx.rt.server.on('team', ...(replies.length ? replies : [teamReply([1, 2])]))
+  logIn(ctx.runtime)
+  ctx.runtime.server.on('team', ...(replies.length ? replies : [teamReply([1, 2])]))
   const page = teamPage(ctx)
-  const sent = () => ctx.rt.server.calls('team').map((r) => [r.method, r.values.type, r.values.page])
+  const sent = () => ctx.runtime.server.calls('team').map((r) => [r.method, r.values.type, r.values.page])
   const uuids = () => page.list.items.map((m) => m.uuid)
   return { ...ctx, page, sent, uuids }
 }
@@ -32,7 +32,7 @@ describe('team list', () => {
   ])('opened with %j selects tab %i and asks type %s, page 1', async (query, index, type) => {
     const team = setup()
     team.page.onLoad(query)
-    await team.rt.flush()
+    await team.runtime.flush()
     expect(team.page.state.tIndex).toBe(index)
     expect(team.sent()).toEqual([['POST', type, '1']])
     expect(team.uuids()).toEqual([1, 2])
@@ -42,12 +42,12 @@ describe('team list', () => {
   it('appends next pages; an empty page changes nothing and the next reach asks the page after it', async () => {
     const team = setup(teamReply([1, 2]), teamReply([]), teamReply([3]))
     team.page.onLoad({ type: '1' })
-    await team.rt.flush()
+    await team.runtime.flush()
     team.page.onReachBottom()
-    await team.rt.flush()
+    await team.runtime.flush()
     expect(team.uuids()).toEqual([1, 2])
     team.page.onReachBottom()
-    await team.rt.flush()
+    await team.runtime.flush()
     expect(team.sent().map(([, , page]) => page)).toEqual(['1', '2', '3'])
     expect(team.uuids()).toEqual([1, 2, 3])
   })
@@ -55,14 +55,14 @@ describe('team list', () => {
   it('starts a tab again at page 1, and a late page of the tab left never lands in the new one', async () => {
     const team = setup()
     team.page.onLoad({})
-    await team.rt.flush()
-    team.rt.server.hold('team')
+    await team.runtime.flush()
+    team.runtime.server.hold('team')
     team.page.onReachBottom()
     team.page.selectTab(2)
     expect(team.uuids()).toEqual([])
-    team.rt.server.release('team', teamReply([8, 9]))
-    team.rt.server.release('team', teamReply([5]))
-    await team.rt.flush()
+    team.runtime.server.release('team', teamReply([8, 9]))
+    team.runtime.server.release('team', teamReply([5]))
+    await team.runtime.flush()
     expect(team.uuids()).toEqual([5])
     expect(team.sent().slice(1)).toEqual([
       ['POST', '1', '2'],
@@ -73,13 +73,13 @@ describe('team list', () => {
   it('keeps the list and says nothing when a page fails, then asks that page again', async () => {
     const team = setup(teamReply([1]), refusal('忙'), teamReply([2]))
     team.page.onLoad({})
-    await team.rt.flush()
+    await team.runtime.flush()
     team.page.onReachBottom()
-    await team.rt.flush()
+    await team.runtime.flush()
     expect(team.uuids()).toEqual([1])
-    expect(team.rt.toasts).toEqual([])
+    expect(team.runtime.toasts).toEqual([])
     team.page.onReachBottom()
-    await team.rt.flush()
+    await team.runtime.flush()
     expect(team.sent().map(([, , page]) => page)).toEqual(['1', '2', '2'])
     expect(team.uuids()).toEqual([1, 2])
   })
@@ -87,22 +87,22 @@ describe('team list', () => {
   it("shows a tab's last list again when it is chosen, and keeps it when its load fails", async () => {
     const team = setup(teamReply([1, 2]), teamReply([7]), refusal('忙'), refusal('忙'))
     team.page.onLoad({})
-    await team.rt.flush()
+    await team.runtime.flush()
     team.page.selectTab(1)
-    await team.rt.flush()
+    await team.runtime.flush()
     expect(team.uuids()).toEqual([7])
-    team.rt.server.hold('team')
+    team.runtime.server.hold('team')
     team.page.selectTab(0)
     // The tab's list from before is there at once, while its first page comes.
     expect(team.uuids()).toEqual([1, 2])
-    team.rt.server.release('team')
-    await team.rt.flush()
+    team.runtime.server.release('team')
+    await team.runtime.flush()
     expect(team.uuids()).toEqual([1, 2])
     expect(team.page.list).toMatchObject({ failed: true, failure: '忙' })
-    team.rt.server.unhold('team')
+    team.runtime.server.unhold('team')
     // A tab never loaded has nothing to keep: the failure is what it shows.
     team.page.selectTab(2)
-    await team.rt.flush()
+    await team.runtime.flush()
     expect(team.uuids()).toEqual([])
     expect(team.page.list).toMatchObject({ failed: true, failure: '忙' })
   })
@@ -110,10 +110,10 @@ describe('team list', () => {
   it('loads the failed tab again on retry', async () => {
     const team = setup(refusal(''), teamReply([4]))
     team.page.onLoad({ type: '2' })
-    await team.rt.flush()
+    await team.runtime.flush()
     expect(team.page.list).toMatchObject({ failed: true, failure: '加载失败，请稍后重试' })
     team.page.retry()
-    await team.rt.flush()
+    await team.runtime.flush()
     expect(team.sent()).toEqual([
       ['POST', '2', '1'],
       ['POST', '2', '1'],

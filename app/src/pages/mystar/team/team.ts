@@ -95,5 +95,3 @@ export function teamPage(ctx: PageContext) {
 }
 
 export type TeamPage = ReturnType<typeof teamPage>
-
-export const model = teamPage

@@ -1,20 +1,20 @@
-// What a warm-up list sends, as the wire would carry it, for comparing with its screen's own
-// first calls: a warmed call that the screen never sends again is sent twice for nothing.
+// What a first-calls list sends, as the wire would carry it, for comparing with its screen's own
+// first calls: an early call that the screen never sends again is sent twice for nothing.
 import { ACTIONS, type ActionArgs, type ActionKey } from '../utils/actions'
 import { orderedParams } from '../utils/utils'
 import type { RecordedRequest } from '../runtime/testing'
-import type { WarmApi } from '../utils/warmCalls'
+import type { EarlyCallApi } from '../utils/earlyCalls'
 
 export interface WireCall {
   action: string
   params: [string, string][]
 }
 
-/** Runs a warm-up list against a recorder, with `token` stored, and answers the calls it sent. */
-export function warmedCalls(list: (api: WarmApi) => void, token: string): WireCall[] {
+/** Runs a first-calls list against a recorder, with `token` stored, and answers the calls it sent. */
+export function callsSentEarly(list: (api: EarlyCallApi) => void, token: string): WireCall[] {
   const calls: WireCall[] = []
   list({
-    warm<K extends ActionKey>(key: K, args: ActionArgs<K>) {
+    sendEarly<K extends ActionKey>(key: K, args: ActionArgs<K>) {
       calls.push({ action: ACTIONS[key].do, params: orderedParams(key, args) })
       return Promise.resolve({ ok: false as const, failure: null, transport: true })
     },

@@ -1,4 +1,4 @@
-// A stored address as `getaddress` answers it, for the address book's tests.
+// A stored address as `getaddress` answers it, for the tests of the address book and the address form.
 export const STORED_ADDRESS = {
   id: 7,
   name: '林星河',

@@ -1,19 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import { envelope } from '../../runtime/testing'
 import { logIn, makeTestContext } from '../../testing/context'
-import { warmedCalls, wireCalls } from '../../testing/warm'
+import { callsSentEarly, wireCalls } from '../../testing/earlyCalls'
 import { boxPage } from './box'
 import { boxReply, redrawCards } from './fixtures'
-import { warmBox } from './warm'
+import { boxFirstCalls } from './firstCalls'
 
-describe('the box warm-up list', () => {
+describe('the box first-calls list', () => {
   it.each([
     ['a guest', ''],
     ['a member', 'tok-3'],
   ])('sends, for %s, only calls the box model itself sends first, exactly as it sends them', async (_who, token) => {
     const ctx = makeTestContext()
-    if (token) logIn(ctx.rt, token)
-    ctx.rt.server
+    if (token) logIn(ctx.runtime, token)
+    ctx.runtime.server
       .on('getuserinfo', envelope({ id: 1, money: '100.00' }))
       .on('getboxinfobyid', envelope(boxReply()))
       .on('allpick', envelope({ min_postage_money: 99, postage_money: 10 }))
@@ -22,10 +22,10 @@ describe('the box warm-up list', () => {
     page.onLoad({ id: '12' })
     page.onShow()
     page.onReady()
-    await ctx.rt.flush()
-    const warmed = warmedCalls((api) => warmBox(api, { id: '12' }), token)
-    expect(warmed.length).toBeGreaterThan(0)
-    const firstCalls = wireCalls(ctx.rt.server.requests)
-    for (const call of warmed) expect(firstCalls).toContainEqual(call)
+    await ctx.runtime.flush()
+    const early = callsSentEarly((api) => boxFirstCalls(api, { id: '12' }), token)
+    expect(early.length).toBeGreaterThan(0)
+    const modelCalls = wireCalls(ctx.runtime.server.requests)
+    for (const call of early) expect(modelCalls).toContainEqual(call)
   })
 })

@@ -1,5 +1,5 @@
 // The help and legal articles: one `getarticle` reply holds every body, one field per key.
-import { recordOf } from '../../domain/records'
+import { recordOf } from './records'
 
 /** Titles of the article page by key; a key outside this table leaves the title empty. */
 export const ARTICLE_TITLES: Readonly<Record<string, string>> = {

@@ -6,30 +6,30 @@ import { ad, BAR_ICON, BOXES, indexParameters, openHome, setupHome } from './fix
 import { adPicture, MAX_ADS } from './indexParameters'
 import { LOAD_FAILED, LOAD_FAILED_OFFLINE } from '../../utils/failure'
 
-const actions = (home: ReturnType<typeof setupHome>) => home.rt.server.requests.map((r) => r.action)
+const actions = (home: ReturnType<typeof setupHome>) => home.runtime.server.requests.map((r) => r.action)
 
 describe('home screen: mount', () => {
   it('hides the tab bar, then sends the three loads without waiting, then the update check', async () => {
     const home = setupHome()
-    home.rt.server.hold('getuserinfo').hold('gettagbox').hold('getindexparameter')
+    home.runtime.server.hold('getuserinfo').hold('gettagbox').hold('getindexparameter')
     home.page.onLoad()
-    expect(home.rt.nav.records[0]).toEqual({ kind: 'hideTabBar', animation: false })
+    expect(home.runtime.nav.records[0]).toEqual({ kind: 'hideTabBar', animation: false })
     expect(actions(home)).toEqual(['getuserinfo', 'gettagbox', 'getindexparameter', 'checkappversion'])
     expect(home.loading.loadingState).toBe(true)
 
-    home.rt.server.release('gettagbox')
-    await home.rt.flush()
+    home.runtime.server.release('gettagbox')
+    await home.runtime.flush()
     expect(home.loading.loadingState).toBe(false)
     expect(home.state.box).toEqual(BOXES)
-    expect(home.rt.nav.records).toContainEqual({ kind: 'stopPullDownRefresh' })
+    expect(home.runtime.nav.records).toContainEqual({ kind: 'stopPullDownRefresh' })
   })
 
   it('asks a guest for all boxes with the exact wire query', async () => {
     const home = setupHome()
     await openHome(home)
-    const url = home.rt.server.last('gettagbox')!.url
+    const url = home.runtime.server.last('gettagbox')!.url
     expect(url.endsWith('&do=gettagbox&m=tavelin_lottery_operation&page=0&tagid=0&classid=&token=&source=app')).toBe(true)
-    expect(home.rt.server.last('checkappversion')!.params).toEqual([
+    expect(home.runtime.server.last('checkappversion')!.params).toEqual([
       ['version', '1.1.0'],
       ['source', 'app'],
     ])
@@ -37,10 +37,11 @@ describe('home screen: mount', () => {
 
   it('sends the stored token and caches the Member record', async () => {
     const home = setupHome()
-    logIn(home.rt, 'tok-9')
+    logIn(home.runtime, 'tok-9')
     await openHome(home)
-    for (const action of ['getuserinfo', 'gettagbox', 'getindexparameter']) expect(home.rt.server.last(action)!.values.token).toBe('tok-9')
-    expect(home.rt.stored.get('memberinfo')).toEqual({ id: 1, nickname: '星际旅人' })
+    for (const action of ['getuserinfo', 'gettagbox', 'getindexparameter'])
+      expect(home.runtime.server.last(action)!.values.token).toBe('tok-9')
+    expect(home.runtime.stored.get('memberinfo')).toEqual({ id: 1, nickname: '星际旅人' })
   })
 
   it('applies the index parameters, with the tab icons in place before the Tabbar appears', async () => {
@@ -64,14 +65,14 @@ describe('home screen: mount', () => {
     await openHome(home)
     expect(home.page.update).toMatchObject({ show: true, upHtml: '<p>更新</p>', url })
     home.page.startUpdate()
-    expect(home.rt.downloads).toEqual([{ url }])
+    expect(home.runtime.downloads).toEqual([{ url }])
   })
 
   it('keeps a failed Member record load out of the cache', async () => {
     const home = setupHome({ member: refusal('请先登录') })
     await openHome(home)
-    expect(home.rt.stored.has('memberinfo')).toBe(false)
-    expect(home.rt.toasts).toEqual([])
+    expect(home.runtime.stored.has('memberinfo')).toBe(false)
+    expect(home.runtime.toasts).toEqual([])
   })
 })
 
@@ -88,14 +89,14 @@ describe('home screen: shortcuts and the store switch', () => {
   ])('is_store %j → store open %s', async (isStore, open) => {
     const home = setupHome({ params: envelope(indexParameters({ is_store: isStore })) })
     await openHome(home)
-    expect(home.rt.stored.get('is_store')).toBe(open)
+    expect(home.runtime.stored.get('is_store')).toBe(open)
     home.page.tapShortcut(0)
     if (open) {
-      expect(home.rt.nav.records).toContainEqual({ kind: 'navigateTo', url: '/pages/mall/mall' })
-      expect(home.rt.toasts).toEqual([])
+      expect(home.runtime.nav.records).toContainEqual({ kind: 'navigateTo', url: '/pages/mall/mall' })
+      expect(home.runtime.toasts).toEqual([])
     } else {
-      expect(home.rt.toasts).toEqual([{ title: '暂未开放', icon: 'none', duration: 1500 }])
-      expect(home.rt.nav.records.filter((r) => r.kind === 'navigateTo')).toEqual([])
+      expect(home.runtime.toasts).toEqual([{ title: '暂未开放', icon: 'none', duration: 1500 }])
+      expect(home.runtime.nav.records.filter((r) => r.kind === 'navigateTo')).toEqual([])
     }
   })
 
@@ -104,15 +105,15 @@ describe('home screen: shortcuts and the store switch', () => {
     await openHome(off)
     off.page.tapShortcut(1)
     off.page.tapShortcut(2)
-    expect(off.rt.nav.records).toContainEqual({ kind: 'navigateTo', url: '/pages/shop/shop' })
-    expect(off.rt.toasts.map((t) => t.title)).toEqual(['暂未开放'])
+    expect(off.runtime.nav.records).toContainEqual({ kind: 'navigateTo', url: '/pages/shop/shop' })
+    expect(off.runtime.toasts.map((t) => t.title)).toEqual(['暂未开放'])
 
     const on = setupHome({ params: envelope(indexParameters({ drawcard: { drawcard_entrance_status: '1' } })) })
     await openHome(on)
-    const before = on.rt.nav.records.length
+    const before = on.runtime.nav.records.length
     on.page.tapShortcut(2)
-    expect(on.rt.nav.records.length).toBe(before)
-    expect(on.rt.toasts).toEqual([{ title: '暂未开放', icon: 'none', duration: 1500 }])
+    expect(on.runtime.nav.records.length).toBe(before)
+    expect(on.runtime.toasts).toEqual([{ title: '暂未开放', icon: 'none', duration: 1500 }])
   })
 
   it('leaves all three shortcuts enabled before a successful index reply', async () => {
@@ -120,8 +121,8 @@ describe('home screen: shortcuts and the store switch', () => {
     await openHome(home)
     expect(home.state.iconList.map((i) => i.isShow)).toEqual([true, true, true])
     home.page.tapShortcut(0)
-    expect(home.rt.nav.records).toContainEqual({ kind: 'navigateTo', url: '/pages/mall/mall' })
-    expect(home.rt.stored.has('is_store')).toBe(false)
+    expect(home.runtime.nav.records).toContainEqual({ kind: 'navigateTo', url: '/pages/mall/mall' })
+    expect(home.runtime.stored.has('is_store')).toBe(false)
   })
 })
 
@@ -141,26 +142,26 @@ describe('home screen: reloads', () => {
   it('reloads once on the first show after a login, and never on plain returns', async () => {
     const home = setupHome()
     await openHome(home)
-    const count = () => [home.rt.server.calls('gettagbox').length, home.rt.server.calls('getindexparameter').length]
+    const count = () => [home.runtime.server.calls('gettagbox').length, home.runtime.server.calls('getindexparameter').length]
 
     home.page.onHide()
     home.page.onShow()
-    await home.rt.flush()
+    await home.runtime.flush()
     expect(count()).toEqual([1, 1])
 
     // The login screen sets the flag, then switches to this tab.
     home.page.onHide()
     home.app.indexOnly = true
     home.page.onShow()
-    await home.rt.flush()
+    await home.runtime.flush()
     expect(count()).toEqual([2, 2])
-    expect(home.rt.server.last('gettagbox')!.values.classid).toBe('')
+    expect(home.runtime.server.last('gettagbox')!.values.classid).toBe('')
     expect(actions(home).filter((a) => a === 'getuserinfo' || a === 'checkappversion')).toHaveLength(2)
 
     home.page.onHide()
     expect(home.app.indexOnly).toBe(false)
     home.page.onShow()
-    await home.rt.flush()
+    await home.runtime.flush()
     expect(count()).toEqual([2, 2])
   })
 
@@ -168,8 +169,8 @@ describe('home screen: reloads', () => {
     const home = setupHome()
     await openHome(home)
     home.page.tapClass(home.page.classes()[1])
-    await home.rt.flush()
-    expect(home.rt.server.last('gettagbox')!.params).toEqual([
+    await home.runtime.flush()
+    expect(home.runtime.server.last('gettagbox')!.params).toEqual([
       ['page', '0'],
       ['tagid', '0'],
       ['classid', '5'],
@@ -177,23 +178,23 @@ describe('home screen: reloads', () => {
       ['source', 'app'],
     ])
 
-    home.rt.nav.records.length = 0
+    home.runtime.nav.records.length = 0
     home.page.onPullDownRefresh()
-    expect(home.rt.server.last('gettagbox')!.values.classid).toBe('')
-    expect(home.rt.server.calls('getindexparameter')).toHaveLength(2)
-    await home.rt.flush()
-    expect(home.rt.nav.records).toEqual([{ kind: 'stopPullDownRefresh' }])
+    expect(home.runtime.server.last('gettagbox')!.values.classid).toBe('')
+    expect(home.runtime.server.calls('getindexparameter')).toHaveLength(2)
+    await home.runtime.flush()
+    expect(home.runtime.nav.records).toEqual([{ kind: 'stopPullDownRefresh' }])
   })
 
   it('lets the reply that arrives last decide the grid', async () => {
     const home = setupHome()
     await openHome(home)
-    home.rt.server.hold('gettagbox')
+    home.runtime.server.hold('gettagbox')
     home.page.tapClass({ box_class_id: 3 })
     home.page.tapClass({ box_class_id: 5 })
-    home.rt.server.release('gettagbox', envelope({ classbox: [BOXES[0]] }))
-    home.rt.server.release('gettagbox', envelope({ classbox: [BOXES[1]] }))
-    await home.rt.flush()
+    home.runtime.server.release('gettagbox', envelope({ classbox: [BOXES[0]] }))
+    home.runtime.server.release('gettagbox', envelope({ classbox: [BOXES[1]] }))
+    await home.runtime.flush()
     expect(home.state.box).toEqual([BOXES[1]])
   })
 
@@ -204,15 +205,15 @@ describe('home screen: reloads', () => {
   ])('keeps the grid after %s, says why once, hides the overlay and stops the pull-down indicator', async (_name, reply, toasts) => {
     const home = setupHome()
     await openHome(home)
-    home.rt.server.on('gettagbox', reply)
-    home.rt.nav.records.length = 0
+    home.runtime.server.on('gettagbox', reply)
+    home.runtime.nav.records.length = 0
     home.page.onPullDownRefresh()
     expect(home.loading.loadingState).toBe(true)
-    await home.rt.flush()
+    await home.runtime.flush()
     expect(home.state.box).toEqual(BOXES)
     expect(home.loading.loadingState).toBe(false)
-    expect(home.rt.nav.records).toEqual([{ kind: 'stopPullDownRefresh' }])
-    expect(home.rt.toasts.map((t) => t.title)).toEqual(toasts)
+    expect(home.runtime.nav.records).toEqual([{ kind: 'stopPullDownRefresh' }])
+    expect(home.runtime.toasts.map((t) => t.title)).toEqual(toasts)
   })
 
   it.each<[string, Reply, string]>([
@@ -221,27 +222,27 @@ describe('home screen: reloads', () => {
     ['a transport failure', transportError(), LOAD_FAILED_OFFLINE],
   ])('with no grid yet, %s says so in its place; "重新加载" brings the boxes', async (_name, reply, text) => {
     const home = setupHome()
-    home.rt.server.on('gettagbox', reply, envelope({ classbox: BOXES }))
+    home.runtime.server.on('gettagbox', reply, envelope({ classbox: BOXES }))
     await openHome(home)
     expect(home.state).toMatchObject({ boxesFailure: text, box: [] })
     home.page.retry()
     expect(home.state).toMatchObject({ boxesFailure: '', boxesAnswered: false })
-    await home.rt.flush()
+    await home.runtime.flush()
     expect(home.state).toMatchObject({ boxesFailure: '', box: BOXES })
   })
 
   it('shows no Tabbar when started without network; a later pull-down brings it', async () => {
     const home = setupHome()
-    home.rt.server.offline = true
+    home.runtime.server.offline = true
     await openHome(home)
     expect(home.state.getApp).toBe(false)
     // Four calls lost at once: the API client reports them once.
-    expect(home.rt.toasts.map((t) => t.title)).toEqual(['系统错误'])
+    expect(home.runtime.toasts.map((t) => t.title)).toEqual(['系统错误'])
     expect(home.loading.loadingState).toBe(false)
 
-    home.rt.server.offline = false
+    home.runtime.server.offline = false
     home.page.onPullDownRefresh()
-    await home.rt.flush()
+    await home.runtime.flush()
     expect(home.state.getApp).toBe(true)
     expect(home.state.box).toEqual(BOXES)
   })
@@ -251,7 +252,7 @@ describe('home screen: ads', () => {
   it('stacks a few ads at most, however many the reply lists', async () => {
     const home = setupHome()
     const many = Array.from({ length: 5000 }, (_v, i) => ad(`a${i}`))
-    home.rt.server.on('getindexparameter', envelope(indexParameters({ ad: many })))
+    home.runtime.server.on('getindexparameter', envelope(indexParameters({ ad: many })))
     await openHome(home)
     expect(home.page.ads()).toHaveLength(MAX_ADS)
     expect(home.state.adShow).toEqual([true, true, true])
@@ -260,7 +261,7 @@ describe('home screen: ads', () => {
 
   it('appends open states per reply, keeps closed ads closed, and opens positions never had before', async () => {
     const home = setupHome()
-    home.rt.server.on(
+    home.runtime.server.on(
       'getindexparameter',
       envelope(indexParameters({ ad: [ad('a'), ad('b')] })),
       envelope(indexParameters({ ad: [ad('a'), ad('b')] })),
@@ -272,13 +273,13 @@ describe('home screen: ads', () => {
     expect(home.state.adShow).toEqual([false, false])
 
     home.page.onPullDownRefresh()
-    await home.rt.flush()
+    await home.runtime.flush()
     expect(home.state.adShow).toEqual([false, false, true, true])
 
     // A login refresh follows the same rule.
     home.app.indexOnly = true
     home.page.onShow()
-    await home.rt.flush()
+    await home.runtime.flush()
     const open = home.page.ads().map((_ad, i) => home.state.adShow[i])
     expect(open).toEqual([false, false, true])
   })
@@ -301,7 +302,7 @@ describe('home screen: scrolling and taps', () => {
   it('opens the box detail of a tapped card', () => {
     const home = setupHome()
     home.page.tapBox(BOXES[1])
-    expect(home.rt.nav.records).toEqual([{ kind: 'navigateTo', url: '/pages/box/box?id=8' }])
+    expect(home.runtime.nav.records).toEqual([{ kind: 'navigateTo', url: '/pages/box/box?id=8' }])
   })
 })
 
@@ -313,16 +314,16 @@ describe('home screen: replies of unexpected shape', () => {
     expect(home.state.iconList.map((i) => i.isShow)).toEqual([true, true, true])
     expect(home.app.bar_icon).toEqual({})
     expect(home.page.classes()).toEqual([])
-    expect(home.rt.stored.get('is_store')).toBe(true)
+    expect(home.runtime.stored.get('is_store')).toBe(true)
   })
 
   it('reads a grid that is missing or holds odd entries as the records it has', async () => {
     const home = setupHome({ boxes: envelope({ classbox: [BOXES[0], null, 'x', [1]] }) })
     await openHome(home)
     expect(home.state.box).toEqual([BOXES[0]])
-    home.rt.server.on('gettagbox', envelope({}))
+    home.runtime.server.on('gettagbox', envelope({}))
     home.page.onPullDownRefresh()
-    await home.rt.flush()
+    await home.runtime.flush()
     expect(home.state.box).toEqual([])
   })
 
