@@ -9,7 +9,7 @@
 // measures the first loads only, and with `--list` prints each first-load request.
 import { apiSupport, browserSupport, homeSupport, median, serverSupport } from './lib/support.mjs'
 import { measureFirstLoad } from './bench/firstLoad.mjs'
-import { measureHeap, measureHeapGrowthParts } from './bench/heap.mjs'
+import { measureHeap } from './bench/heap.mjs'
 import { measureAccount } from './bench/account.mjs'
 import { plazaPaging, timersOnAnotherTab } from './bench/community.mjs'
 import { PROFILE_TEXT } from './bench/profile.mjs'
@@ -105,17 +105,12 @@ async function main() {
     )
     if (!QUICK) {
       heap = await measureHeap(browser, server.origin, browserHelpers, homeHelpers)
-      console.log(
-        `heap after n round trips: ${Object.entries(heap)
-          .map(([n, b]) => `${n}: ${(b / KiB).toFixed(0)} KiB`)
-          .join('  ')}`,
-      )
-      const parts = await measureHeapGrowthParts(browser, server.origin, browserHelpers, homeHelpers)
-      const kib = (bytes) => `${bytes >= 0 ? '+' : ''}${(bytes / KiB).toFixed(1)} KiB`
-      console.log(
-        `heap gained from 100 to 200 round trips, by heap snapshots of a second run: compiled code ${kib(parts.code)},` +
-          ` V8's number-string cache ${kib(parts.numberCache)}, the page's objects and V8's other tables ${kib(parts.rest)}`,
-      )
+      for (const [trips, kept] of Object.entries(heap))
+        console.log(
+          `after ${trips} round trips: the page's objects ${(kept.objects / KiB).toFixed(1)} KiB, ${kept.nodes} DOM nodes in ${kept.documents} documents,` +
+            ` ${kept.listeners} listeners, timers pending ${JSON.stringify(kept.timerKinds)};` +
+            ` V8's own part (not in the budget): compiled code ${(kept.code / KiB).toFixed(1)} KiB, number-string cache ${(kept.numberCache / KiB).toFixed(1)} KiB`,
+        )
     }
   } finally {
     await browser.close()
@@ -145,7 +140,7 @@ async function main() {
     row('plaza heap after 50 feed pages, of that after 5', plaza.heapRatio * 100, 200, '%'),
     row('timer callbacks of the plaza and my star, 10 s on another tab', timers.community, 0, 'calls'),
   )
-  if (heap) rows.push(row('heap growth, 200 vs 100 round trips', ((heap[200] - heap[100]) / heap[100]) * 100, 2, '%'))
+  if (heap) rows.push(...heapRows(heap[100], heap[200]))
   rows.push(
     row('mall of 1,000: 搜索 -> first results drawn', pickMall('search'), 500, 'ms'),
     row('mall: longest task over 50 ms, 20 pages', pickMall('longest'), 50, 'ms'),
@@ -156,6 +151,17 @@ async function main() {
     `mall pictures: ${pickMall('picturesBeforeScroll')} requested for the ${pickMall('cardsShown')} cards of page 1 before scrolling, ` +
       `${pickMall('picturesAfter')} for ${pickMall('cardsAfter')} cards after 20 pages (lazy: each as it comes near)`,
   )
+}
+
+/** What 100 more round trips left behind: the page's objects (%), DOM nodes, listeners and pending timers. */
+function heapRows(at100, at200) {
+  const more = (key) => at200[key] - at100[key]
+  return [
+    row("page's objects, 200 vs 100 round trips", (more('objects') / at100.objects) * 100, 1, '%'),
+    row('DOM nodes gained, 100 → 200 round trips', more('nodes'), 0, 'nodes'),
+    row('event listeners gained, 100 → 200 round trips', more('listeners'), 0, 'listeners'),
+    row('pending timers gained, 100 → 200 round trips', more('timers'), 0, 'timers'),
+  ]
 }
 
 /** The figures of the first loads: medians of the runs. */
