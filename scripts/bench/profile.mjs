@@ -117,3 +117,36 @@ export function armTapTimer(page, selector) {
     })
   }, selector)
 }
+
+/**
+ * Follows the page's requests from now on: how many are in flight, and the most bytes
+ * transferred for each address (a prefetch and a later load from the cache are one address).
+ * `quiet(ms)` resolves once no request has been in flight for `ms` (at most `limitMs`).
+ */
+export function watchNetwork(cdp) {
+  const inFlight = new Set()
+  /** @type {Map<string, number>} */
+  const bytesOf = new Map()
+  const urlOf = new Map()
+  let lastChange = Date.now()
+  cdp.on('Network.requestWillBeSent', (event) => {
+    inFlight.add(event.requestId)
+    urlOf.set(event.requestId, event.request.url)
+    lastChange = Date.now()
+  })
+  const done = (event) => {
+    inFlight.delete(event.requestId)
+    lastChange = Date.now()
+  }
+  cdp.on('Network.loadingFinished', (event) => {
+    done(event)
+    const url = urlOf.get(event.requestId)
+    if (url) bytesOf.set(url, Math.max(bytesOf.get(url) ?? 0, event.encodedDataLength))
+  })
+  cdp.on('Network.loadingFailed', done)
+  const quiet = async (ms = 700, limitMs = 20_000) => {
+    const until = Date.now() + limitMs
+    while (Date.now() < until && (inFlight.size > 0 || Date.now() - lastChange < ms)) await new Promise((r) => setTimeout(r, 50))
+  }
+  return { bytesOf, quiet, inFlight: () => inFlight.size }
+}
