@@ -209,10 +209,11 @@ async function screenFigures(origin, browser) {
     `\nevery screen, medians of ${QUICK ? 1 : RUNS} runs (${PROFILE_TEXT}; entry from the settled home, deep link on a cold cache)\n`,
   )
   const slow = printScreenTable(table)
-  console.log('')
+  console.log(`\nwith a task over 50 ms while entering: ${slow.longestTask.join(', ') || 'none'}`)
+  console.log(`cold deep link drawn after 1.5 s: ${slow.deepLink.join(', ') || 'none'}\n`)
   return [
-    row(`screens with a task over 50 ms while entering (${slow.longestTask.join(' ') || 'none'})`, slow.longestTask.length, 0, 'screens'),
-    row(`screens whose cold deep link draws after 1.5 s (${slow.deepLink.join(' ') || 'none'})`, slow.deepLink.length, 0, 'screens'),
+    row('screens with a task over 50 ms while entering', slow.longestTask.length, 0, 'screens'),
+    row('screens whose cold deep link draws after 1.5 s', slow.deepLink.length, 0, 'screens'),
   ]
 }
 

@@ -19,7 +19,7 @@ export async function measureEveryScreen(browser, origin, browserHelpers, homeHe
     for (const screen of BENCH_SCREENS) {
       const entry = await measureEntry(browser, origin, browserHelpers, homeHelpers, screen, token, own)
       const deepLink = await measureDeepLink(browser, origin, browserHelpers, screen, token)
-      const f = figures.get(screen.name)
+      const f = /** @type {{ entry: number[], longest: number[], chunkBytes: number[], deepLink: number[] }} */ (figures.get(screen.name))
       f.entry.push(entry.ms)
       f.longest.push(entry.longest)
       f.chunkBytes.push(entry.chunkBytes)
@@ -46,6 +46,7 @@ export function printScreenTable(rows, log = console.log) {
   log(
     `${''.padEnd(width)}  ${'(tap → drawn)'.padStart(14)}${`(≤ ${SCREEN_BUDGETS.longestTask} ms)`.padStart(14)}${'(transferred)'.padStart(14)}${`(≤ ${SCREEN_BUDGETS.deepLink} ms)`.padStart(16)}`,
   )
+  /** @type {{ longestTask: string[], deepLink: string[] }} */
   const slow = { longestTask: [], deepLink: [] }
   for (const r of rows) {
     const longOver = r.longest > SCREEN_BUDGETS.longestTask

@@ -12,7 +12,7 @@ const PRIZE_ROW = `${BOX_SCREEN} [data-test="prize"]`
 async function tripInPage(n, card, prize) {
   const until = (test) =>
     new Promise((resolve) => {
-      const check = () => (test() ? resolve() : requestAnimationFrame(check))
+      const check = () => (test() ? resolve(undefined) : requestAnimationFrame(check))
       check()
     })
   const cards = document.querySelectorAll(card)

@@ -58,13 +58,15 @@ export function countBytes(cdp) {
     const early = before.early.get(f.url)
     return early === undefined ? f.at < before.at : early
   }
+  /** @param {number | { at: number, early: Map<string, boolean> }} [before] */
   const count = (before = Infinity) => {
     const bytes = {}
     for (const f of finished) if (sentBefore(f, before)) bytes[f.type] = (bytes[f.type] ?? 0) + f.bytes
     return bytes
   }
   /** The requests counted, each with its type, bytes and address, in the order they finished. */
-  count.requests = (before = Infinity) => finished.filter((f) => sentBefore(f, before))
+  count.requests = (/** @type {number | { at: number, early: Map<string, boolean> }} */ before = Infinity) =>
+    finished.filter((f) => sentBefore(f, before))
   return count
 }
 

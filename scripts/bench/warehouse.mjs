@@ -72,10 +72,9 @@ export async function measureWarehouse(browser, origin, { PHONE }, { apiLogin, s
           observer.disconnect()
           requestAnimationFrame(() => {
             const shownAt = performance.now()
-            const reply = performance
-              .getEntriesByType('resource')
-              .filter((e) => e.name.includes('do=getsecondmemberprizes'))
-              .at(-1)
+            const reply = /** @type {PerformanceResourceTiming[]} */ (
+              performance.getEntriesByType('resource').filter((e) => e.name.includes('do=getsecondmemberprizes'))
+            ).at(-1)
             JSON.parse = parse
             // a task that ends with this frame is reported just after it
             setTimeout(() => {
@@ -116,7 +115,7 @@ export async function measureWarehouse(browser, origin, { PHONE }, { apiLogin, s
         longestFrame = Math.max(longestFrame, now - last)
         last = now
         maxRows = Math.max(maxRows, panel.querySelectorAll('.item-row').length)
-        if (top >= bottom) return resolve()
+        if (top >= bottom) return resolve(undefined)
         // a fast fling: 2400 px a frame, so every frame refills every row
         top = Math.min(bottom, top + 2400)
         panel.scrollTop = top
