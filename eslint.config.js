@@ -82,9 +82,23 @@ export default tseslint.config(
   // components/, publics/ or domain/), and only its entry (index.ts) joins the model to its view.
   ...screenImportRules(),
   {
-    // The scripts are plain JavaScript run by node: no types to check them against.
+    // Config files are plain JavaScript with no types to check them against; the scripts under
+    // scripts/ are checked with their JSDoc types (scripts/tsconfig.json).
     files: ['**/*.js', '**/*.mjs'],
+    ignores: ['scripts/**/*.mjs'],
     ...tseslint.configs.disableTypeChecked,
+  },
+  {
+    // The scripts' parameters are untyped where no JSDoc names a type (any): the rules against
+    // using an any would flag nearly every line; the promise and await rules stay.
+    files: ['scripts/**/*.mjs'],
+    rules: {
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-call': 'off',
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
+    },
   },
   prettier,
 )

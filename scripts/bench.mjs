@@ -1,198 +1,241 @@
 // Measures the built app in Chromium under a throttled phone profile (scripts/bench/profile.mjs)
-// and prints every figure beside its budget, marking those over it. Three first-load runs on
-// fresh contexts (medians), three runs of the plaza paged through 50 feed pages (medians) and the
-// timers left running on another tab (scripts/bench/community.mjs), then the heap over 200
-// home → box → back round trips and, from heap snapshots of a second run, what it gains from trip
-// 100 to 200, by part, then the mall with 1,000 goods (scripts/bench/mall.mjs, three runs on its
-// own demo backend).
-// Run with `npm run bench` (which builds the app first); `--quick` skips the heap trips; `--first`
-// measures the first loads only, and with `--list` prints each first-load request.
+// and prints every figure beside its budget, marking those over it. Each measurement lives in
+// its own file under scripts/bench/; this driver runs them (three runs each, medians), logs each
+// run and prints the figures, then the table of every screen.
+//
+//   npm run bench            builds the app, then everything
+//   node scripts/bench.mjs --quick     without the heap's round trips, and one run of the screens
+//   node scripts/bench.mjs --first     the home's first loads only (--list: each request)
+//   node scripts/bench.mjs --screens   the table of every screen only
 import { apiSupport, browserSupport, homeSupport, median, serverSupport } from './lib/support.mjs'
 import { measureFirstLoad } from './bench/firstLoad.mjs'
-import { measureHeap, measureHeapGrowthParts } from './bench/heap.mjs'
+import { measureFirstMinute } from './bench/firstMinute.mjs'
+import { measureHeap } from './bench/heap.mjs'
 import { measureAccount } from './bench/account.mjs'
 import { plazaPaging, timersOnAnotherTab } from './bench/community.mjs'
 import { PROFILE_TEXT } from './bench/profile.mjs'
 import { measureWarehouse } from './bench/warehouse.mjs'
+import { measureReplyCpu } from './bench/serverCpu.mjs'
 import { mallChunkBytes, measureMallOnce } from './bench/mall.mjs'
+import { measureEveryScreen, printScreenTable } from './bench/everyScreen.mjs'
+import { printFigures, row } from './bench/report.mjs'
 
 const RUNS = 3
 const QUICK = process.argv.includes('--quick')
 const FIRST_ONLY = process.argv.includes('--first')
+const SCREENS_ONLY = process.argv.includes('--screens')
 const LIST = process.argv.includes('--list')
 const KiB = 1024
+const ms = (value) => `${Math.round(value)} ms`
 
-/** One figure: its name, how it is shown, its budget and whether lower is better (all are). */
-const row = (name, value, budget, unit) => ({ name, value, budget, unit })
+const { startServer, DEMO_ACCOUNT } = await serverSupport()
+const apiHelpers = await apiSupport()
+const browserHelpers = await browserSupport()
+const homeHelpers = await homeSupport()
 
-function printTable(rows) {
-  const width = Math.max(...rows.map((r) => r.name.length))
-  const shown = (value, unit) =>
-    unit === 'KiB' ? `${(value / KiB).toFixed(1)} KiB` : unit === '%' ? `${value.toFixed(1)} %` : `${Math.round(value)} ${unit}`
-  const over = []
-  for (const r of rows) {
-    const isOver = Number.isFinite(r.value) ? r.value > r.budget : true
-    if (isOver) over.push(r.name)
-    console.log(
-      `${r.name.padEnd(width)}  ${shown(r.value, r.unit).padStart(12)}   budget ${shown(r.budget, r.unit).padStart(10)}  ${isOver ? 'OVER' : 'ok'}`,
-    )
+/** `measure(i)` run RUNS times, each run logged; the median of `key` across them. */
+async function runs(label, measure, describe) {
+  const results = []
+  for (let i = 1; i <= RUNS; i++) {
+    const result = await measure(i)
+    results.push(result)
+    console.log(`${label} run ${i}: ${describe(result)}`)
   }
-  console.log(over.length ? `\nover budget: ${over.join(', ')}` : '\nevery figure within its budget')
+  return (key) => median(results.map((r) => (typeof key === 'function' ? key(r) : r[key])))
 }
 
-async function main() {
-  const { startServer, DEMO_ACCOUNT } = await serverSupport()
-  const apiHelpers = await apiSupport()
-  const browserHelpers = await browserSupport()
-  const homeHelpers = await homeSupport()
-  const server = await startServer()
+/** With the demo backend started with `env` and a browser: `use(server, browser)`, both closed after. */
+async function withServer(env, use) {
+  const server = await startServer({ env })
   const browser = await browserHelpers.launchBrowser()
-  const runs = []
-  const warehouseRuns = []
-  const accountRuns = []
-  let heap = null
-  let plaza = null
-  let timers = null
   try {
-    for (let i = 1; i <= RUNS; i++) {
-      const run = await measureFirstLoad(browser, server.origin, browserHelpers, homeHelpers)
-      runs.push(run)
-      console.log(
-        `run ${i}: fcp ${Math.round(run.fcp)} ms  lcp ${Math.round(run.lcp)} ms (${run.lcpElement})  js+css ${run.jsCss} B` +
-          ` (js ${run.js}, css ${run.css})  all ${run.total} B (pictures ${run.pictures}; fetched ahead from ${Math.round(run.aheadAt)} ms: ${run.ahead})  long tasks [${run.longTasks.map((d, i) => `${d} at ${run.longTaskStarts[i]}`).join(', ')}]` +
-          `  box open ${Math.round(run.openBox)} ms  repeat lcp ${Math.round(run.repeatLcp)} ms`,
-      )
-      if (LIST)
-        for (const r of run.requests)
-          console.log(`  ${r.type.padEnd(10)} ${String(r.bytes).padStart(7)}  ${r.url.replace(server.origin, '')}`)
-    }
-    if (FIRST_ONLY) return printTable(firstLoadRows(runs))
-    for (let i = 1; i <= RUNS; i++) {
-      const run = await measureAccount(browser, server.origin, browserHelpers, homeHelpers, apiHelpers, DEMO_ACCOUNT)
-      accountRuns.push(run)
-      console.log(
-        `account run ${i}: profile open ${Math.round(run.profileOpen)} ms  statement page appended ${Math.round(run.statementAppend)} ms` +
-          ` (longest task ${run.statementLongest} ms)`,
-      )
-    }
-    const bigServer = await startServer({ env: { LUMORA_SEED_BIG_GROUP: '1' } })
-    try {
-      for (let i = 1; i <= RUNS; i++) {
-        const run = await measureWarehouse(browser, bigServer.origin, browserHelpers, apiHelpers, homeHelpers)
-        warehouseRuns.push(run)
-        console.log(
-          `warehouse run ${i}: tab ${Math.round(run.openTab)} ms  expand ${Math.round(run.expand)} ms (${run.rowsAfterExpand} rows)` +
-            `  select whole ${Math.round(run.select)} ms after the reply (${Math.round(run.selectParsed)} ms after parsing)  scroll: longest frame ${Math.round(run.longestFrame)} ms,` +
-            ` longest task ${Math.round(run.longestTask)} ms, at most ${run.maxRows} rows`,
-        )
-      }
-    } finally {
-      await bigServer.stop()
-    }
-    const plazaRuns = []
-    for (let i = 1; i <= RUNS; i++) {
-      const run = await plazaPaging(browser, server.origin, browserHelpers)
-      plazaRuns.push(run)
-      console.log(
-        `plaza run ${i}, 50 feed pages: longest task ${Math.round(run.longest)} ms  heap after 5 pages ${(run.heap5 / KiB).toFixed(0)} KiB,` +
-          ` after 50 ${(run.heap50 / KiB).toFixed(0)} KiB  rows drawn ${run.rowsDrawn}`,
-      )
-    }
-    plaza = { longest: median(plazaRuns.map((r) => r.longest)), heapRatio: median(plazaRuns.map((r) => r.heap50 / r.heap5)) }
-    timers = await timersOnAnotherTab(browser, server.origin, browserHelpers)
-    console.log(
-      `timer callbacks in 10 s on another tab after the plaza and my star: ${timers.calls} by chunk ${JSON.stringify(timers.sources)}`,
-    )
-    if (!QUICK) {
-      heap = await measureHeap(browser, server.origin, browserHelpers, homeHelpers)
-      console.log(
-        `heap after n round trips: ${Object.entries(heap)
-          .map(([n, b]) => `${n}: ${(b / KiB).toFixed(0)} KiB`)
-          .join('  ')}`,
-      )
-      const parts = await measureHeapGrowthParts(browser, server.origin, browserHelpers, homeHelpers)
-      const kib = (bytes) => `${bytes >= 0 ? '+' : ''}${(bytes / KiB).toFixed(1)} KiB`
-      console.log(
-        `heap gained from 100 to 200 round trips, by heap snapshots of a second run: compiled code ${kib(parts.code)},` +
-          ` V8's number-string cache ${kib(parts.numberCache)}, the page's objects and V8's other tables ${kib(parts.rest)}`,
-      )
-    }
+    return await use(server, browser)
   } finally {
     await browser.close()
     await server.stop()
   }
-  const mallRuns = await benchMall(startServer, browserHelpers, homeHelpers)
-  const pickMall = (key) => median(mallRuns.map((run) => run[key]))
-  const rows = firstLoadRows(runs)
-  const wh = (key) => median(warehouseRuns.map((run) => run[key]))
-  rows.push(
-    row('tap on the warehouse tab -> groups drawn', wh('openTab'), 600, 'ms'),
-    row('expand the 10,000-copy group -> rows drawn', wh('expand'), 1500, 'ms'),
-    row('item rows built, 10,000 copies (most)', Math.max(wh('rowsAfterExpand'), wh('maxRows')), 12, 'rows'),
-    row('select it whole: parsed reply -> count and total', wh('selectParsed'), 100, 'ms'),
-    row('select it whole: reply bytes -> count and total', wh('select'), 400, 'ms'),
-    row('scroll it top to bottom: longest frame', wh('longestFrame'), 50, 'ms'),
-    row('scroll it top to bottom: longest task', wh('longestTask'), 50, 'ms'),
-  )
-  const pickAccount = (key) => median(accountRuns.map((run) => run[key]))
-  rows.push(
-    row('tap on the profile tab -> balances drawn', pickAccount('profileOpen'), 400, 'ms'),
-    row('statement page appended', pickAccount('statementAppend'), 400, 'ms'),
-    row('longest task while appending a statement page', pickAccount('statementLongest'), 50, 'ms'),
-  )
-  rows.push(
-    row('longest task, plaza paged through 50 feed pages', plaza.longest, 50, 'ms'),
-    row('plaza heap after 50 feed pages, of that after 5', plaza.heapRatio * 100, 200, '%'),
-    row('timer callbacks of the plaza and my star, 10 s on another tab', timers.community, 0, 'calls'),
-  )
-  if (heap) rows.push(row('heap growth, 200 vs 100 round trips', ((heap[200] - heap[100]) / heap[100]) * 100, 2, '%'))
-  rows.push(
-    row('mall of 1,000: 搜索 -> first results drawn', pickMall('search'), 500, 'ms'),
-    row('mall: longest task over 50 ms, 20 pages', pickMall('longest'), 50, 'ms'),
-    row('mall: its own chunk (gzip)', mallChunkBytes(process.cwd()), 8 * KiB, 'KiB'),
-  )
-  printTable(rows)
-  console.log(
-    `mall pictures: ${pickMall('picturesBeforeScroll')} requested for the ${pickMall('cardsShown')} cards of page 1 before scrolling, ` +
-      `${pickMall('picturesAfter')} for ${pickMall('cardsAfter')} cards after 20 pages (lazy: each as it comes near)`,
-  )
 }
 
-/** The figures of the first loads: medians of the runs. */
-function firstLoadRows(runs) {
-  const pick = (key) => median(runs.map((run) => run[key]))
-  const longest = median(runs.map((run) => Math.max(0, ...run.longTasks.filter((d) => d > 50))))
-  console.log(`\nmedians of ${RUNS} first loads (${PROFILE_TEXT}, cold cache unless said)\n`)
+const memberToken = (origin) => apiHelpers.apiLogin(origin, DEMO_ACCOUNT.mobile, DEMO_ACCOUNT.password)
+
+async function firstLoadFigures(origin, browser) {
+  const pick = await runs(
+    'first load',
+    () => measureFirstLoad(browser, origin, browserHelpers, homeHelpers),
+    (run) =>
+      `fcp ${ms(run.fcp)}  lcp ${ms(run.lcp)} (${run.lcpElement})  js+css ${run.jsCss} B (js ${run.js}, css ${run.css})` +
+      `  all ${run.total} B (pictures ${run.pictures}; fetched ahead from ${ms(run.aheadAt)}: ${run.ahead})` +
+      `  long tasks [${run.longTasks.map((d, i) => `${d} at ${run.longTaskStarts[i]}`).join(', ')}]` +
+      `  box open ${ms(run.openBox)}  repeat lcp ${ms(run.repeatLcp)}` +
+      (LIST
+        ? run.requests.map((r) => `\n  ${r.type.padEnd(10)} ${String(r.bytes).padStart(7)}  ${r.url.replace(origin, '')}`).join('')
+        : ''),
+  )
   return [
-    row('home LCP, ads shown', pick('lcp'), 1500, 'ms'),
+    row('home largest paint, ads shown', pick('lcp'), 1000, 'ms'),
     row('first contentful paint', pick('fcp'), 1000, 'ms'),
     row('first-load JS + CSS (transferred)', pick('jsCss'), 60 * KiB, 'KiB'),
     row('first-load bytes in all', pick('total'), 200 * KiB, 'KiB'),
     row('tap on a box card -> box drawn', pick('openBox'), 400, 'ms'),
-    row('longest task over 50 ms, first load', longest, 50, 'ms'),
+    row(
+      'longest task over 50 ms, first load',
+      pick((run) => Math.max(0, ...run.longTasks.filter((d) => d > 50))),
+      50,
+      'ms',
+    ),
     row('repeat visit (worker warm) LCP', pick('repeatLcp'), 800, 'ms'),
   ]
 }
 
-/** The mall with 1,000 goods: its own demo backend, the same phone, three runs. */
-async function benchMall(startServer, browserHelpers, homeHelpers) {
-  const server = await startServer({ env: { LUMORA_MALL_GOODS: '1000' } })
-  const browser = await browserHelpers.launchBrowser()
-  const runs = []
-  try {
-    for (let i = 1; i <= RUNS; i++) {
-      const run = await measureMallOnce(browser, server.origin, browserHelpers, homeHelpers)
-      runs.push(run)
-      console.log(
-        `mall run ${i}: search ${Math.round(run.search)} ms  longest task ${Math.round(run.longest)} ms (${run.over50} over 50 ms)` +
-          `  pictures ${run.picturesBeforeScroll}/${run.cardsShown} before scrolling, ${run.picturesAfter}/${run.cardsAfter} after 20 pages`,
-      )
-    }
-  } finally {
-    await browser.close()
-    await server.stop()
+async function firstMinuteFigures(origin, browser) {
+  const pick = await runs(
+    'first minute',
+    () => measureFirstMinute(browser, origin, browserHelpers),
+    (run) =>
+      `${(run.bytes / KiB).toFixed(0)} KiB in ${run.seconds.toFixed(1)} s (the page ${(run.pageBytes / KiB).toFixed(0)} KiB,` +
+      ` the service worker ${(run.workerBytes / KiB).toFixed(0)} KiB in ${run.workerRequests} requests${run.workerActive ? '' : ', never activated'})`,
+  )
+  return [row("first minute's bytes of a cold visit, service worker's included", pick('bytes'), 400 * KiB, 'KiB')]
+}
+
+async function accountFigures(origin, browser) {
+  const pick = await runs(
+    'account',
+    () => measureAccount(browser, origin, browserHelpers, homeHelpers, apiHelpers, DEMO_ACCOUNT),
+    (run) =>
+      `profile open ${ms(run.profileOpen)}  statement page appended ${ms(run.statementAppend)} (longest task ${run.statementLongest} ms)`,
+  )
+  return [
+    row('tap on the profile tab -> balances drawn', pick('profileOpen'), 400, 'ms'),
+    row('statement page appended', pick('statementAppend'), 400, 'ms'),
+    row('longest task while appending a statement page', pick('statementLongest'), 50, 'ms'),
+  ]
+}
+
+/** The warehouse with the 10,000-copy group, in the browser, then the backend's CPU per items reply. */
+async function bigGroupFigures(server, browser) {
+  const pick = await runs(
+    'warehouse',
+    () => measureWarehouse(browser, server.origin, browserHelpers, apiHelpers, homeHelpers),
+    (run) =>
+      `tab ${ms(run.openTab)}  expand ${ms(run.expand)} (${run.rowsAfterExpand} rows)  items fetched ${run.itemFetches}×` +
+      `  select whole ${ms(run.select)} after the reply (${ms(run.selectParsed)} after parsing, longest task ${ms(run.selectLongest)})` +
+      `  scroll: longest frame ${ms(run.longestFrame)}, longest task ${ms(run.longestTask)}, at most ${run.maxRows} rows`,
+  )
+  const cpu = await measureReplyCpu(server, apiHelpers, await memberToken(server.origin))
+  console.log(
+    `demo backend, the group's items (${cpu.copies} copies) one request at a time: ${cpu.cpuMs.toFixed(1)} ms CPU, ${cpu.wallMs.toFixed(1)} ms each`,
+  )
+  return [
+    row('tap on the warehouse tab -> groups drawn', pick('openTab'), 600, 'ms'),
+    row('expand the 10,000-copy group -> rows drawn', pick('expand'), 1500, 'ms'),
+    row('item rows built, 10,000 copies (most)', Math.max(pick('rowsAfterExpand'), pick('maxRows')), 12, 'rows'),
+    row("the group's items fetched while its copy is fresh", pick('itemFetches'), 1, 'fetches'),
+    row('select it whole: reply bytes -> count and total', pick('select'), 100, 'ms'),
+    row('select it whole: parsed reply -> count and total', pick('selectParsed'), 100, 'ms'),
+    row('select it whole: longest task', pick('selectLongest'), 50, 'ms'),
+    row('scroll it top to bottom: longest frame', pick('longestFrame'), 50, 'ms'),
+    row('scroll it top to bottom: longest task', pick('longestTask'), 50, 'ms'),
+    row('demo backend CPU per 10,000-copy items reply', cpu.cpuMs, 30, 'ms'),
+  ]
+}
+
+async function communityFigures(origin, browser) {
+  const pick = await runs(
+    'plaza',
+    () => plazaPaging(browser, origin, browserHelpers),
+    (run) =>
+      `50 feed pages: longest task ${ms(run.longest)}  heap after 5 pages ${(run.heap5 / KiB).toFixed(0)} KiB,` +
+      ` after 50 ${(run.heap50 / KiB).toFixed(0)} KiB  rows drawn ${run.rowsDrawn}`,
+  )
+  const timers = await timersOnAnotherTab(browser, origin, browserHelpers)
+  console.log(
+    `timer callbacks in 10 s on another tab after the plaza and my star: ${timers.calls} by chunk ${JSON.stringify(timers.sources)}`,
+  )
+  return [
+    row('longest task, plaza paged through 50 feed pages', pick('longest'), 50, 'ms'),
+    row(
+      'plaza heap after 50 feed pages, of that after 5',
+      pick((run) => (run.heap50 / run.heap5) * 100),
+      200,
+      '%',
+    ),
+    row('timer callbacks of the plaza and my star, 10 s on another tab', timers.community, 0, 'calls'),
+  ]
+}
+
+/** What 100 more home → box → back round trips leave: the page's objects (%), DOM nodes, listeners, pending timers. */
+async function heapFigures(origin, browser) {
+  const kept = await measureHeap(browser, origin, browserHelpers, homeHelpers)
+  for (const [trips, k] of Object.entries(kept))
+    console.log(
+      `after ${trips} round trips: the page's objects ${(k.objects / KiB).toFixed(1)} KiB, ${k.nodes} DOM nodes in ${k.documents} documents,` +
+        ` ${k.listeners} listeners, timers pending ${JSON.stringify(k.timerKinds)}` +
+        ` | V8's own part, not in the budget: compiled code ${(k.code / KiB).toFixed(1)} KiB, number-string cache ${(k.numberCache / KiB).toFixed(1)} KiB`,
+    )
+  const [at100, at200] = [kept[100], kept[200]]
+  const more = (key) => at200[key] - at100[key]
+  console.log(
+    `V8's own part gained from 100 to 200: code ${(more('code') / KiB).toFixed(1)} KiB, number-string cache ${(more('numberCache') / KiB).toFixed(1)} KiB`,
+  )
+  return [
+    row("the page's objects, 200 vs 100 round trips", (more('objects') / at100.objects) * 100, 1, '%'),
+    row('DOM nodes gained, 100 → 200 round trips', more('nodes'), 0, 'nodes'),
+    row('event listeners gained, 100 → 200 round trips', more('listeners'), 0, 'listeners'),
+    row('pending timers gained, 100 → 200 round trips', more('timers'), 0, 'timers'),
+  ]
+}
+
+/** The mall with 1,000 goods, on a demo backend of its own. */
+async function mallFigures(origin, browser) {
+  const pick = await runs(
+    'mall',
+    () => measureMallOnce(browser, origin, browserHelpers, homeHelpers),
+    (run) =>
+      `search ${ms(run.search)}  longest task ${ms(run.longest)} (${run.over50} over 50 ms)` +
+      `  pictures ${run.picturesBeforeScroll}/${run.cardsShown} before scrolling, ${run.picturesAfter}/${run.cardsAfter} after 20 pages`,
+  )
+  return [
+    row('mall of 1,000: 搜索 -> first results drawn', pick('search'), 500, 'ms'),
+    row('mall: longest task over 50 ms, 20 pages', pick('longest'), 50, 'ms'),
+    row('mall: its own chunk (gzip)', mallChunkBytes(process.cwd()), 8 * KiB, 'KiB'),
+  ]
+}
+
+/** The table of every screen, and a figure for each of its budgets: how many screens are past it. */
+async function screenFigures(origin, browser) {
+  const table = await measureEveryScreen(browser, origin, browserHelpers, homeHelpers, await memberToken(origin), QUICK ? 1 : RUNS)
+  console.log(
+    `\nevery screen, medians of ${QUICK ? 1 : RUNS} runs (${PROFILE_TEXT}; entry from the settled home, deep link on a cold cache)\n`,
+  )
+  const slow = printScreenTable(table)
+  console.log(`\nwith a task over 50 ms while entering: ${slow.longestTask.join(', ') || 'none'}`)
+  console.log(`cold deep link drawn after 1.5 s: ${slow.deepLink.join(', ') || 'none'}\n`)
+  return [
+    row('screens with a task over 50 ms while entering', slow.longestTask.length, 0, 'screens'),
+    row('screens whose cold deep link draws after 1.5 s', slow.deepLink.length, 0, 'screens'),
+  ]
+}
+
+async function main() {
+  console.log(`${PROFILE_TEXT}; medians of ${RUNS} runs unless said\n`)
+  const figures = []
+  await withServer({}, async (server, browser) => {
+    if (SCREENS_ONLY) return figures.push(...(await screenFigures(server.origin, browser)))
+    figures.push(...(await firstLoadFigures(server.origin, browser)))
+    if (FIRST_ONLY) return
+    figures.push(...(await firstMinuteFigures(server.origin, browser)))
+    figures.push(...(await accountFigures(server.origin, browser)))
+    figures.push(...(await communityFigures(server.origin, browser)))
+    if (!QUICK) figures.push(...(await heapFigures(server.origin, browser)))
+  })
+  if (!FIRST_ONLY && !SCREENS_ONLY) {
+    await withServer({ LUMORA_SEED_BIG_GROUP: '1' }, async (server, browser) => figures.push(...(await bigGroupFigures(server, browser))))
+    await withServer({ LUMORA_MALL_GOODS: '1000' }, async (server, browser) => figures.push(...(await mallFigures(server.origin, browser))))
+    await withServer({}, async (server, browser) => figures.push(...(await screenFigures(server.origin, browser))))
   }
-  return runs
+  console.log('')
+  printFigures(figures)
 }
 
 main().catch((error) => {

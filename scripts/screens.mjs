@@ -30,7 +30,7 @@ async function settle(page) {
     const pictures = [...document.images].filter((img) => img.checkVisibility?.() ?? true)
     // A lazy picture out of reach never starts loading, and its decode() never settles.
     const decoded = (img) => Promise.race([img.decode().catch(() => null), new Promise((done) => setTimeout(done, 3000))])
-    await Promise.all(pictures.map((img) => (img.complete ? null : decoded(img))))
+    await Promise.all(pictures.filter((img) => !img.complete).map(decoded))
   })
   await page.waitForTimeout(700)
 }

@@ -31,7 +31,7 @@ export function flingTo(page, pages) {
         const list = frame.querySelector('[data-rows]')
         const deadline = performance.now() + 120_000
         const fling = () => {
-          if (Number(list.dataset.rows) >= rows) return resolve()
+          if (Number(list.dataset.rows) >= rows) return resolve(undefined)
           if (performance.now() > deadline) return reject(new Error(`only ${list.dataset.rows} rows arrived`))
           frame.scrollBy(0, step)
           requestAnimationFrame(fling)
@@ -42,7 +42,13 @@ export function flingTo(page, pages) {
   )
 }
 
-/** `initScript` and `frames` are for scripts/bench/plazaFrames.mjs: a script run before the app, and whether to return its `window.__frames`. */
+/**
+ * `initScript` and `frames` are for scripts/bench/plazaFrames.mjs: a script run before the app, and whether to return its `window.__frames`.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} origin
+ * @param {{ PHONE: object }} helpers
+ * @param {{ initScript?: () => void, frames?: boolean }} [options]
+ */
 export async function plazaPaging(browser, origin, { PHONE }, { initScript, frames = false } = {}) {
   const context = await browser.newContext({ ...PHONE, baseURL: origin })
   if (initScript) await context.addInitScript(initScript)
@@ -95,8 +101,8 @@ export async function timersOnAnotherTab(browser, origin, { PHONE }) {
           ...rest,
         )
       }
-    window.setTimeout = count(window.setTimeout.bind(window))
-    window.setInterval = count(window.setInterval.bind(window))
+    window.setTimeout = /** @type {any} */ (count(window.setTimeout.bind(window)))
+    window.setInterval = /** @type {any} */ (count(window.setInterval.bind(window)))
   })
   const page = await context.newPage()
   await page.goto(PLAZA_PATH)

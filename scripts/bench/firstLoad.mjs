@@ -17,6 +17,7 @@ const PRIZE_ROW = `${BOX_SCREEN} [data-test="prize"]`
  * on the page's main thread and count among its long tasks.
  */
 function observePaints(shown) {
+  /** @type {{ fcp: number, lcp: number, lcpElement: string, longTasks: number[], longTaskStarts: number[] }} */
   const marks = { fcp: NaN, lcp: NaN, lcpElement: '', longTasks: [], longTaskStarts: [] }
   window.__bench = marks
   window.__benchShown = new Promise((resolve) => {
@@ -34,7 +35,7 @@ function observePaints(shown) {
     const last = list.getEntries().at(-1)
     if (!last) return
     marks.lcp = last.startTime
-    const element = last.element
+    const element = /** @type {PerformanceEntry & { element?: Element }} */ (last).element
     marks.lcpElement = element ? `${element.tagName.toLowerCase()}.${[...element.classList].join('.')}` : ''
   }).observe({ type: 'largest-contentful-paint', buffered: true })
   new PerformanceObserver((list) => {

@@ -1,6 +1,8 @@
-// Memory over many home → box → back round trips: the JS heap after a full garbage collection,
-// after 100 and after 200 trips (and a few points between, to show it settling). Unthrottled:
-// throttling changes the time a trip takes, not what it keeps.
+// Memory over many home → box → back round trips: after 100 and after 200 trips, the page's own
+// objects (a heap snapshot after a full garbage collection, less V8's compiled code and its
+// number-string cache, which V8 grows on its own rules), the DOM nodes, documents and event
+// listeners Blink counts, and the timers still pending (set and neither fired nor cleared).
+// Unthrottled: throttling changes the time a trip takes, not what it keeps.
 import { BOX_SCREEN, HOME_SCREEN } from './profile.mjs'
 
 const BOX_CARD = `${HOME_SCREEN} .box-card`
@@ -10,7 +12,7 @@ const PRIZE_ROW = `${BOX_SCREEN} [data-test="prize"]`
 async function tripInPage(n, card, prize) {
   const until = (test) =>
     new Promise((resolve) => {
-      const check = () => (test() ? resolve() : requestAnimationFrame(check))
+      const check = () => (test() ? resolve(undefined) : requestAnimationFrame(check))
       check()
     })
   const cards = document.querySelectorAll(card)
@@ -43,12 +45,6 @@ export async function roundTrip(cdp, n) {
 async function collectGarbage(cdp) {
   await cdp.send('HeapProfiler.collectGarbage')
   await cdp.send('HeapProfiler.collectGarbage')
-}
-
-async function heapAfterGc(cdp) {
-  await collectGarbage(cdp)
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
-  return usedSize
 }
 
 /** A heap snapshot after a full garbage collection, parsed. */
@@ -104,38 +100,105 @@ export async function openHomeForTrips(page, cdp, closeAds) {
   await closeAds(page)
 }
 
-/** A phone on the home screen, its ads closed, with a DevTools session on its page. */
+/**
+ * Installed before the page's scripts: keeps the ids of the timeouts, intervals and animation
+ * frames set and not yet fired or cleared; `window.__benchTimers()` counts them.
+ */
+export function countLiveTimers() {
+  const live = { timeouts: new Set(), intervals: new Set(), frames: new Set() }
+  const original = {
+    setTimeout: window.setTimeout.bind(window),
+    setInterval: window.setInterval.bind(window),
+    clearTimeout: window.clearTimeout.bind(window),
+    clearInterval: window.clearInterval.bind(window),
+    requestAnimationFrame: window.requestAnimationFrame.bind(window),
+    cancelAnimationFrame: window.cancelAnimationFrame.bind(window),
+  }
+  /** @type {any} */
+  const w = window
+  w.setTimeout = (fn, ...rest) => {
+    if (typeof fn !== 'function') return original.setTimeout(fn, ...rest)
+    const id = original.setTimeout(
+      (...args) => {
+        live.timeouts.delete(id)
+        fn(...args)
+      },
+      ...rest,
+    )
+    live.timeouts.add(id)
+    return id
+  }
+  w.setInterval = (fn, ...rest) => {
+    const id = original.setInterval(fn, ...rest)
+    live.intervals.add(id)
+    return id
+  }
+  // The browser lets either clear function clear either kind of timer.
+  const clear = (id) => {
+    live.timeouts.delete(id)
+    live.intervals.delete(id)
+  }
+  w.clearTimeout = (id) => {
+    clear(id)
+    original.clearTimeout(id)
+  }
+  w.clearInterval = (id) => {
+    clear(id)
+    original.clearInterval(id)
+  }
+  w.requestAnimationFrame = (fn) => {
+    const id = original.requestAnimationFrame((time) => {
+      live.frames.delete(id)
+      fn(time)
+    })
+    live.frames.add(id)
+    return id
+  }
+  w.cancelAnimationFrame = (id) => {
+    live.frames.delete(id)
+    original.cancelAnimationFrame(id)
+  }
+  w.__benchTimers = () => ({ timeouts: live.timeouts.size, intervals: live.intervals.size, frames: live.frames.size })
+}
+
+/** A phone on the home screen, its ads closed, with a DevTools session on its page and its timers counted. */
 async function homeWithDevTools(browser, origin, PHONE, closeAds) {
   const context = await browser.newContext({ ...PHONE, baseURL: origin, serviceWorkers: 'block' })
+  await context.addInitScript(countLiveTimers)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await openHomeForTrips(page, cdp, closeAds)
-  return { context, cdp }
+  return { context, page, cdp }
 }
 
-export async function measureHeap(browser, origin, { PHONE }, { closeAds }, trips = 200, marks = [20, 50, 100, 150, 200]) {
-  const { context, cdp } = await homeWithDevTools(browser, origin, PHONE, closeAds)
-  const heap = { 0: await heapAfterGc(cdp) }
-  for (let trip = 1; trip <= trips; trip++) {
-    await roundTrip(cdp, trip)
-    if (marks.includes(trip)) heap[trip] = await heapAfterGc(cdp)
+/** What the page keeps at one moment: the heap by part, Blink's DOM counters and the pending timers. */
+async function keptNow(page, cdp) {
+  // what the last trip started (a picture's decode, a transition's end) settles first
+  await page.waitForTimeout(1000)
+  const timers = await page.evaluate(() => /** @type {any} */ (window).__benchTimers())
+  const { code, numberCache, rest } = heapParts(await heapSnapshot(cdp))
+  const { documents, nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters')
+  return {
+    objects: rest,
+    code,
+    numberCache,
+    documents,
+    nodes,
+    listeners: jsEventListeners,
+    timers: timers.timeouts + timers.intervals + timers.frames,
+    timerKinds: timers,
   }
-  await context.close()
-  return heap
 }
 
-/**
- * What the heap gained from trip `from` to trip `to`, by part (see `heapParts`). A run of its own:
- * a snapshot's own work is kept out of the figure's run.
- */
-export async function measureHeapGrowthParts(browser, origin, { PHONE }, { closeAds }, from = 100, to = 200) {
-  const { context, cdp } = await homeWithDevTools(browser, origin, PHONE, closeAds)
-  let before
-  for (let trip = 1; trip <= to; trip++) {
+/** What the page keeps after each of `marks` round trips (see `keptNow`), by mark. */
+export async function measureHeap(browser, origin, { PHONE }, { closeAds }, marks = [100, 200]) {
+  const { context, page, cdp } = await homeWithDevTools(browser, origin, PHONE, closeAds)
+  /** @type {Record<number, Awaited<ReturnType<typeof keptNow>>>} */
+  const kept = {}
+  for (let trip = 1; trip <= Math.max(...marks); trip++) {
     await roundTrip(cdp, trip)
-    if (trip === from) before = heapParts(await heapSnapshot(cdp))
+    if (marks.includes(trip)) kept[trip] = await keptNow(page, cdp)
   }
-  const after = heapParts(await heapSnapshot(cdp))
   await context.close()
-  return Object.fromEntries(Object.keys(after).map((part) => [part, after[part] - before[part]]))
+  return kept
 }

@@ -17,7 +17,7 @@ function observe() {
     for (const e of list.getEntries()) window.__long.tasks.push(`${Math.round(e.duration)}@${Math.round(e.startTime)}`)
   }).observe({ type: 'longtask', buffered: true })
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) {
+    for (const e of /** @type {any[]} */ (list.getEntries())) {
       if (e.duration <= 45) continue
       const scripts = e.scripts.map(
         (s) =>

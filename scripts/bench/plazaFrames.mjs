@@ -11,7 +11,7 @@ const RUNS = Number(process.argv[2] ?? 3)
 function observe() {
   window.__frames = []
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) {
+    for (const e of /** @type {any[]} */ (list.getEntries())) {
       if (e.duration <= 40) continue
       const scripts = e.scripts.map(
         (s) =>

@@ -58,13 +58,15 @@ export function countBytes(cdp) {
     const early = before.early.get(f.url)
     return early === undefined ? f.at < before.at : early
   }
+  /** @param {number | { at: number, early: Map<string, boolean> }} [before] */
   const count = (before = Infinity) => {
     const bytes = {}
     for (const f of finished) if (sentBefore(f, before)) bytes[f.type] = (bytes[f.type] ?? 0) + f.bytes
     return bytes
   }
   /** The requests counted, each with its type, bytes and address, in the order they finished. */
-  count.requests = (before = Infinity) => finished.filter((f) => sentBefore(f, before))
+  count.requests = (/** @type {number | { at: number, early: Map<string, boolean> }} */ before = Infinity) =>
+    finished.filter((f) => sentBefore(f, before))
   return count
 }
 
@@ -116,4 +118,37 @@ export function armTapTimer(page, selector) {
       document.addEventListener('pointerdown', start, { capture: true, once: true })
     })
   }, selector)
+}
+
+/**
+ * Follows the page's requests from now on: how many are in flight, and the most bytes
+ * transferred for each address (a prefetch and a later load from the cache are one address).
+ * `quiet(ms)` resolves once no request has been in flight for `ms` (at most `limitMs`).
+ */
+export function watchNetwork(cdp) {
+  const inFlight = new Set()
+  /** @type {Map<string, number>} */
+  const bytesOf = new Map()
+  const urlOf = new Map()
+  let lastChange = Date.now()
+  cdp.on('Network.requestWillBeSent', (event) => {
+    inFlight.add(event.requestId)
+    urlOf.set(event.requestId, event.request.url)
+    lastChange = Date.now()
+  })
+  const done = (event) => {
+    inFlight.delete(event.requestId)
+    lastChange = Date.now()
+  }
+  cdp.on('Network.loadingFinished', (event) => {
+    done(event)
+    const url = urlOf.get(event.requestId)
+    if (url) bytesOf.set(url, Math.max(bytesOf.get(url) ?? 0, event.encodedDataLength))
+  })
+  cdp.on('Network.loadingFailed', done)
+  const quiet = async (ms = 700, limitMs = 20_000) => {
+    const until = Date.now() + limitMs
+    while (Date.now() < until && (inFlight.size > 0 || Date.now() - lastChange < ms)) await new Promise((r) => setTimeout(r, 50))
+  }
+  return { bytesOf, quiet, inFlight: () => inFlight.size }
 }

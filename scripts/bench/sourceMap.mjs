@@ -10,7 +10,7 @@ function decodeSegment(text) {
   let value = 0
   let shift = 0
   for (const c of text) {
-    const digit = DIGIT.get(c)
+    const digit = DIGIT.get(c) ?? 0
     value += (digit & 31) << shift
     if (digit & 32) {
       shift += 5

@@ -109,7 +109,7 @@ function printTimeline(inside, task) {
   const stack = [task]
   console.log('  timeline:')
   for (const e of inside) {
-    while (stack.length && stack.at(-1).ts + stack.at(-1).dur <= e.ts) stack.pop()
+    while (stack.length && stack[stack.length - 1].ts + stack[stack.length - 1].dur <= e.ts) stack.pop()
     stack.push(e)
     const depth = stack.length - 2
     if (depth > 3 || e.dur < 1500) continue
@@ -158,13 +158,14 @@ function report(events, sinceTs) {
       .sort((a, b) => a.ts - b.ts || b.dur - a.dur)
     // Self time per event name: each event's length less its nested children's.
     const self = new Map()
+    /** @type {{ ts: number, dur: number, label: string }[]} */
     const stack = []
     for (const e of inside) {
-      while (stack.length && stack.at(-1).ts + stack.at(-1).dur <= e.ts) stack.pop()
+      while (stack.length && stack[stack.length - 1].ts + stack[stack.length - 1].dur <= e.ts) stack.pop()
       const label =
         e.name === 'EvaluateScript' || e.name === 'v8.compile' ? `${e.name} ${e.args?.data?.url?.split('/').pop() ?? ''}` : e.name
       add(self, label, e.dur)
-      if (stack.length) add(self, stack.at(-1).label, -e.dur)
+      if (stack.length) add(self, stack[stack.length - 1].label, -e.dur)
       stack.push({ ts: e.ts, dur: e.dur, label })
     }
     if (TIMELINE) printTimeline(inside, task)

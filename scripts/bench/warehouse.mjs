@@ -3,13 +3,18 @@
 // - tap on the warehouse tab → the group cards drawn;
 // - tap on the big group's arrow → its item rows drawn, and how many rows exist;
 // - tap on its check box → to the count and exact total shown, from the reply's last byte (decoding
-//   and parsing 10,000 records included) and from the parsed reply;
+//   and parsing 10,000 records included) and from the parsed reply, and the longest task from the
+//   tap until the count is shown;
+// - how many times the group's items were fetched, from the expand to the selection settled (the
+//   group's copy stays fresh meanwhile);
 // - the item panel scrolled from top to bottom: the longest frame, the longest task and the most
 //   rows built at any moment.
 import { armTapTimer, throttle } from './profile.mjs'
 
 export const WAREHOUSE_SCREEN = 'section[data-page="/pages/warehouse/warehouse"].page-frame--active'
 const BIG_TITLE = '宇航员 马克杯'
+/** The big group's prize (the demo backend's seed). */
+export const BIG_PRIZE_ID = 17
 const COPIES = 10000
 /** The unit value of one copy, in cents: every copy of the big group counts the same. */
 const UNIT_CENTS = 1500
@@ -23,6 +28,11 @@ export async function measureWarehouse(browser, origin, { PHONE }, { apiLogin, s
   await closeAds(page)
   const cdp = await context.newCDPSession(page)
   await throttle(cdp)
+  let itemFetches = 0
+  page.on('request', (request) => {
+    const url = new URL(request.url())
+    if (url.searchParams.get('do') === 'getsecondmemberprizes' && url.searchParams.get('prize_id') === String(BIG_PRIZE_ID)) itemFetches++
+  })
 
   // tap on the tab → groups drawn
   await armTapTimer(page, `${WAREHOUSE_SCREEN} .group-card`)
@@ -49,6 +59,9 @@ export async function measureWarehouse(browser, origin, { PHONE }, { apiLogin, s
         if (typeof text === 'string' && text.length > 100_000) window.__benchParsedAt = performance.now()
         return value
       }
+      const tasks = []
+      const longTasks = new PerformanceObserver((list) => tasks.push(...list.getEntries().map((e) => e.duration)))
+      longTasks.observe({ type: 'longtask' })
       window.__benchSelect = new Promise((resolve) => {
         const bar = document.querySelector('section.page-frame--active .wh-bar')
         const check = () => {
@@ -59,12 +72,19 @@ export async function measureWarehouse(browser, origin, { PHONE }, { apiLogin, s
           observer.disconnect()
           requestAnimationFrame(() => {
             const shownAt = performance.now()
-            const reply = performance
-              .getEntriesByType('resource')
-              .filter((e) => e.name.includes('do=getsecondmemberprizes'))
-              .at(-1)
+            const reply = /** @type {PerformanceResourceTiming[]} */ (
+              performance.getEntriesByType('resource').filter((e) => e.name.includes('do=getsecondmemberprizes'))
+            ).at(-1)
             JSON.parse = parse
-            resolve({ fromBytes: reply ? shownAt - reply.responseEnd : Number.NaN, fromParsed: shownAt - window.__benchParsedAt })
+            // a task that ends with this frame is reported just after it
+            setTimeout(() => {
+              longTasks.disconnect()
+              resolve({
+                fromBytes: reply ? shownAt - reply.responseEnd : Number.NaN,
+                fromParsed: shownAt - window.__benchParsedAt,
+                longest: Math.max(0, ...tasks),
+              })
+            }, 100)
           })
         }
         const observer = new MutationObserver(check)
@@ -74,7 +94,7 @@ export async function measureWarehouse(browser, origin, { PHONE }, { apiLogin, s
     [COPIES, UNIT_CENTS],
   )
   await big.getByRole('checkbox', { name: '全选该物品' }).tap()
-  const { fromBytes: select, fromParsed: selectParsed } = await page.evaluate(() => window.__benchSelect)
+  const { fromBytes: select, fromParsed: selectParsed, longest: selectLongest } = await page.evaluate(() => window.__benchSelect)
 
   // scroll the panel from top to bottom, one step a frame, once the selection's work has settled
   await page.waitForTimeout(500)
@@ -95,7 +115,7 @@ export async function measureWarehouse(browser, origin, { PHONE }, { apiLogin, s
         longestFrame = Math.max(longestFrame, now - last)
         last = now
         maxRows = Math.max(maxRows, panel.querySelectorAll('.item-row').length)
-        if (top >= bottom) return resolve()
+        if (top >= bottom) return resolve(undefined)
         // a fast fling: 2400 px a frame, so every frame refills every row
         top = Math.min(bottom, top + 2400)
         panel.scrollTop = top
@@ -109,5 +129,5 @@ export async function measureWarehouse(browser, origin, { PHONE }, { apiLogin, s
   }, WAREHOUSE_SCREEN)
 
   await context.close()
-  return { openTab, expand, rowsAfterExpand, select, selectParsed, ...scroll }
+  return { openTab, expand, rowsAfterExpand, select, selectParsed, selectLongest, itemFetches, ...scroll }
 }

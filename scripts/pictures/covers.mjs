@@ -69,6 +69,7 @@ export const covers = [
   // 03 candy planet
   () => {
     const P = new Pic(300, 300)
+    /** @type {[number, number, string][]} */
     const sweets = [
       [58, 70, C.cyan],
       [248, 110, C.gold],

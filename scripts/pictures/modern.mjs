@@ -43,10 +43,10 @@ for (const root of ROOTS) {
   for (const file of pictures(root)) {
     const size = statSync(file).size
     let best = size
-    for (const [ext, encode] of [
+    for (const [ext, encode] of /** @type {[string, (file: string) => Promise<Buffer>][]} */ ([
       ['webp', webpOf],
       ['avif', avifOf],
-    ]) {
+    ])) {
       const target = `${file}.${ext}`
       if (force || !fresh(target, `${file}`)) {
         const bytes = await encode(file)

@@ -547,14 +547,14 @@ const drawings = [
   prize(
     (P) =>
       rect(56, 78, 188, 150, 18, { fill: P.lin(['#2b1b7e', '#1b1446']) }) +
-      [
+      /** @type {[string, number][]} */ ([
         ['#ffb4c8', 0],
         ['#e27396', 1],
         ['#c9a27e', 2],
         ['#8e5b3e', 3],
         ['#f2d6a2', 4],
         ['#b48cff', 5],
-      ]
+      ])
         .map(([c, i]) => circle(96 + (i % 3) * 54, 124 + Math.floor(i / 3) * 58, 22, { fill: c }))
         .join('') +
       rect(56, 78, 188, 14, 7, { fill: '#fff', opacity: 0.12 }) +
@@ -664,11 +664,11 @@ const drawings = [
   ),
   // 42 three pairs of socks
   prize((P) =>
-    [
+    /** @type {[number, string, string][]} */ ([
       [90, C.mint, C.mintD],
       [150, C.violetL, C.violet],
       [210, C.gold, C.goldD],
-    ]
+    ])
       .map(
         ([x, a, b]) =>
           path(

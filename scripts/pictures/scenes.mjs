@@ -240,6 +240,7 @@ export function emptyState() {
 /** Pay success: a tick badge in a ring of confetti stars. */
 export function paySuccess() {
   const P = new Pic(260, 220)
+  /** @type {[number, number, string][]} */
   const confetti = [
     [40, 50, C.gold],
     [220, 40, C.pink],

@@ -18,6 +18,7 @@ export const soft = { dither: 0.5 }
  *   full     true keeps a PNG in full colour
  */
 export async function encodePicture(file, rgba, width, height, options = {}) {
+  /** @type {import('sharp').SharpOptions} */
   const raw = { raw: { width, height, channels: 4 } }
   if (/\.jpe?g$/i.test(file)) {
     return sharp(rgba, raw)

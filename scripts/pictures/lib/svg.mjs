@@ -38,6 +38,7 @@ export function rng(seed) {
   }
 }
 
+/** @param {number} n */
 const f = (n) => (Math.round(n * 100) / 100).toString()
 
 /** Collects the <defs> of one picture and hands out unique ids. */
@@ -53,7 +54,14 @@ export class Pic {
     this.n += 1
     return `${p}${this.n}`
   }
-  /** Linear gradient along (x1,y1)-(x2,y2) in the box's fractions; stops: colours or [offset, colour, opacity]. */
+  /**
+   * Linear gradient along (x1,y1)-(x2,y2) in the box's fractions; stops: colours or [offset, colour, opacity].
+   * @param {any} stops
+   * @param {number | string} [x1]
+   * @param {number | string} [y1]
+   * @param {number | string} [x2]
+   * @param {number | string} [y2]
+   */
   lin(stops, x1 = 0, y1 = 0, x2 = 0, y2 = 1, extra = '') {
     const id = this.id('l')
     this.defs.push(`<linearGradient id="${id}" x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}" ${extra}>${stopList(stops)}</linearGradient>`)
@@ -63,6 +71,14 @@ export class Pic {
   linU(stops, x1, y1, x2, y2) {
     return this.lin(stops, f(x1), f(y1), f(x2), f(y2), 'gradientUnits="userSpaceOnUse"')
   }
+  /**
+   * @param {any} stops
+   * @param {number | string} [cx]
+   * @param {number | string} [cy]
+   * @param {number | string} [r]
+   * @param {number | string} [fx]
+   * @param {number | string} [fy]
+   */
   rad(stops, cx = 0.5, cy = 0.5, r = 0.5, fx = cx, fy = cy, extra = '') {
     const id = this.id('r')
     this.defs.push(
