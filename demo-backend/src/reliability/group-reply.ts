@@ -35,8 +35,7 @@ async function main() {
   const client: Client = clientFor(ORIGIN)
   // over a real socket, as the server answers a phone: its CPU and the small share of reading the bytes
   const origin = await app.listen({ host: '127.0.0.1', port: 0 })
-  const inject = (key: Parameters<Client['request']>[0], args: Parameters<Client['request']>[1]) => {
-    const request = client.request(key, args)
+  const send = (request: ReturnType<Client['request']>) => {
     const url = new URL(request.url)
     return new Promise<Buffer>((resolve, reject) => {
       const sent = http.request(`${origin}${url.pathname}${url.search}`, { method: request.method, headers: request.header }, (reply) => {
@@ -51,10 +50,11 @@ async function main() {
   }
   try {
     const login = JSON.parse(
-      String(await inject('login', { mobile: DEMO_MOBILE, password: DEMO_PASSWORD, password2: '', code: '' })),
+      String(await send(client.request('login', { mobile: DEMO_MOBILE, password: DEMO_PASSWORD, password2: '', code: '' }))),
     ) as Envelope
     const token = (login.data as { token: string }).token
-    const ask = () => inject('getsecondmemberprizes', { type: 1, prize_level: 1, prize_id: BIG_GROUP.prizeId, token })
+    const list = client.request('getsecondmemberprizes', { type: 1, prize_level: 1, prize_id: BIG_GROUP.prizeId, token })
+    const ask = () => send(list)
     const first = await ask()
     const copies = (JSON.parse(String(first)) as Envelope & { data: unknown[] }).data.length
     // a write that changes nothing in the list still counts as a change: the next reply is built afresh
