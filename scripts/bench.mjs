@@ -6,7 +6,8 @@
 // 100 to 200, by part, then the mall with 1,000 goods (scripts/bench/mall.mjs, three runs on its
 // own demo backend).
 // Run with `npm run bench` (which builds the app first); `--quick` skips the heap trips; `--first`
-// measures the first loads only, and with `--list` prints each first-load request.
+// measures the first loads only, and with `--list` prints each first-load request; `--warehouse`
+// measures the warehouse with its 10,000-copy group only.
 import { apiSupport, browserSupport, homeSupport, median, serverSupport } from './lib/support.mjs'
 import { measureFirstLoad } from './bench/firstLoad.mjs'
 import { measureHeap, measureHeapGrowthParts } from './bench/heap.mjs'
@@ -20,6 +21,7 @@ const RUNS = 3
 const QUICK = process.argv.includes('--quick')
 const FIRST_ONLY = process.argv.includes('--first')
 const LIST = process.argv.includes('--list')
+const WAREHOUSE_ONLY = process.argv.includes('--warehouse')
 const KiB = 1024
 
 /** One figure: its name, how it is shown, its budget and whether lower is better (all are). */
@@ -45,6 +47,7 @@ async function main() {
   const apiHelpers = await apiSupport()
   const browserHelpers = await browserSupport()
   const homeHelpers = await homeSupport()
+  if (WAREHOUSE_ONLY) return printTable(await benchWarehouse(startServer, browserHelpers, apiHelpers, homeHelpers))
   const server = await startServer()
   const browser = await browserHelpers.launchBrowser()
   const runs = []
@@ -75,20 +78,7 @@ async function main() {
           ` (longest task ${run.statementLongest} ms)`,
       )
     }
-    const bigServer = await startServer({ env: { LUMORA_SEED_BIG_GROUP: '1' } })
-    try {
-      for (let i = 1; i <= RUNS; i++) {
-        const run = await measureWarehouse(browser, bigServer.origin, browserHelpers, apiHelpers, homeHelpers)
-        warehouseRuns.push(run)
-        console.log(
-          `warehouse run ${i}: tab ${Math.round(run.openTab)} ms  expand ${Math.round(run.expand)} ms (${run.rowsAfterExpand} rows)` +
-            `  select whole ${Math.round(run.select)} ms after the reply (${Math.round(run.selectParsed)} ms after parsing)  scroll: longest frame ${Math.round(run.longestFrame)} ms,` +
-            ` longest task ${Math.round(run.longestTask)} ms, at most ${run.maxRows} rows`,
-        )
-      }
-    } finally {
-      await bigServer.stop()
-    }
+    warehouseRuns.push(...(await warehouseRunsOn(browser, startServer, browserHelpers, apiHelpers, homeHelpers)))
     const plazaRuns = []
     for (let i = 1; i <= RUNS; i++) {
       const run = await plazaPaging(browser, server.origin, browserHelpers)
@@ -124,16 +114,7 @@ async function main() {
   const mallRuns = await benchMall(startServer, browserHelpers, homeHelpers)
   const pickMall = (key) => median(mallRuns.map((run) => run[key]))
   const rows = firstLoadRows(runs)
-  const wh = (key) => median(warehouseRuns.map((run) => run[key]))
-  rows.push(
-    row('tap on the warehouse tab -> groups drawn', wh('openTab'), 600, 'ms'),
-    row('expand the 10,000-copy group -> rows drawn', wh('expand'), 1500, 'ms'),
-    row('item rows built, 10,000 copies (most)', Math.max(wh('rowsAfterExpand'), wh('maxRows')), 12, 'rows'),
-    row('select it whole: parsed reply -> count and total', wh('selectParsed'), 100, 'ms'),
-    row('select it whole: reply bytes -> count and total', wh('select'), 400, 'ms'),
-    row('scroll it top to bottom: longest frame', wh('longestFrame'), 50, 'ms'),
-    row('scroll it top to bottom: longest task', wh('longestTask'), 50, 'ms'),
-  )
+  rows.push(...warehouseRows(warehouseRuns))
   const pickAccount = (key) => median(accountRuns.map((run) => run[key]))
   rows.push(
     row('tap on the profile tab -> balances drawn', pickAccount('profileOpen'), 400, 'ms'),
@@ -172,6 +153,50 @@ function firstLoadRows(runs) {
     row('longest task over 50 ms, first load', longest, 50, 'ms'),
     row('repeat visit (worker warm) LCP', pick('repeatLcp'), 800, 'ms'),
   ]
+}
+
+/** The warehouse runs on its own demo backend with the 10,000-copy group. */
+async function warehouseRunsOn(browser, startServer, browserHelpers, apiHelpers, homeHelpers) {
+  const runs = []
+  const bigServer = await startServer({ env: { LUMORA_SEED_BIG_GROUP: '1' } })
+  try {
+    for (let i = 1; i <= RUNS; i++) {
+      const run = await measureWarehouse(browser, bigServer.origin, browserHelpers, apiHelpers, homeHelpers)
+      runs.push(run)
+      console.log(
+        `warehouse run ${i}: tab ${Math.round(run.openTab)} ms  expand ${Math.round(run.expand)} ms (${run.rowsAfterExpand} rows)` +
+          `  select whole ${Math.round(run.select)} ms after the reply (${Math.round(run.selectParsed)} ms after parsing)  scroll: longest frame ${Math.round(run.longestFrame)} ms,` +
+          ` longest task ${Math.round(run.longestTask)} ms, at most ${run.maxRows} rows`,
+      )
+    }
+  } finally {
+    await bigServer.stop()
+  }
+  return runs
+}
+
+/** The warehouse's figures: medians of the runs. */
+function warehouseRows(runs) {
+  const wh = (key) => median(runs.map((run) => run[key]))
+  return [
+    row('tap on the warehouse tab -> groups drawn', wh('openTab'), 600, 'ms'),
+    row('expand the 10,000-copy group -> rows drawn', wh('expand'), 1500, 'ms'),
+    row('item rows built, 10,000 copies (most)', Math.max(wh('rowsAfterExpand'), wh('maxRows')), 12, 'rows'),
+    row('select it whole: parsed reply -> count and total', wh('selectParsed'), 100, 'ms'),
+    row('select it whole: reply bytes -> count and total', wh('select'), 400, 'ms'),
+    row('scroll it top to bottom: longest frame', wh('longestFrame'), 50, 'ms'),
+    row('scroll it top to bottom: longest task', wh('longestTask'), 50, 'ms'),
+  ]
+}
+
+/** The warehouse alone: its own browser and demo backend. */
+async function benchWarehouse(startServer, browserHelpers, apiHelpers, homeHelpers) {
+  const browser = await browserHelpers.launchBrowser()
+  try {
+    return warehouseRows(await warehouseRunsOn(browser, startServer, browserHelpers, apiHelpers, homeHelpers))
+  } finally {
+    await browser.close()
+  }
 }
 
 /** The mall with 1,000 goods: its own demo backend, the same phone, three runs. */
