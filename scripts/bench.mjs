@@ -165,8 +165,9 @@ async function warehouseRunsOn(browser, startServer, browserHelpers, apiHelpers,
       runs.push(run)
       console.log(
         `warehouse run ${i}: tab ${Math.round(run.openTab)} ms  expand ${Math.round(run.expand)} ms (${run.rowsAfterExpand} rows)` +
-          `  select whole ${Math.round(run.select)} ms after the reply (${Math.round(run.selectParsed)} ms after parsing)  scroll: longest frame ${Math.round(run.longestFrame)} ms,` +
-          ` longest task ${Math.round(run.longestTask)} ms, at most ${run.maxRows} rows`,
+          `  select whole once expanded ${Math.round(run.selectExpanded)} ms (${run.fetches} item list fetched)` +
+          `  after a reload: select whole ${Math.round(run.select)} ms after the reply (${Math.round(run.selectParsed)} ms after parsing, longest task ${Math.round(run.selectLongest)} ms)` +
+          `  scroll: longest frame ${Math.round(run.longestFrame)} ms, longest task ${Math.round(run.longestTask)} ms, at most ${run.maxRows} rows`,
       )
     }
   } finally {
@@ -182,8 +183,11 @@ function warehouseRows(runs) {
     row('tap on the warehouse tab -> groups drawn', wh('openTab'), 600, 'ms'),
     row('expand the 10,000-copy group -> rows drawn', wh('expand'), 1500, 'ms'),
     row('item rows built, 10,000 copies (most)', Math.max(wh('rowsAfterExpand'), wh('maxRows')), 12, 'rows'),
+    row('select it whole once expanded: tap -> count and total', wh('selectExpanded'), 100, 'ms'),
+    row('item lists fetched to expand and select it whole', wh('fetches'), 1, 'calls'),
     row('select it whole: parsed reply -> count and total', wh('selectParsed'), 100, 'ms'),
-    row('select it whole: reply bytes -> count and total', wh('select'), 400, 'ms'),
+    row('select it whole: reply bytes -> count and total', wh('select'), 100, 'ms'),
+    row('select it whole: longest task after the reply', wh('selectLongest'), 50, 'ms'),
     row('scroll it top to bottom: longest frame', wh('longestFrame'), 50, 'ms'),
     row('scroll it top to bottom: longest task', wh('longestTask'), 50, 'ms'),
   ]
