@@ -7,6 +7,7 @@
 //   node scripts/bench.mjs --quick     without the heap's round trips, and one run of the screens
 //   node scripts/bench.mjs --first     the home's first loads only (--list: each request)
 //   node scripts/bench.mjs --screens   the table of every screen only
+//   node scripts/bench.mjs --warehouse the warehouse with its 10,000-copy group only
 import { apiSupport, browserSupport, homeSupport, median, serverSupport } from './lib/support.mjs'
 import { measureFirstLoad } from './bench/firstLoad.mjs'
 import { measureFirstMinute } from './bench/firstMinute.mjs'
@@ -25,6 +26,7 @@ const QUICK = process.argv.includes('--quick')
 const FIRST_ONLY = process.argv.includes('--first')
 const SCREENS_ONLY = process.argv.includes('--screens')
 const LIST = process.argv.includes('--list')
+const WAREHOUSE_ONLY = process.argv.includes('--warehouse')
 const KiB = 1024
 const ms = (value) => `${Math.round(value)} ms`
 
@@ -118,8 +120,9 @@ async function bigGroupFigures(server, browser) {
     'warehouse',
     () => measureWarehouse(browser, server.origin, browserHelpers, apiHelpers, homeHelpers),
     (run) =>
-      `tab ${ms(run.openTab)}  expand ${ms(run.expand)} (${run.rowsAfterExpand} rows)  items fetched ${run.itemFetches}×` +
-      `  select whole ${ms(run.select)} after the reply (${ms(run.selectParsed)} after parsing, longest task ${ms(run.selectLongest)})` +
+      `tab ${ms(run.openTab)}  expand ${ms(run.expand)} (${run.rowsAfterExpand} rows)` +
+      `  select whole once expanded ${ms(run.selectExpanded)} (${run.fetches} item list fetched)` +
+      `  after a reload: select whole ${ms(run.select)} after the reply (${ms(run.selectParsed)} after parsing, longest task ${ms(run.selectLongest)})` +
       `  scroll: longest frame ${ms(run.longestFrame)}, longest task ${ms(run.longestTask)}, at most ${run.maxRows} rows`,
   )
   const cpu = await measureReplyCpu(server, apiHelpers, await memberToken(server.origin))
@@ -130,10 +133,11 @@ async function bigGroupFigures(server, browser) {
     row('tap on the warehouse tab -> groups drawn', pick('openTab'), 600, 'ms'),
     row('expand the 10,000-copy group -> rows drawn', pick('expand'), 1500, 'ms'),
     row('item rows built, 10,000 copies (most)', Math.max(pick('rowsAfterExpand'), pick('maxRows')), 12, 'rows'),
-    row("the group's items fetched while its copy is fresh", pick('itemFetches'), 1, 'fetches'),
-    row('select it whole: reply bytes -> count and total', pick('select'), 100, 'ms'),
-    row('select it whole: parsed reply -> count and total', pick('selectParsed'), 100, 'ms'),
-    row('select it whole: longest task', pick('selectLongest'), 50, 'ms'),
+    row('select it whole once expanded: tap -> count and total', pick('selectExpanded'), 100, 'ms'),
+    row('item lists fetched to expand and select it whole', pick('fetches'), 1, 'fetches'),
+    row('select it whole after a reload: reply bytes -> count and total', pick('select'), 100, 'ms'),
+    row('select it whole after a reload: parsed reply -> count and total', pick('selectParsed'), 100, 'ms'),
+    row('select it whole after a reload: longest task after the reply', pick('selectLongest'), 50, 'ms'),
     row('scroll it top to bottom: longest frame', pick('longestFrame'), 50, 'ms'),
     row('scroll it top to bottom: longest task', pick('longestTask'), 50, 'ms'),
     row('demo backend CPU per 10,000-copy items reply', cpu.cpuMs, 30, 'ms'),
@@ -220,6 +224,10 @@ async function screenFigures(origin, browser) {
 async function main() {
   console.log(`${PROFILE_TEXT}; medians of ${RUNS} runs unless said\n`)
   const figures = []
+  if (WAREHOUSE_ONLY) {
+    await withServer({ LUMORA_SEED_BIG_GROUP: '1' }, async (server, browser) => figures.push(...(await bigGroupFigures(server, browser))))
+    return printFigures(figures)
+  }
   await withServer({}, async (server, browser) => {
     if (SCREENS_ONLY) return figures.push(...(await screenFigures(server.origin, browser)))
     figures.push(...(await firstLoadFigures(server.origin, browser)))

@@ -2,13 +2,12 @@
 // seeded with LUMORA_SEED_BIG_GROUP=1):
 // - tap on the warehouse tab → the group cards drawn;
 // - tap on the big group's arrow → its item rows drawn, and how many rows exist;
-// - tap on its check box → to the count and exact total shown, from the reply's last byte (decoding
-//   and parsing 10,000 records included) and from the parsed reply, and the longest task from the
-//   tap until the count is shown;
-// - how many times the group's items were fetched, from the expand to the selection settled (the
-//   group's copy stays fresh meanwhile);
+// - tap on its check box → to the count and exact total shown, with no second item list fetched;
 // - the item panel scrolled from top to bottom: the longest frame, the longest task and the most
-//   rows built at any moment.
+//   rows built at any moment;
+// - a reload, and the check box of the collapsed big group → to the count and exact total shown,
+//   from the reply's last byte (decoding and parsing 10,000 records included) and from the parsed
+//   reply, and the longest task in between.
 import { armTapTimer, throttle } from './profile.mjs'
 
 export const WAREHOUSE_SCREEN = 'section[data-page="/pages/warehouse/warehouse"].page-frame--active'
@@ -28,11 +27,6 @@ export async function measureWarehouse(browser, origin, { PHONE }, { apiLogin, s
   await closeAds(page)
   const cdp = await context.newCDPSession(page)
   await throttle(cdp)
-  let itemFetches = 0
-  page.on('request', (request) => {
-    const url = new URL(request.url())
-    if (url.searchParams.get('do') === 'getsecondmemberprizes' && url.searchParams.get('prize_id') === String(BIG_PRIZE_ID)) itemFetches++
-  })
 
   // tap on the tab → groups drawn
   await armTapTimer(page, `${WAREHOUSE_SCREEN} .group-card`)
@@ -48,53 +42,10 @@ export async function measureWarehouse(browser, origin, { PHONE }, { apiLogin, s
   const expand = await page.evaluate(() => window.__benchTap)
   const rowsAfterExpand = await page.locator(`${WAREHOUSE_SCREEN} .item-row`).count()
 
-  // select it whole: from the reply's end to the count and total on screen
-  await page.evaluate(
-    ([copies, unitCents]) => {
-      // the end of the last big JSON parse: when the reply is in the app's hands
-      const parse = JSON.parse
-      window.__benchParsedAt = Number.NaN
-      JSON.parse = (text, reviver) => {
-        const value = parse(text, reviver)
-        if (typeof text === 'string' && text.length > 100_000) window.__benchParsedAt = performance.now()
-        return value
-      }
-      const tasks = []
-      const longTasks = new PerformanceObserver((list) => tasks.push(...list.getEntries().map((e) => e.duration)))
-      longTasks.observe({ type: 'longtask' })
-      window.__benchSelect = new Promise((resolve) => {
-        const bar = document.querySelector('section.page-frame--active .wh-bar')
-        const check = () => {
-          // the count of the whole group and its total, exact to the cent
-          const text = bar?.textContent?.replace(/\s+/g, '') ?? ''
-          const count = Number(/共选择(\d+)件/.exec(text)?.[1] ?? 0)
-          if (count < copies || !text.includes(`总价:${((count * unitCents) / 100).toFixed(2)}`)) return
-          observer.disconnect()
-          requestAnimationFrame(() => {
-            const shownAt = performance.now()
-            const reply = /** @type {PerformanceResourceTiming[]} */ (
-              performance.getEntriesByType('resource').filter((e) => e.name.includes('do=getsecondmemberprizes'))
-            ).at(-1)
-            JSON.parse = parse
-            // a task that ends with this frame is reported just after it
-            setTimeout(() => {
-              longTasks.disconnect()
-              resolve({
-                fromBytes: reply ? shownAt - reply.responseEnd : Number.NaN,
-                fromParsed: shownAt - window.__benchParsedAt,
-                longest: Math.max(0, ...tasks),
-              })
-            }, 100)
-          })
-        }
-        const observer = new MutationObserver(check)
-        if (bar) observer.observe(bar, { childList: true, subtree: true, characterData: true })
-      })
-    },
-    [COPIES, UNIT_CENTS],
-  )
+  // select it whole once expanded: its copies are fresh, so from the tap to the count and total on screen
+  await armSelect(page)
   await big.getByRole('checkbox', { name: '全选该物品' }).tap()
-  const { fromBytes: select, fromParsed: selectParsed, longest: selectLongest } = await page.evaluate(() => window.__benchSelect)
+  const { fromTap: selectExpanded, fetches } = await page.evaluate(() => window.__benchSelect)
 
   // scroll the panel from top to bottom, one step a frame, once the selection's work has settled
   await page.waitForTimeout(500)
@@ -128,6 +79,73 @@ export async function measureWarehouse(browser, origin, { PHONE }, { apiLogin, s
     return { longestFrame, longestTask: Math.max(0, ...tasks), maxRows }
   }, WAREHOUSE_SCREEN)
 
+  // a reload, then select the big group whole without expanding it: from the reply's end to the count and total
+  await page.reload()
+  await big.first().waitFor()
+  await big.scrollIntoViewIfNeeded()
+  await armSelect(page)
+  await big.getByRole('checkbox', { name: '全选该物品' }).tap()
+  const { fromBytes: select, fromParsed: selectParsed, longestTask: selectLongest } = await page.evaluate(() => window.__benchSelect)
+
   await context.close()
-  return { openTab, expand, rowsAfterExpand, select, selectParsed, selectLongest, itemFetches, ...scroll }
+  return { openTab, expand, rowsAfterExpand, selectExpanded, fetches, select, selectParsed, selectLongest, ...scroll }
+}
+
+/**
+ * Arms the watch of the next whole selection of the big group: when the bar shows the count of the
+ * whole group and its exact total, `window.__benchSelect` resolves with the time from the tap, from
+ * the item list's last byte and from its parse, the longest task after the last byte and how many
+ * item lists the page has fetched.
+ */
+function armSelect(page) {
+  return page.evaluate(
+    ([copies, unitCents]) => {
+      // the end of the last big JSON parse: when the reply is in the app's hands
+      const parse = JSON.parse
+      window.__benchParsedAt = Number.NaN
+      JSON.parse = (text, reviver) => {
+        const value = parse(text, reviver)
+        if (typeof text === 'string' && text.length > 100_000) window.__benchParsedAt = performance.now()
+        return value
+      }
+      const tasks = []
+      const longTasks = new PerformanceObserver((list) => list.getEntries().forEach((e) => tasks.push(e)))
+      longTasks.observe({ type: 'longtask' })
+      let tappedAt = Number.NaN
+      document.addEventListener('pointerup', () => (tappedAt = performance.now()), { once: true, capture: true })
+      window.__benchSelect = new Promise((resolve) => {
+        const bar = document.querySelector('section.page-frame--active .wh-bar')
+        const check = () => {
+          // the count of the whole group and its total, exact to the cent
+          const text = bar?.textContent?.replace(/\s+/g, '') ?? ''
+          const count = Number(/共选择(\d+)件/.exec(text)?.[1] ?? 0)
+          if (count < copies || !text.includes(`总价:${((count * unitCents) / 100).toFixed(2)}`)) return
+          observer.disconnect()
+          requestAnimationFrame(() => {
+            const shownAt = performance.now()
+            const lists = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource')).filter((e) =>
+              e.name.includes('do=getsecondmemberprizes'),
+            )
+            const reply = lists.at(-1)
+            JSON.parse = parse
+            // a long task still running is reported when it ends
+            setTimeout(() => {
+              longTasks.disconnect()
+              const after = tasks.filter((t) => reply && t.startTime + t.duration > reply.responseEnd && t.startTime < shownAt)
+              resolve({
+                fromTap: shownAt - tappedAt,
+                fromBytes: reply ? shownAt - reply.responseEnd : Number.NaN,
+                fromParsed: shownAt - window.__benchParsedAt,
+                longestTask: Math.max(0, ...after.map((t) => t.duration)),
+                fetches: lists.length,
+              })
+            }, 100)
+          })
+        }
+        const observer = new MutationObserver(check)
+        if (bar) observer.observe(bar, { childList: true, subtree: true, characterData: true })
+      })
+    },
+    [COPIES, UNIT_CENTS],
+  )
 }

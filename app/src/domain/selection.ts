@@ -93,6 +93,18 @@ export class Selection {
     this.entries.set(keyOf(groupId), entry)
   }
 
+  /** Replaces a group's selected items with these ids (no repeats) at these values in cents, in one pass. */
+  fill(groupId: Num, ids: readonly string[], cents: readonly number[]): void {
+    this.replace(groupId, [])
+    const entry = this.entryOf(groupId)
+    for (let i = 0; i < ids.length; i++) {
+      if (entry.has(ids[i])) continue
+      entry.set(ids[i], cents[i])
+      this.totalCents += cents[i]
+    }
+    this.itemCount += entry.size
+  }
+
   /** The selected ids: the entries in order, within each its items in selection order. */
   ids(): string[] {
     const ids: string[] = []

@@ -3,15 +3,8 @@ import { orderPostage } from './postage-payment.ts'
 import { deliverDueGifts, giveItems } from '../domain/gifts.ts'
 import { newPrizePasswordProblem, prizePasswordRefusal, storeFirstPrizePassword } from '../domain/prize-password.ts'
 import { ownAddress, placeDeliveryOrders, prepareShipment, type SourceType } from '../domain/shipping.ts'
-import {
-  categoryCondition,
-  groupItems,
-  parseIds,
-  prizeGroups,
-  setLockState,
-  unlockAll,
-  type CategoryCondition,
-} from '../domain/warehouse.ts'
+import { categoryCondition, parseIds, prizeGroups, setLockState, unlockAll, type CategoryCondition } from '../domain/warehouse.ts'
+import { keptGroupItems } from '../domain/kept-item-lists.ts'
 import { fail, ok, type Envelope } from '../envelope.ts'
 import { yuan } from '../money.ts'
 import { memberOf, type ActionContext, type ActionHandler, type HandlerTable } from './types.ts'
@@ -48,7 +41,7 @@ const getMemberPrizes = listHandler((ctx, condition) => ok(prizeGroups(ctx.db, m
 
 const getSecondMemberPrizes = listHandler((ctx, condition) => {
   if (!/^\d+$/.test(ctx.params.prize_id)) return fail('物品参数错误')
-  return ok(groupItems(ctx.db, memberOf(ctx).id, Number(ctx.params.prize_id), condition, ctx.media))
+  return ok(keptGroupItems(ctx.db, memberOf(ctx).id, Number(ctx.params.prize_id), condition, { url: ctx.media, origin: ctx.origin }))
 })
 
 const lockState: ActionHandler = {

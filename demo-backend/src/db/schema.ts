@@ -192,6 +192,29 @@ CREATE TABLE IF NOT EXISTS member_prizes (
 );
 CREATE INDEX IF NOT EXISTS member_prizes_by_member ON member_prizes (member_id, held, category);
 
+-- a counter per member that every write to the member's items moves on (member 0: any write to
+-- the catalogue's prizes), so that a list built from them can be kept until one of them changes
+CREATE TABLE IF NOT EXISTS item_versions (
+  member_id INTEGER PRIMARY KEY,
+  version INTEGER NOT NULL
+);
+CREATE TRIGGER IF NOT EXISTS member_prizes_inserted AFTER INSERT ON member_prizes BEGIN
+  INSERT INTO item_versions (member_id, version) VALUES (NEW.member_id, 1) ON CONFLICT (member_id) DO UPDATE SET version = version + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS member_prizes_updated AFTER UPDATE ON member_prizes BEGIN
+  INSERT INTO item_versions (member_id, version) VALUES (OLD.member_id, 1) ON CONFLICT (member_id) DO UPDATE SET version = version + 1;
+  INSERT INTO item_versions (member_id, version) VALUES (NEW.member_id, 1) ON CONFLICT (member_id) DO UPDATE SET version = version + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS member_prizes_deleted AFTER DELETE ON member_prizes BEGIN
+  INSERT INTO item_versions (member_id, version) VALUES (OLD.member_id, 1) ON CONFLICT (member_id) DO UPDATE SET version = version + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS prizes_updated AFTER UPDATE ON prizes BEGIN
+  INSERT INTO item_versions (member_id, version) VALUES (0, 1) ON CONFLICT (member_id) DO UPDATE SET version = version + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS prizes_deleted AFTER DELETE ON prizes BEGIN
+  INSERT INTO item_versions (member_id, version) VALUES (0, 1) ON CONFLICT (member_id) DO UPDATE SET version = version + 1;
+END;
+
 CREATE TABLE IF NOT EXISTS addresses (
   id INTEGER PRIMARY KEY,
   member_id INTEGER NOT NULL REFERENCES members(id),

@@ -10,7 +10,7 @@ import { actionName, matchLenient, matchStrict } from '../contract/match.ts'
 import { pairs, queryOf, type WireRequest } from '../contract/request.ts'
 import type { Db } from '../db/database.ts'
 import { loadMember } from '../domain/member.ts'
-import { fail, loginRequired, type Envelope } from '../envelope.ts'
+import { envelopeBody, fail, loginRequired, type Envelope } from '../envelope.ts'
 import { endpointErrorHandler } from '../http-refusals.ts'
 import { mediaUrl } from '../media.ts'
 import { originOf } from './origin.ts'
@@ -89,7 +89,7 @@ export function registerEndpoint(app: FastifyInstance, options: EndpointOptions)
         request.log.error({ err: error }, 'action failed')
         envelope = fail('服务器内部错误')
       }
-      return reply.type('application/json; charset=utf-8').send(JSON.stringify(envelope))
+      return reply.type('application/json; charset=utf-8').send(envelopeBody(envelope))
     },
   })
 }

@@ -110,6 +110,7 @@ export function useWarehouseActions(ctx: PageContext, list: WarehouseList) {
   function toggleLock(item: MemberPrize) {
     const code = isLocked(item) ? LOCK_STATE.unlocked : LOCK_STATE.locked
     return lockOnce(String(item.id), code, () => {
+      list.copiesChanged()
       item.lock_state = code
       if (code === LOCK_STATE.locked) list.dropItem(item.id)
       item.checked = false

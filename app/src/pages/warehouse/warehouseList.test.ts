@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { envelope, refusal } from '../../runtime/testing'
 import { groupListQuery, itemListQuery } from '../../domain/codes'
-import { expand, group, groupOf, itemOf, items, MUG, openWarehouse, prize, setupWarehouse, SHOE } from './fixtures'
+import { expand, group, groupOf, itemOf, items, MUG, openWarehouse, prize, setupWarehouse, SHOE, type Warehouse } from './fixtures'
 
 describe('showing the warehouse', () => {
   it('a guest gets the login prompt and no list', async () => {
@@ -158,6 +158,81 @@ describe('the selection', () => {
   })
 })
 
+describe('one fetch per group while its copies are fresh', () => {
+  const fetched = (w: Warehouse) => w.rt.server.calls('getsecondmemberprizes').map((r) => r.values.prize_id)
+
+  it('expanding, selecting whole, collapsing and expanding again send one item list; another group sends its own', async () => {
+    const w = setupWarehouse()
+    await openWarehouse(w)
+    await expand(w, MUG.id)
+    w.list.tapGroupCheck(groupOf(w, MUG.id))
+    expect([w.state.numLeng, w.page.totalText()]).toEqual([3, '45.00'])
+    w.list.tapGroupArrow(groupOf(w, MUG.id))
+    await expand(w, MUG.id)
+    w.list.tapGroupCheck(groupOf(w, SHOE.id))
+    await w.rt.flush()
+    w.list.tapGroupCheck(groupOf(w, SHOE.id))
+    expect(fetched(w)).toEqual(['17', '6'])
+    expect([w.state.dataGroup, w.state.numLeng, w.list.selection.ids()]).toEqual(['6', 3, ['201', '202', '203']])
+  })
+
+  it('a second tap while the list is on its way shares it', async () => {
+    const w = setupWarehouse()
+    await openWarehouse(w)
+    w.rt.server.hold('getsecondmemberprizes')
+    w.list.tapGroupArrow(groupOf(w, MUG.id))
+    w.list.tapGroupCheck(groupOf(w, MUG.id))
+    w.rt.server.release('getsecondmemberprizes')
+    await w.rt.flush()
+    expect(fetched(w)).toEqual(['17'])
+    expect([w.state.dataGroup, w.state.numLeng, w.state.list.length]).toEqual(['17', 3, 3])
+  })
+
+  it.each([
+    ['the lock switch', 'lockstate', (w: Warehouse) => w.actions.toggleLock(itemOf(w, 202))],
+    ['"锁定"', 'lockstate', (w: Warehouse) => w.actions.lockSelected()],
+    [
+      'a gift',
+      'sendallprize',
+      async (w: Warehouse) => {
+        w.actions.confirmGift({ is_delay: 0, giveId: '5190283' })
+        await w.actions.password.handlers.finishPassword('246810', false)
+      },
+    ],
+    [
+      'a shipment',
+      'allapplydelivery',
+      async (w: Warehouse) => {
+        w.actions.openAddresses()
+        await w.actions.chooseAddress(w.actions.state.addList[0])
+        await w.actions.password.handlers.finishPassword('246810', false)
+      },
+    ],
+    ['a pull-down', 'getmemberprizes', (w: Warehouse) => w.list.pullDown()],
+  ])('%s makes them stale: the next expand fetches, and shows what the server holds now', async (_name, sent, write) => {
+    const w = setupWarehouse()
+    w.rt.server
+      .on('lockstate', envelope())
+      .on('sendallprize', envelope(null, '赠送成功'))
+      .on('allapplydelivery', envelope(null, '申请发货成功'))
+    await openWarehouse(w)
+    // the shoes selected whole ship free; one mug ticked in its open panel
+    w.list.tapGroupCheck(groupOf(w, SHOE.id))
+    await expand(w, MUG.id)
+    w.list.tapItemCheck(groupOf(w, MUG.id), itemOf(w, 201))
+    const before = w.rt.server.calls(sent).length
+    await write(w)
+    await w.rt.flush()
+    expect(w.rt.server.calls(sent)).toHaveLength(before + 1)
+    w.rt.server.on('getsecondmemberprizes', envelope(items(MUG, [203])))
+    const mug = groupOf(w, MUG.id)
+    if (mug.level) w.list.tapGroupArrow(mug)
+    await expand(w, MUG.id)
+    expect(fetched(w)).toEqual(['6', '17', '17'])
+    expect(w.state.data.map((i) => i.id)).toEqual([203])
+  })
+})
+
 describe('replies that overlap', () => {
   it('the group list sent last decides, whatever arrives last', async () => {
     const w = setupWarehouse()
@@ -189,12 +264,16 @@ describe('replies that overlap', () => {
 
   it('a failed item list leaves the rows and the selection as they were', async () => {
     const w = setupWarehouse()
+    w.rt.server.on('lockstate', envelope())
     await openWarehouse(w)
     await expand(w, MUG.id)
     w.list.tapItemCheck(groupOf(w, MUG.id), itemOf(w, 201))
+    // a lock makes the copies stale, so expanding again fetches
+    await w.actions.toggleLock(itemOf(w, 203))
     w.rt.server.on('getsecondmemberprizes', refusal('系统繁忙'))
     w.list.tapGroupArrow(groupOf(w, MUG.id))
     await expand(w, MUG.id)
+    expect(w.rt.server.calls('getsecondmemberprizes')).toHaveLength(2)
     expect([w.state.numLeng, w.state.data.length, w.ctx.loading.loadingState]).toEqual([1, 3, false])
   })
 })

@@ -15,11 +15,12 @@ import {
 } from '../../domain/codes'
 import { itemWindow, FIRST_ROWS, ITEM_SIZE } from '../../domain/itemWindow'
 import { numberOr } from '../../domain/numbers'
-import { isLocked, prizeUnitValue, unitValue, type MemberPrize, type MemberPrizeGroup, type Num } from '../../domain/prizes'
+import { isLocked, prizeUnitValue, type MemberPrize, type MemberPrizeGroup, type Num } from '../../domain/prizes'
 import { recordOf, recordsOf } from '../../domain/records'
 import { Selection } from '../../domain/selection'
 import type { PostageParams } from '../../domain/postage'
 import { loadFailureText } from '../../utils/failure'
+import { KeptCopies, type GroupCopies } from './keptCopies'
 
 /** Tab badge counts are capped at this. */
 export const BADGE_CAP = 999
@@ -29,6 +30,7 @@ export const capBadge = (value: unknown) => Math.min(BADGE_CAP, Math.max(0, Math
 export function useWarehouseList(ctx: PageContext) {
   const { api } = ctx
   const selection = markRaw(new Selection())
+  const copies = new KeptCopies()
 
   const state = reactive({
     tabList: WAREHOUSE_TABS,
@@ -120,6 +122,7 @@ export function useWarehouseList(ctx: PageContext) {
   function loadGroups() {
     const generation = ++listGeneration
     fetchGeneration++
+    copies.stale()
     const query = groupListQuery(state.tabIndex, filterIndex())
     ctx.loading.show()
     void api
@@ -161,37 +164,54 @@ export function useWarehouseList(ctx: PageContext) {
     return state.prizesBoxList.includes(groupKey(group))
   }
 
-  /** Fetches a group's items; the reply replaces that group's selection. */
+  /** Puts a group's copies in place: they replace its selection, and the panel shows them when `fetch` is the latest. */
+  function showCopies(group: MemberPrizeGroup, kept: GroupCopies, fetch: number) {
+    const { items } = kept
+    const whole = isWhole(group)
+    for (const item of items) item.checked = whole
+    if (whole) selection.fill(group.prize.id, kept.freeIds, kept.freeCents)
+    else selection.replace(group.prize.id, [])
+    syncTotals()
+    if (fetch !== fetchGeneration) return
+    state.data = markRaw(items)
+    state.dataGroup = groupKey(group)
+    state.listHeight = items.length * ITEM_SIZE
+    scrollTop = 0
+    setWindow(items, 0, FIRST_ROWS, 0)
+  }
+
+  /** A group's items, from the copies kept while they are fresh, otherwise fetched; they replace that group's selection. */
   function fetchItems(group: MemberPrizeGroup) {
     const generation = listGeneration
     const fetch = ++fetchGeneration
+    const key = groupKey(group)
+    const fresh = copies.fresh(key)
+    if (fresh) {
+      state.itemsFailure = { group: '', message: '' }
+      showCopies(group, fresh, fetch)
+      return
+    }
     const query = itemListQuery(state.tabIndex, filterIndex())
     ctx.loading.show()
-    void api
-      .call('getsecondmemberprizes', { type: query.type, prize_level: query.prize_level, prize_id: group.prize.id, token: api.token() })
-      .then((outcome) => {
+    void copies
+      .fetch(key, () =>
+        api.call('getsecondmemberprizes', {
+          type: query.type,
+          prize_level: query.prize_level,
+          prize_id: group.prize.id,
+          token: api.token(),
+        }),
+      )
+      .then((reply) => {
         if (generation !== listGeneration) return
         if (fetch === fetchGeneration) ctx.loading.hide()
-        if (!outcome.ok) {
-          if (fetch === fetchGeneration) state.itemsFailure = { group: groupKey(group), message: loadFailureText(outcome) }
+        if (!reply.ok) {
+          if (fetch === fetchGeneration) state.itemsFailure = { group: key, message: loadFailureText(reply.outcome) }
           return
         }
         if (fetch === fetchGeneration) state.itemsFailure = { group: '', message: '' }
         if (!state.prizes.includes(group)) return
-        const items = recordsOf<MemberPrize>(outcome.envelope.data)
-        const whole = isWhole(group)
-        for (const item of items) item.checked = whole
-        selection.replace(
-          group.prize.id,
-          whole ? items.filter((item) => !isLocked(item)).map((item) => ({ id: item.id, price: unitValue(item) })) : [],
-        )
-        syncTotals()
-        if (fetch !== fetchGeneration) return
-        state.data = markRaw(items)
-        state.dataGroup = groupKey(group)
-        state.listHeight = items.length * ITEM_SIZE
-        scrollTop = 0
-        setWindow(items, 0, FIRST_ROWS, 0)
+        showCopies(group, reply.copies, fetch)
       })
   }
 
@@ -209,7 +229,7 @@ export function useWarehouseList(ctx: PageContext) {
     fetchItems(group)
   }
 
-  /** The group's arrow: expand (always fetching afresh) or collapse. */
+  /** The group's arrow: expand (its items fetched unless fresh ones are kept) or collapse. */
   function tapGroupArrow(group: MemberPrizeGroup) {
     if (!group.level) fetchItems(group)
     group.level = !group.level
@@ -292,6 +312,8 @@ export function useWarehouseList(ctx: PageContext) {
     tapItemCheck,
     /** "重新加载" of a group whose items could not be loaded. */
     retryItems: fetchItems,
+    /** The items changed on the server (a lock): every group's kept copies are stale. */
+    copiesChanged: () => copies.stale(),
     scrollItems,
     tapTab,
     tapChip,

@@ -1,0 +1,69 @@
+// The copies of each group as last fetched, kept while they are fresh: one fetch per group until a
+// write or a reload of the groups makes them stale. With each group's copies, what selecting it
+// whole needs, read in one pass when they arrive: the ids of the copies that are not locked and
+// their unit values in cents, so a group of 10,000 is counted and summed without a record per copy.
+import type { Outcome } from '../../utils/utils'
+import { isLocked, unitValue, type MemberPrize } from '../../domain/prizes'
+import { recordsOf } from '../../domain/records'
+import { toCents } from '../../domain/selection'
+
+export interface GroupCopies {
+  /** The copies as the reply lists them; the item panel draws a window of them. */
+  items: MemberPrize[]
+  /** The ids of the copies that are not locked, in list order. */
+  freeIds: string[]
+  /** Their unit values in cents, in the same order. */
+  freeCents: number[]
+}
+
+/** The copies of one reply, with the free ones' ids and cents. */
+export function groupCopies(data: unknown): GroupCopies {
+  const items = recordsOf<MemberPrize>(data)
+  const freeIds: string[] = []
+  const freeCents: number[] = []
+  for (const item of items) {
+    if (isLocked(item)) continue
+    freeIds.push(String(item.id))
+    freeCents.push(toCents(unitValue(item)))
+  }
+  return { items, freeIds, freeCents }
+}
+
+export type CopiesOutcome = { ok: true; copies: GroupCopies } | { ok: false; outcome: Extract<Outcome, { ok: false }> }
+
+export class KeptCopies {
+  private kept = new Map<string, GroupCopies>()
+  private asked = new Map<string, Promise<CopiesOutcome>>()
+  private version = 0
+
+  /** The fresh copies of a group, when they are kept. */
+  fresh(key: string): GroupCopies | undefined {
+    return this.kept.get(key)
+  }
+
+  /**
+   * The copies of a group from `send`, one request at a time per group: a second ask while one is
+   * on its way shares it. A reply that left before the copies went stale is used but not kept.
+   */
+  fetch(key: string, send: () => Promise<Outcome>): Promise<CopiesOutcome> {
+    const waiting = this.asked.get(key)
+    if (waiting) return waiting
+    const version = this.version
+    const asked = send().then((outcome): CopiesOutcome => {
+      if (this.asked.get(key) === asked) this.asked.delete(key)
+      if (!outcome.ok) return { ok: false, outcome }
+      const copies = groupCopies(outcome.envelope.data)
+      if (version === this.version) this.kept.set(key, copies)
+      return { ok: true, copies }
+    })
+    this.asked.set(key, asked)
+    return asked
+  }
+
+  /** Every group's copies are stale: the next ask fetches. */
+  stale(): void {
+    this.version++
+    this.kept.clear()
+    this.asked.clear()
+  }
+}
