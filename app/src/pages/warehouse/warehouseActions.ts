@@ -11,6 +11,7 @@ import { isLocked, type MemberPrize } from '../../domain/prizes'
 import { recordOf, recordsOf, textOf } from '../../domain/records'
 import { postageTerms, type PostageParams } from '../../domain/postage'
 import { toCents } from '../../domain/selection'
+import type { AddressRecord } from '../../domain/address'
 import { money2, numberOr } from '../../domain/numbers'
 import { usePrizePasswordHost } from '../../components/setPassword'
 import { useGivePop, type GiftChoice } from '../../components/givePop'
@@ -19,17 +20,6 @@ import { oneAtATime } from '../../publics/inFlight'
 import { pageAddress } from '../../pageAddresses'
 import { offeredPayTypes, PAY_TYPE, preselectedPayType } from './payTypes'
 import type { WarehouseList } from './warehouseList'
-
-export interface AddressRecord {
-  id: string | number
-  name?: string
-  phone?: string
-  province?: string
-  city?: string
-  district?: string
-  address?: string
-  isdefault?: string | number
-}
 
 export const NOTHING_SELECTED = '请先选择物品'
 export const NO_PAY_TYPE = '暂无可用的支付方式'
