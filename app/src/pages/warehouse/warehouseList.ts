@@ -13,7 +13,8 @@ import {
   TAB_SPECIAL,
   WAREHOUSE_TABS,
 } from '../../domain/codes'
-import { itemWindow, FIRST_ROWS, ITEM_SIZE } from '../../domain/itemWindow'
+import { listWindow } from '../../publics/listWindow'
+import { CONTAINER_HEIGHT, FIRST_ROWS, ITEM_SIZE } from './itemPanelSize'
 import { numberOr } from '../../domain/numbers'
 import { isLocked, prizeUnitValue, unitValue, type MemberPrize, type MemberPrizeGroup, type Num } from '../../domain/prizes'
 import { recordOf, recordsOf } from '../../domain/records'
@@ -235,7 +236,13 @@ export function useWarehouseList(ctx: PageContext) {
   /** The item panel scrolled to `top` px. */
   function scrollItems(top: number) {
     scrollTop = top
-    const { first, end, startOffset } = itemWindow(top, state.data.length)
+    const { first, end, startOffset } = listWindow({
+      top,
+      height: CONTAINER_HEIGHT,
+      rowHeight: ITEM_SIZE,
+      count: state.data.length,
+      clamp: true,
+    })
     setWindow(state.data, first, end, startOffset)
   }
 
