@@ -1,6 +1,6 @@
 // The postage pay types of a shipment and which of them the Postage parameters offer.
 import { isCode } from '../../domain/numbers'
-import type { PostageParams } from '../../domain/postage'
+import type { PostageParams } from './postage'
 import { ALIPAY, WECHAT_PAY, type PayMethod } from '../../components/payMethod'
 
 export const PAY_TYPE = { free: 1, wechat: 2, alipay: 3 } as const

@@ -18,8 +18,8 @@ import { CONTAINER_HEIGHT, FIRST_ROWS, ITEM_SIZE } from './itemPanelSize'
 import { numberOr } from '../../domain/numbers'
 import { isLocked, prizeUnitValue, unitValue, type MemberPrize, type MemberPrizeGroup, type Num } from '../../domain/prizes'
 import { recordOf, recordsOf } from '../../domain/records'
-import { Selection } from '../../domain/selection'
-import type { PostageParams } from '../../domain/postage'
+import { Selection } from './selection'
+import type { PostageParams } from './postage'
 import { loadFailureText } from '../../utils/failure'
 
 /** Tab badge counts are capped at this. */
