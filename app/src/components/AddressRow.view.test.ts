@@ -2,17 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import AddressRow from './AddressRow.vue'
 import type { AddressRecord } from '../domain/address'
+import { STORED_ADDRESS } from '../pages/address/fixtures'
 
-const HOME: AddressRecord = {
-  id: 7,
-  name: '林星河',
-  phone: '13800138000',
-  province: '浙江省',
-  city: '杭州市',
-  district: '西湖区',
-  address: '文三路478号',
-  isdefault: '1',
-}
+const HOME: AddressRecord = STORED_ADDRESS
 
 const squeezed = (text: string) => text.replace(/\s+/g, '')
 
