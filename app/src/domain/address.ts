@@ -4,14 +4,14 @@ import { textOf } from './records'
 
 export interface AddressRecord {
   id: number | string
-  name: string
-  phone: string
-  province: string
-  city: string
-  district: string
-  address: string
+  name?: string
+  phone?: string
+  province?: string
+  city?: string
+  district?: string
+  address?: string
   /** 1 for the user's default address. */
-  isdefault: number | string
+  isdefault?: number | string
 }
 
 /** The region names run together, as the lists show them ("浙江省杭州市西湖区"). */

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { envelope, refusal } from '../../runtime/testing'
 import { logIn, makeTestContext } from '../../testing/context'
-import { deliveryPage } from './delivery'
-import { boxIndexOf, rowWindow } from './rowWindow'
+import { boxIndexOf, deliveryPage } from './delivery'
 
 const orders = (n: number, from = 1) =>
   Array.from({ length: n }, (_, i) => ({
@@ -23,19 +22,7 @@ function open(state: string, ...replies: unknown[]) {
   return { rt: ctx.rt, page, ctx }
 }
 
-describe('the row window', () => {
-  it.each([
-    // top, height, rows → first, end, offset
-    [0, 1000, 120, 0, 10, 0],
-    [250, 1000, 120, 2, 12, 210],
-    [0, 700, 3, 0, 3, 0],
-    // scrolled past the end (a shorter list after a reload): the last rows stay drawn
-    [20000, 700, 120, 113, 120, 11865],
-    [-40, 700, 120, 0, 7, 0],
-  ])('top %i in a %i px box over %i rows draws rows %i to %i shifted by %i px', (top, height, count, first, end, startOffset) => {
-    expect(rowWindow(top, height, 105, count)).toEqual({ first, end, startOffset })
-  })
-
+describe('the row numbers', () => {
   it('numbers rows "#00" and their place, without zero-filling', () => {
     expect([0, 9, 10, 99].map(boxIndexOf)).toEqual(['#001', '#0010', '#0011', '#00100'])
   })

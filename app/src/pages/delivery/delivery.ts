@@ -12,10 +12,13 @@ import { toastFailure } from '../../utils/failure'
 import { oneAtATime } from '../../publics/inFlight'
 import { createScreenLoad } from '../../publics/screenLoad'
 import { createGuestGate } from '../../components/ownData/guestGate'
-import { boxIndexOf, rowWindow } from './rowWindow'
+import { listWindow } from '../../publics/listWindow'
 
 export const ITEM_SIZE = 105
 export const RECEIVE_TITLE = '待收货'
+
+/** The display number of the row at `position` (from 0): "#00" and its place counted from 1. */
+export const boxIndexOf = (position: number) => `#00${position + 1}`
 
 export interface NumberedOrder extends DeliveryOrder {
   boxIndex: string
@@ -47,7 +50,13 @@ export function deliveryPage(ctx: PageContext) {
   let scrollTop = 0
 
   function drawWindow() {
-    const w = rowWindow(scrollTop, state.containerHeight, state.itemSize, data.value.length)
+    const w = listWindow({
+      top: scrollTop,
+      height: state.containerHeight,
+      rowHeight: state.itemSize,
+      count: data.value.length,
+      clamp: true,
+    })
     list.value = data.value.slice(w.first, w.end)
     state.startOffset = w.startOffset
   }

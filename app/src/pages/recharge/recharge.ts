@@ -9,6 +9,7 @@ import type { Envelope } from '../../utils/utils'
 import { FAILURE_TOAST_MS, loadFailureText, toastFailure } from '../../utils/failure'
 import { oneAtATime } from '../../publics/inFlight'
 import { createGuestGate } from '../../components/ownData/guestGate'
+import { ALIPAY, WECHAT_PAY, type PayMethod } from '../../components/payMethod'
 
 /** Said by "确认支付" when there is no package to buy. */
 export const NO_PACKAGE = '暂无可购买的充值套餐'
@@ -33,15 +34,9 @@ interface RechargeInfo {
   }
 }
 
-export interface PayOption {
-  code: number
-  label: string
-  icon: string
-}
-
-export const PAY_OPTIONS: readonly PayOption[] = [
-  { code: PAY_WECHAT, label: '微信支付', icon: '/static/wechatpay.png' },
-  { code: PAY_ALIPAY, label: '支付宝', icon: '/static/alipay.png' },
+export const PAY_OPTIONS: readonly PayMethod[] = [
+  { code: PAY_WECHAT, ...WECHAT_PAY },
+  { code: PAY_ALIPAY, ...ALIPAY },
 ]
 
 /** What a QR payment of a package pays for: its price, and the crystals and ore it gives. */
@@ -131,7 +126,7 @@ export function rechargePage(ctx: PageContext) {
     state,
     loading: ctx.loading,
     /** The pay types the server offers (a flag of 0 offers it). */
-    payOptions: (): PayOption[] =>
+    payOptions: (): PayMethod[] =>
       PAY_OPTIONS.filter((o) => isCode(o.code === PAY_WECHAT ? state.box_pay_payment_wechatpay : state.box_pay_payment_alipay, 0)),
 
     gate,

@@ -121,3 +121,17 @@ export async function expand(w: Warehouse, prizeId: Num): Promise<void> {
   w.list.tapGroupArrow(groupOf(w, prizeId))
   await w.rt.flush()
 }
+
+/** Selects a whole group and waits for its items. */
+export async function selectWhole(w: Warehouse, prizeId: Num) {
+  w.list.tapGroupCheck(groupOf(w, prizeId))
+  await w.rt.flush()
+}
+
+/** Chooses the first address in the ship popup and enters the password. */
+export async function shipWith(w: Warehouse, digits = '246810', remember = false) {
+  w.actions.openAddresses()
+  await w.actions.chooseAddress(w.actions.state.addList[0])
+  await w.actions.password.handlers.finishPassword(digits, remember)
+  await w.rt.flush()
+}

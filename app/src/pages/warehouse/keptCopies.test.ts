@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { Selection } from '../../domain/selection'
+import { Selection } from './selection'
 import { groupCopies } from './keptCopies'
 import { items, MUG } from './fixtures'
 

@@ -5,7 +5,7 @@
 import type { Outcome } from '../../utils/utils'
 import { isLocked, unitValue, type MemberPrize } from '../../domain/prizes'
 import { recordsOf } from '../../domain/records'
-import { toCents } from '../../domain/selection'
+import { toCents } from './selection'
 
 export interface GroupCopies {
   /** The copies as the reply lists them; the item panel draws a window of them. */

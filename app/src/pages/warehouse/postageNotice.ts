@@ -1,6 +1,6 @@
 // The texts of the postage rule: the notice under the action row and the ship button's label.
 import { textOf } from '../../domain/records'
-import type { PostageTerms } from '../../domain/postage'
+import type { PostageTerms } from './postage'
 
 export const REMOTE_AREAS = '偏远地区需付邮费,海南内蒙(10元),新疆西藏(15元)'
 

@@ -13,12 +13,13 @@ import {
   TAB_SPECIAL,
   WAREHOUSE_TABS,
 } from '../../domain/codes'
-import { itemWindow, FIRST_ROWS, ITEM_SIZE } from '../../domain/itemWindow'
+import { listWindow } from '../../publics/listWindow'
+import { CONTAINER_HEIGHT, FIRST_ROWS, ITEM_SIZE } from './itemPanelSize'
 import { numberOr } from '../../domain/numbers'
 import { isLocked, prizeUnitValue, type MemberPrize, type MemberPrizeGroup, type Num } from '../../domain/prizes'
 import { recordOf, recordsOf } from '../../domain/records'
-import { Selection } from '../../domain/selection'
-import type { PostageParams } from '../../domain/postage'
+import { Selection } from './selection'
+import type { PostageParams } from './postage'
 import { loadFailureText } from '../../utils/failure'
 import { KeptCopies, type GroupCopies } from './keptCopies'
 
@@ -255,7 +256,13 @@ export function useWarehouseList(ctx: PageContext) {
   /** The item panel scrolled to `top` px. */
   function scrollItems(top: number) {
     scrollTop = top
-    const { first, end, startOffset } = itemWindow(top, state.data.length)
+    const { first, end, startOffset } = listWindow({
+      top,
+      height: CONTAINER_HEIGHT,
+      rowHeight: ITEM_SIZE,
+      count: state.data.length,
+      clamp: true,
+    })
     setWindow(state.data, first, end, startOffset)
   }
 

@@ -2,8 +2,8 @@
 // holding the group's selected items in selection order with their unit values. Toggling one
 // item is O(1); the count and the total (kept in integer cents, so sums are exact) are updated as
 // the entries change, and always equal a recount from scratch.
-import { numberOr } from './numbers'
-import type { Num } from './prizes'
+import { numberOr } from '../../domain/numbers'
+import type { Num } from '../../domain/prizes'
 
 export interface SelectedItem {
   /** The Member prize id. */

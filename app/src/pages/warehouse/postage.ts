@@ -1,7 +1,7 @@
 // The Postage parameters (`allpick`) and the free-shipping terms they give per category.
-import { numberOr } from './numbers'
-import type { Num } from './prizes'
-import { FROZEN_FILTER, TAB_OPEN, TAB_SPECIAL } from './codes'
+import { numberOr } from '../../domain/numbers'
+import type { Num } from '../../domain/prizes'
+import { FROZEN_FILTER, TAB_OPEN, TAB_SPECIAL } from '../../domain/codes'
 
 export interface PostageParams {
   /** Free-shipping threshold for ordinary items (开盒 and 其他, not frozen food). */
