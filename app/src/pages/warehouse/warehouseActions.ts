@@ -16,7 +16,7 @@ import { usePrizePasswordHost } from '../../components/setPassword'
 import { useGivePop, type GiftChoice } from '../../components/givePop'
 import type { QrOrder, QrPurpose } from '../../components/qrPayment'
 import { oneAtATime } from '../../publics/inFlight'
-import { pageAddress } from '../../pageAddresses'
+import { pageAddress } from '@lumora/contract/pages'
 import { offeredPayTypes, PAY_TYPE, preselectedPayType } from './payTypes'
 import type { WarehouseList } from './warehouseList'
 
