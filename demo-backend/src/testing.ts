@@ -7,6 +7,7 @@ import Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 import { afterEach } from 'vitest'
 import type { ActionArgs, ActionKey } from '@lumora/contract/actions'
+import { replyProblems } from '@lumora/contract/replies'
 import { siteAt } from '@lumora/contract/site'
 import { actionAddress, buildRequest, type WireRequest } from '@lumora/contract/wire'
 import { openDatabase, type Db } from './db/database.ts'
@@ -79,14 +80,25 @@ export async function send(app: FastifyInstance, request: WireRequest, from: { a
   return response.json<Envelope>()
 }
 
-/** Sends one action as the app would (from `from.address`, 127.0.0.1 by default) and returns the envelope. */
-export function call<K extends ActionKey>(
+/**
+ * Sends one action as the app would (from `from.address`, 127.0.0.1 by default) and returns the
+ * envelope. A success whose data is not what the app reads of that action fails the test.
+ */
+export async function call<K extends ActionKey>(
   app: FastifyInstance,
   key: K,
   args: ActionArgs<K>,
   from: { address?: string } = {},
 ): Promise<Envelope> {
-  return send(app, requestOf(key, args), from)
+  const reply = await send(app, requestOf(key, args), from)
+  if (reply.errno === 0) {
+    const problems = replyProblems(key, args, reply.data)
+    if (problems.length > 0) {
+      const list = problems.map((p) => `  ${p.path || '(data)'}: ${p.problem}`).join('\n')
+      throw new Error(`the ${key} reply is not what the app reads:\n${list}`)
+    }
+  }
+  return reply
 }
 
 export async function loginAs(app: FastifyInstance, mobile = DEMO_MOBILE, password = DEMO_PASSWORD): Promise<string> {
