@@ -1,9 +1,9 @@
 import { defineConfig } from 'vitest/config'
 
-// Unit, model and view tests of the client, and the demo backend's tests.
+// Unit, model and view tests of the client, the contract's tests and the demo backend's tests.
 // The browser journeys have their own config in e2e/.
 export default defineConfig({
   test: {
-    projects: ['app/vitest.config.ts', 'demo-backend/vitest.config.ts'],
+    projects: ['app/vitest.config.ts', 'contract/vitest.config.ts', 'demo-backend/vitest.config.ts'],
   },
 })

@@ -1,6 +1,7 @@
 // The road of a draw: the box screen, the cashier, the QR payment, the results and the tools.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import type { DrawReply } from '@lumora/contract/replies/box'
 import { openApp, replyOf } from './support/browser'
 import { apiLogin, envelopeOf, storeToken } from './support/api'
 import { PAGE, pageAddress, screen, toasts, useJourney } from './support/journey'
@@ -33,19 +34,8 @@ async function openCashier(page: Page, button: string) {
   await cashier(page).waitFor()
 }
 
-interface DrawnPrize {
-  complete_prize_title: string
-  prize_market_price: string
-}
-interface Draw {
-  order_id: number | string
-  membersprize_id: number | string
-  open_result_image: string
-  prizes_data: DrawnPrize[]
-}
-
 /** Taps "确认支付" and returns the `openthebox` reply's envelope. */
-async function pay<T = Draw>(page: Page, code?: number) {
+async function pay<T = DrawReply>(page: Page, code?: number) {
   if (code !== undefined) await cashier(page).locator(`[data-code="${code}"]`).click()
   const reply = replyOf(page, 'openthebox')
   await cashier(page).getByRole('button', { name: '确认支付' }).click()
@@ -255,7 +245,7 @@ describe('box screen', () => {
     const reply = await redrawn
     const query = new URL(reply.url()).searchParams
     expect([query.get('order_id'), query.get('prizeid')]).toEqual([String(first.order_id), String(first.membersprize_id)])
-    const second = (await envelopeOf<Draw>(reply)).data
+    const second = (await envelopeOf<DrawReply>(reply)).data
     await expect.poll(() => singleCards(page).first().textContent()).toContain(second.prizes_data[0].complete_prize_title)
     // The picture at the corner stays that of the first draw.
     expect(await singleCards(page).locator('[data-test="result-image"]').getAttribute('src')).toBe(first.open_result_image)

@@ -1,8 +1,8 @@
 // The screen table, in declaration order; the first row is the entry page. Each row's `screen`
 // (model + view) loads as its own chunk. Only the boot reads this table: code that opens a page
-// takes its address from pageAddresses.ts.
+// takes its address from the contract's page addresses (@lumora/contract/pages).
 import type { HostScreen } from './runtime/pageHost'
-import { PAGE } from './pageAddresses'
+import { PAGE } from '@lumora/contract/pages'
 import { homeFirstCalls } from './pages/index/firstCalls'
 import { boxFirstCalls } from './pages/box/firstCalls'
 

@@ -1,13 +1,15 @@
-// Test helpers: a server on a fresh seeded database, and requests built by the app's own API
-// client code (`buildRequest`), so that what these tests send is what the app sends.
+// Test helpers: a server on a fresh seeded database, and requests built by the contract's request
+// builder (`buildRequest`, the app's too), so that what these tests send is what the app sends.
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 import { afterEach } from 'vitest'
-import type { ActionArgs, ActionKey } from '../../app/src/utils/actions.ts'
-import { actionAddress, buildRequest, type WireRequest } from '../../app/src/utils/utils.ts'
+import type { ActionArgs, ActionKey } from '@lumora/contract/actions'
+import { replyProblems } from '@lumora/contract/replies'
+import { siteAt } from '@lumora/contract/site'
+import { actionAddress, buildRequest, type WireRequest } from '@lumora/contract/wire'
 import { openDatabase, type Db } from './db/database.ts'
 import type { Envelope } from './envelope.ts'
 import { DEMO_PASSWORD } from './seed/members.ts'
@@ -56,8 +58,14 @@ export function testBackend(options: Partial<ServerOptions> = {}): TestBackend {
   return backend
 }
 
+/** The endpoint the tests' requests are addressed to (injected, so only its path counts). */
+export const TEST_SITE = siteAt('http://localhost/app/index.php')
+
+/** The request of one form of an action, as the app builds it. */
+export const requestOf = <K extends ActionKey>(key: K, args: ActionArgs<K>): WireRequest => buildRequest(key, args, TEST_SITE)
+
 /** The routing query of action `name` (the eight routing keys), as the app builds it. */
-export const routingQuery = (name: string) => new URL(actionAddress(name)).search.slice(1)
+export const routingQuery = (name: string) => new URL(actionAddress(name, TEST_SITE)).search.slice(1)
 
 /** Sends a request built by the app's client code (from `from.address`, 127.0.0.1 by default) and returns the envelope. */
 export async function send(app: FastifyInstance, request: WireRequest, from: { address?: string } = {}): Promise<Envelope> {
@@ -72,14 +80,25 @@ export async function send(app: FastifyInstance, request: WireRequest, from: { a
   return response.json<Envelope>()
 }
 
-/** Sends one action as the app would (from `from.address`, 127.0.0.1 by default) and returns the envelope. */
-export function call<K extends ActionKey>(
+/**
+ * Sends one action as the app would (from `from.address`, 127.0.0.1 by default) and returns the
+ * envelope. A success whose data is not what the app reads of that action fails the test.
+ */
+export async function call<K extends ActionKey>(
   app: FastifyInstance,
   key: K,
   args: ActionArgs<K>,
   from: { address?: string } = {},
 ): Promise<Envelope> {
-  return send(app, buildRequest(key, args), from)
+  const reply = await send(app, requestOf(key, args), from)
+  if (reply.errno === 0) {
+    const problems = replyProblems(key, args, reply.data)
+    if (problems.length > 0) {
+      const list = problems.map((p) => `  ${p.path || '(data)'}: ${p.problem}`).join('\n')
+      throw new Error(`the ${key} reply is not what the app reads:\n${list}`)
+    }
+  }
+  return reply
 }
 
 export async function loginAs(app: FastifyInstance, mobile = DEMO_MOBILE, password = DEMO_PASSWORD): Promise<string> {

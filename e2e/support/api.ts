@@ -1,9 +1,9 @@
-// Talks to the demo backend from the test process with requests built by the app's own client
-// code (`buildRequest`), for set-up steps that are not under test.
+// Talks to the demo backend from the test process with requests built by the request builder the
+// app uses (the contract's `buildRequest`), for set-up steps that are not under test.
 import type { BrowserContext } from 'playwright-core'
-import type { ActionArgs, ActionKey, ParamValue } from '../../app/src/utils/actions'
-import { buildRequest } from '../../app/src/utils/utils'
-import { siteInfo } from '../../app/src/config/site'
+import type { ActionArgs, ActionKey, ParamValue } from '@lumora/contract/actions'
+import { siteAt } from '@lumora/contract/site'
+import { buildRequest } from '@lumora/contract/wire'
 
 export interface Reply<T = unknown> {
   errno: number | string
@@ -16,7 +16,7 @@ export interface Reply<T = unknown> {
  * are a plain record (missing ones are sent empty), so that callers may name the reply's type.
  */
 export async function callAction<T = unknown>(origin: string, key: ActionKey, args: Record<string, ParamValue>): Promise<Reply<T>> {
-  const request = buildRequest(key, args as ActionArgs<ActionKey>, { ...siteInfo, siteroot: `${origin}/app/index.php` })
+  const request = buildRequest(key, args as ActionArgs<ActionKey>, siteAt(`${origin}/app/index.php`))
   const reply = await fetch(request.url, { method: request.method, headers: request.header, body: request.body })
   return (await reply.json()) as Reply<T>
 }

@@ -4,7 +4,7 @@
 import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Request, type Response } from 'playwright-core'
 import { auditPhone, type Audit } from './audit'
 import { findChromium } from './chromium'
-import { PAGE, pageAddress } from '../../app/src/pageAddresses'
+import { PAGE, pageAddress } from '@lumora/contract/pages'
 
 export const CHROMIUM_ARGS = [
   '--disable-gpu',

@@ -1,7 +1,7 @@
 // The home screen's parts, as the journeys find them.
 import type { Locator, Page } from 'playwright-core'
 import { PAGE, screen } from './journey'
-import type { PagePath } from '../../app/src/pageAddresses'
+import type { PagePath } from '@lumora/contract/pages'
 
 export const homeScreen = (page: Page): Locator => screen(page, PAGE.index)
 export const boxCards = (page: Page): Locator => homeScreen(page).locator('.box-card')

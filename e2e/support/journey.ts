@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
 import { launchBrowser, newPhone, type Phone } from './browser'
 import { REPO_ROOT, startServer, type DemoServer, type StartOptions } from './server'
-import { PAGE, type PagePath } from '../../app/src/pageAddresses'
+import { PAGE, type PagePath } from '@lumora/contract/pages'
 
 const ARTIFACTS = path.join(REPO_ROOT, 'e2e', 'artifacts')
 
@@ -70,7 +70,7 @@ function ready<T>(value: T | undefined, name: string): T {
 }
 
 /** Every page address, from the app's screen table. */
-export { PAGE, pageAddress } from '../../app/src/pageAddresses'
+export { PAGE, pageAddress } from '@lumora/contract/pages'
 
 /** @deprecated The first journeys' names for a few addresses: use `PAGE`. */
 export const PAGES = { home: PAGE.index, login: PAGE.login, box: PAGE.box, warehouse: PAGE.warehouse } as const

@@ -10,8 +10,8 @@ export const homeSupport = () => tsImport('../../e2e/support/home.ts', import.me
 /** @returns {Promise<typeof import('../../e2e/support/api.ts')>} */
 export const apiSupport = () => tsImport('../../e2e/support/api.ts', import.meta.url)
 
-/** @returns {Promise<typeof import('../../app/src/pageAddresses.ts')>} the page addresses */
-export const pagesSupport = () => tsImport('../../app/src/pageAddresses.ts', import.meta.url)
+/** @returns {Promise<typeof import('@lumora/contract/pages')>} the page addresses */
+export const pagesSupport = () => tsImport('@lumora/contract/pages', import.meta.url)
 
 /** Median of a list of numbers. */
 export function median(values) {

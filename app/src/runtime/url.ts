@@ -1,5 +1,7 @@
 import type { Query } from './index'
 
+export { pageUrl } from '@lumora/contract/pages'
+
 /** Splits a page address into its path and decoded query. */
 export function parsePageUrl(url: string): { path: string; query: Query } {
   const q = url.indexOf('?')
@@ -14,9 +16,4 @@ export function parsePageUrl(url: string): { path: string; query: Query } {
     }
   }
   return { path: path.startsWith('/') ? path : `/${path}`, query }
-}
-
-export function pageUrl(path: string, query: Query): string {
-  const pairs = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
-  return pairs.length ? `${path}?${pairs.join('&')}` : path
 }

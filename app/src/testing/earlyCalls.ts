@@ -1,7 +1,7 @@
 // What a first-calls list sends, as the wire would carry it, for comparing with its screen's own
 // first calls: an early call that the screen never sends again is sent twice for nothing.
-import { ACTIONS, type ActionArgs, type ActionKey } from '../utils/actions'
-import { orderedParams } from '../utils/utils'
+import { ACTIONS, type ActionArgs, type ActionKey } from '@lumora/contract/actions'
+import { orderedParams } from '@lumora/contract/wire'
 import type { RecordedRequest } from '../runtime/testing'
 import type { EarlyCallApi } from '../utils/earlyCalls'
 

@@ -4,8 +4,9 @@
 // arguments — it takes the reply already on its way instead of asking again. Each early call
 // is taken once; one nobody took within `EARLY_CALL_TTL_MS` is forgotten. An early call tells the user
 // nothing by itself; when it was lost, the screen's call is sent afresh.
-import type { ActionArgs, ActionKey } from './actions'
-import { orderedParams, type Api, type CallOptions, type Outcome } from './utils'
+import type { ActionArgs, ActionKey } from '@lumora/contract/actions'
+import { orderedParams } from '@lumora/contract/wire'
+import type { Api, CallOptions, Outcome } from './utils'
 
 export const EARLY_CALL_TTL_MS = 15000
 

@@ -1,17 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestRuntime, envelope, transportError, type Reply } from '../runtime/testing'
-import { ACTIONS } from './actions'
-import {
-  actionAddress,
-  buildRequest,
-  createApi,
-  decimalText,
-  messageOf,
-  orderedParams,
-  uploadAddress,
-  type Api,
-  type Outcome,
-} from './utils'
+import { buildRequest } from '@lumora/contract/wire'
+import { createApi, messageOf, uploadAddress, type Api, type Outcome } from './utils'
 import { failureMessage, modalFailure, toastFailure } from './failure'
 import { siteInfo } from '../config/site'
 
@@ -60,56 +50,16 @@ describe('request address and parameters', () => {
     await api.call('gettagbox', { classid: '3 4', token: 'tk' })
     await api.call('login', { mobile: '13800138000', password: 'p&w=1', password2: '', code: '' })
 
-    const get = buildRequest('gettagbox', { classid: '3 4', token: 'tk' })
+    const get = buildRequest('gettagbox', { classid: '3 4', token: 'tk' }, siteInfo)
     expect([get.method, get.url, get.body]).toEqual(['GET', runtime.server.last('gettagbox')?.url, undefined])
-    const post = buildRequest('login', { mobile: '13800138000', password: 'p&w=1', password2: '', code: '' })
+    const post = buildRequest('login', { mobile: '13800138000', password: 'p&w=1', password2: '', code: '' }, siteInfo)
     expect([post.method, post.url]).toEqual(['POST', runtime.server.last('login')?.url])
     expect([...new URLSearchParams(post.body)]).toEqual(runtime.server.last('login')?.params)
     expect(post.header).toEqual({ 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' })
   })
 
-  it('fills fixed values from the table whatever the caller passes', () => {
-    const pairs = orderedParams('allapplydelivery', {
-      password: '123456',
-      id: '12,40',
-      useraddressid: 3,
-      paytype: 1,
-      source_type: 1,
-      token: 'tk',
-      ...({ op: 'other' } as object),
-    })
-    expect(pairs).toEqual([
-      ['password', '123456'],
-      ['id', '12,40'],
-      ['useraddressid', '3'],
-      ['paytype', '1'],
-      ['op', 'delivery'],
-      ['source_type', '1'],
-      ['token', 'tk'],
-      ['source', 'app'],
-    ])
-  })
-
-  it.each([
-    [0, '0'],
-    [9.9, '9.9'],
-    [1e21, '1000000000000000000000'],
-    [1e-7, '0.0000001'],
-    ['abc', 'abc'],
-  ])('sends %s as the decimal text %s', (value, text) => {
-    expect(decimalText(value)).toBe(text)
-  })
-
   it('addresses uploads with do=uploadimage', () => {
     expect(uploadAddress()).toBe(`${siteInfo.siteroot}?${ROUTING}&do=uploadimage&m=tavelin_lottery_operation`)
-    expect(actionAddress('x')).toContain('&do=x&')
-  })
-
-  it('has one form per key whose parameters are unique', () => {
-    for (const [key, form] of Object.entries(ACTIONS)) {
-      expect(new Set(form.params).size, key).toBe(form.params.length)
-      for (const fixed of Object.keys(form.fixed)) expect(form.params, key).toContain(fixed)
-    }
   })
 })
 

@@ -2,25 +2,17 @@
 // appends `source=app`, sends, and splits the outcome by the envelope's `errno`.
 // It also gives typed access to the Session store keys.
 import type { Runtime, TransportError } from '../runtime'
-import { routingKeys, siteInfo, type SiteInfo } from '../config/site'
-import { ACTIONS, SOURCE_FIELD, UPLOAD_ACTION, type ActionArgs, type ActionKey, type Method, type ParamValue } from './actions'
+import { siteInfo, type SiteInfo } from '../config/site'
+import { ACTIONS, UPLOAD_ACTION, type ActionArgs, type ActionKey, type Method } from '@lumora/contract/actions'
+import { actionAddress, orderedParams, wireRequest, type Envelope } from '@lumora/contract/wire'
 import { isCode } from '../domain/numbers'
 import { textOf } from '../domain/records'
 
-export { ACTIONS } from './actions'
-export type { ActionKey, ActionArgs } from './actions'
+export type { Envelope } from '@lumora/contract/wire'
 
-export const CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8'
 export const REQUEST_TIMEOUT = 60000
 export const UPLOAD_TIMEOUT = 60000
 export const DOWNLOAD_TIMEOUT = 60000
-
-/** The JSON Response envelope of every reply. */
-export interface Envelope<T = unknown> {
-  errno: number | string
-  message?: string
-  data?: T
-}
 
 /**
  * A failed call: the reply body as received (an envelope with a non-zero `errno`, a JSON value
@@ -57,68 +49,9 @@ export function dataOf(failure: Failure): unknown {
   return undefined
 }
 
-/** Decimal text of a number without exponent notation. */
-export function decimalText(value: ParamValue): string {
-  if (typeof value === 'string') return value
-  if (!Number.isFinite(value)) return ''
-  const text = String(value)
-  if (!/e/i.test(text)) return text
-  if (Number.isInteger(value)) return BigInt(value).toString()
-  return value.toFixed(20).replace(/\.?0+$/, '')
-}
-
-function encodePairs(pairs: [string, string][]): string {
-  return pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&')
-}
-
-/** The request address of action `name`: the endpoint and the eight routing keys in order. */
-export function actionAddress(name: string, site: SiteInfo = siteInfo): string {
-  return `${site.siteroot}?${encodePairs(routingKeys(site, name))}`
-}
-
-/** The upload address: the request address with `do` = "uploadimage". */
+/** The upload address of the site the app talks to: the request address with `do` = "uploadimage". */
 export function uploadAddress(site: SiteInfo = siteInfo): string {
   return actionAddress(UPLOAD_ACTION, site)
-}
-
-/** The parameters of a form in table order, fixed values filled in, `source=app` last. */
-export function orderedParams<K extends ActionKey>(key: K, args: ActionArgs<K>): [string, string][] {
-  const form = ACTIONS[key]
-  const fixed = form.fixed as Record<string, ParamValue>
-  const given = args as Record<string, ParamValue | undefined>
-  const pairs = form.params.map((name): [string, string] => {
-    const value = name in fixed ? fixed[name] : given[name]
-    return [name, value === undefined || value === null ? '' : decimalText(value)]
-  })
-  pairs.push([SOURCE_FIELD[0], SOURCE_FIELD[1]])
-  return pairs
-}
-
-/** One request to the endpoint, exactly as it goes on the wire. */
-export interface WireRequest {
-  url: string
-  method: Method
-  header: { 'content-type': string }
-  /** The form-encoded parameters of a POST; a GET carries them in `url`. */
-  body?: string
-}
-
-/** The request of action `name` with its parameters in order: in the query for GET, in the body for POST. */
-export function wireRequest(name: string, method: Method, params: [string, string][], site: SiteInfo = siteInfo): WireRequest {
-  const address = actionAddress(name, site)
-  const encoded = encodePairs(params)
-  return {
-    url: method === 'GET' ? `${address}&${encoded}` : address,
-    method,
-    header: { 'content-type': CONTENT_TYPE },
-    body: method === 'POST' ? encoded : undefined,
-  }
-}
-
-/** The request of one form of an action: what `createApi(...).call(key, args)` sends. */
-export function buildRequest<K extends ActionKey>(key: K, args: ActionArgs<K>, site: SiteInfo = siteInfo): WireRequest {
-  const form = ACTIONS[key]
-  return wireRequest(form.do, form.method, orderedParams(key, args), site)
 }
 
 function parseBody(text: string): unknown {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ACTIONS, type ActionKey } from '../../../app/src/utils/actions.ts'
+import { ACTIONS, type ActionKey } from '@lumora/contract/actions'
 import { call, loginAs, testBackend } from '../testing.ts'
 import { MAX_PAGE } from './bounds.ts'
 

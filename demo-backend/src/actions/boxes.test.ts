@@ -1,21 +1,11 @@
 import { describe, expect, it } from 'vitest'
+import type { DrawnPrize, DrawReply } from '@lumora/contract/replies/box'
 import type { Db } from '../db/database.ts'
 import { ERRNO_LOGIN } from '../envelope.ts'
 import { call, FRIEND_MOBILE, loginAs, testBackend } from '../testing.ts'
 
-interface DrawResult {
-  prizes_data: {
-    prize_id: number
-    prize_pic: string
-    complete_prize_title: string
-    prize_market_price: string
-    card_bg: string
-    class_image: string
-  }[]
-  double_status: number
-  order_id: number
-  membersprize_id: number | string
-}
+/** The draw reply as this backend writes it: numeric order ids, and each card's prize id. */
+type DrawResult = DrawReply & { order_id: number; prizes_data: (DrawnPrize & { prize_id: number })[] }
 
 interface BoxData {
   box_open_price: string

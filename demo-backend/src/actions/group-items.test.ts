@@ -8,7 +8,8 @@ import { timeText } from '../clock.ts'
 import { categoryCondition, IN_WAREHOUSE, prizeRecord, PRIZE_COLUMNS, type PrizeRow } from '../domain/warehouse.ts'
 import { KEPT_LISTS } from '../domain/kept-item-lists.ts'
 import { mediaUrl } from '../media.ts'
-import { buildRequest } from '../../../app/src/utils/utils.ts'
+import { siteAt } from '@lumora/contract/site'
+import { buildRequest } from '@lumora/contract/wire'
 import { call, FRIEND_MOBILE, loginAs, testBackend } from '../testing.ts'
 
 const PASSWORD = '246810'
@@ -24,7 +25,7 @@ interface Ask {
 
 /** The reply's body as sent, byte for byte. */
 async function listText(app: FastifyInstance, token: string, ask: Ask): Promise<string> {
-  const request = buildRequest('getsecondmemberprizes', { ...ask, token })
+  const request = buildRequest('getsecondmemberprizes', { ...ask, token }, siteAt(`${ORIGIN}/app/index.php`))
   const url = new URL(request.url)
   const reply = await app.inject({ method: request.method, url: `${url.pathname}${url.search}`, headers: request.header })
   return reply.body

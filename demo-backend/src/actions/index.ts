@@ -1,6 +1,6 @@
 // Every request form of the action table and its handler; forms without one answer that the
 // demo does not offer them yet.
-import { ACTIONS, type ActionKey } from '../../../app/src/utils/actions.ts'
+import { ACTIONS, type ActionKey } from '@lumora/contract/actions'
 import { fail } from '../envelope.ts'
 import { accountHandlers } from './account.ts'
 import { addressHandlers } from './address.ts'

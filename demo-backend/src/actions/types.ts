@@ -1,7 +1,7 @@
 // What a handler gets and gives: the parameters of one matched request form, the database and
 // the request's surroundings in; an envelope out.
 import type { FastifyBaseLogger } from 'fastify'
-import type { ActionKey } from '../../../app/src/utils/actions.ts'
+import type { ActionKey } from '@lumora/contract/actions'
 import type { Db } from '../db/database.ts'
 import type { AttemptGuard } from '../auth/limits.ts'
 import type { MemberRow } from '../domain/member.ts'

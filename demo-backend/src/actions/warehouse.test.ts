@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { Db } from '../db/database.ts'
 import { shiftableClock } from '../routes/demo-clock.ts'
-import { buildRequest } from '../../../app/src/utils/utils.ts'
-import { siteInfo } from '../../../app/src/config/site.ts'
+import { siteAt } from '@lumora/contract/site'
+import { buildRequest } from '@lumora/contract/wire'
 import { call, FRIEND_MOBILE, loginAs, testBackend } from '../testing.ts'
 
 const PASSWORD = '246810'
@@ -274,7 +274,7 @@ describe('a whole group of 10,000 copies', () => {
     expect(ids.length).toBe(10_001)
     const origin = await app.listen({ port: 0, host: '127.0.0.1' })
     const send = async (key: Parameters<typeof call>[1], args: Record<string, string | number>) => {
-      const request = buildRequest(key, args as never, { ...siteInfo, siteroot: `${origin}/app/index.php` })
+      const request = buildRequest(key, args as never, siteAt(`${origin}/app/index.php`))
       const reply = await fetch(request.url, { method: request.method, headers: request.header, body: request.body })
       return (await reply.json()) as { errno: number }
     }

@@ -1,10 +1,9 @@
 import { Writable } from 'node:stream'
 import { describe, expect, it } from 'vitest'
-import { ACTIONS, type ActionArgs, type ActionKey } from '../../../app/src/utils/actions.ts'
+import { ACTIONS, type ActionArgs, type ActionKey } from '@lumora/contract/actions'
 import { HANDLERS } from '../actions/index.ts'
 import type { Envelope } from '../envelope.ts'
-import { buildRequest } from '../../../app/src/utils/utils.ts'
-import { routingQuery, send as sendBuilt, testBackend } from '../testing.ts'
+import { requestOf, routingQuery, send as sendBuilt, testBackend } from '../testing.ts'
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' }
 const R = (name: string) => routingQuery(name)
@@ -114,7 +113,7 @@ describe('strict contract mode', () => {
   it('lets every form of the action table through when sent as the app sends it', async () => {
     const { app } = testBackend()
     for (const key of Object.keys(ACTIONS) as ActionKey[]) {
-      const reply = await sendBuilt(app, buildRequest(key, {} as ActionArgs<typeof key>))
+      const reply = await sendBuilt(app, requestOf(key, {} as ActionArgs<typeof key>))
       expect(reply.message, key).not.toMatch(/接口约定|未知的接口/)
     }
   })

@@ -2,8 +2,8 @@
 // what the app's API client builds: the eight routing keys in order, the form's method, its
 // parameters in order, `source=app` last, fixed values as listed. Otherwise the parameters are
 // read from wherever they are and the closest form is taken.
-import { ACTIONS, SOURCE_FIELD, UPLOAD_ACTION, type ActionForm, type ActionKey } from '../../../app/src/utils/actions.ts'
-import { routingKeys, siteInfo } from '../../../app/src/config/site.ts'
+import { ACTIONS, SOURCE_FIELD, UPLOAD_ACTION, type ActionForm, type ActionKey } from '@lumora/contract/actions'
+import { ROUTING, routingKeys } from '@lumora/contract/site'
 import { names, type Pairs, type WireRequest } from './request.ts'
 
 export interface Match {
@@ -15,7 +15,7 @@ export interface Match {
 export type Outcome<T> = { ok: true; value: T } | { ok: false; problem: string }
 
 const ROUTING_COUNT = 8
-const ROUTING_NAMES = new Set(routingKeys(siteInfo, '').map(([k]) => k))
+const ROUTING_NAMES = new Set(routingKeys(ROUTING, '').map(([k]) => k))
 const [SOURCE_NAME, SOURCE_VALUE] = SOURCE_FIELD
 
 /** Forms of each wire name, in table order. */
@@ -37,7 +37,7 @@ const showNames = (list: readonly string[]) => (list.length === 0 ? '（无）' 
 
 /** The eight routing keys must open the query, in order and with their values. */
 export function checkRouting(request: WireRequest, name: string): string | null {
-  const expected = routingKeys(siteInfo, name)
+  const expected = routingKeys(ROUTING, name)
   for (let i = 0; i < ROUTING_COUNT; i++) {
     const [wantKey, wantValue] = expected[i]
     const got = request.query[i]

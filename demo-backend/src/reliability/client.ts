@@ -1,8 +1,8 @@
-// The app's requests to a backend at `origin`, built by the app's own request builder and sent
-// over real HTTP.
-import { siteInfo, type SiteInfo } from '../../../app/src/config/site.ts'
-import type { ActionArgs, ActionKey } from '../../../app/src/utils/actions.ts'
-import { buildRequest, type WireRequest } from '../../../app/src/utils/utils.ts'
+// The app's requests to a backend at `origin`, built by the request builder the app uses (the
+// contract's) and sent over real HTTP.
+import type { ActionArgs, ActionKey } from '@lumora/contract/actions'
+import { siteAt } from '@lumora/contract/site'
+import { buildRequest, type WireRequest } from '@lumora/contract/wire'
 import type { Envelope } from '../envelope.ts'
 import { DEMO_PASSWORD, MEMBERS } from '../seed/members.ts'
 
@@ -21,7 +21,7 @@ export interface Client {
 }
 
 export function clientFor(origin: string): Client {
-  const site: SiteInfo = { ...siteInfo, siteroot: `${origin}/app/index.php` }
+  const site = siteAt(`${origin}/app/index.php`)
   const send = async (request: WireRequest) => {
     const reply = await fetch(request.url, { method: request.method, headers: request.header, body: request.body })
     return (await reply.json()) as Envelope

@@ -2,7 +2,7 @@
 // checked. At most the limit of wrong guesses may be checked, and the right one must not get
 // through once the limit is reached, however the guesses overlap.
 import { describe, expect, it } from 'vitest'
-import type { WireRequest } from '../../../app/src/utils/utils.ts'
+import type { WireRequest } from '@lumora/contract/wire'
 import { MAX_FAILURES } from '../domain/prize-password.ts'
 import type { Envelope } from '../envelope.ts'
 import { DEFAULT_LIMITS } from '../auth/limits.ts'

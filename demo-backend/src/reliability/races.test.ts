@@ -1,7 +1,7 @@
 // Bursts of identical spending requests at a live backend: each burst must carry out what the
 // shop allows and no more, and leave the books whole.
 import { describe, expect, it } from 'vitest'
-import type { WireRequest } from '../../../app/src/utils/utils.ts'
+import type { WireRequest } from '@lumora/contract/wire'
 import { taskSignature } from '../actions/star.ts'
 import type { Envelope } from '../envelope.ts'
 import { DEFAULT_TASK_SIGN } from '../settings.ts'

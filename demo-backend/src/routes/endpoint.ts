@@ -1,6 +1,6 @@
 // The backend endpoint /app/index.php: every action of the app, GET or POST, plus the image upload.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { UPLOAD_ACTION } from '../../../app/src/utils/actions.ts'
+import { UPLOAD_ACTION } from '@lumora/contract/actions'
 import { handlerFor } from '../actions/index.ts'
 import type { ActionContext, BackendSettings } from '../actions/types.ts'
 import type { AttemptGuard } from '../auth/limits.ts'

@@ -1,15 +1,14 @@
 import type { FastifyInstance } from 'fastify'
 import { describe, expect, it } from 'vitest'
-import type { ActionArgs, ActionKey } from '../../../app/src/utils/actions.ts'
-import { buildRequest } from '../../../app/src/utils/utils.ts'
+import type { ActionArgs, ActionKey } from '@lumora/contract/actions'
 import type { Envelope } from '../envelope.ts'
 import { readSettings } from '../settings.ts'
-import { loginAs, testBackend } from '../testing.ts'
+import { loginAs, requestOf, testBackend } from '../testing.ts'
 import { picture, multipart, UPLOAD_URL } from '../uploads/testing.ts'
 
 /** Sends an action as the app would, with `host` as its Host header. */
 async function callAs<K extends ActionKey>(app: FastifyInstance, host: string, key: K, args: ActionArgs<K>): Promise<Envelope> {
-  const request = buildRequest(key, args)
+  const request = requestOf(key, args)
   const url = new URL(request.url)
   const reply = await app.inject({
     method: request.method,

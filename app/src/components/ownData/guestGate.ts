@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import type { PageContext } from '../../runtime/page'
 import { isGuest } from '../../utils/utils'
-import { pageAddress } from '../../pageAddresses'
+import { pageAddress } from '@lumora/contract/pages'
 
 export interface GuestGateState {
   /** No token is stored: the screen has nothing of its own to show. */

@@ -6,7 +6,7 @@ import type { Runtime } from '../../runtime'
 import type { Api } from '../../utils/utils'
 import { toastFailure } from '../../utils/failure'
 import { cachedMember, cacheMember } from '../../domain/member'
-import { pageAddress } from '../../pageAddresses'
+import { pageAddress } from '@lumora/contract/pages'
 import { oneAtATime } from '../../publics/inFlight'
 import { applyRememberChoice } from './rememberedPassword'
 

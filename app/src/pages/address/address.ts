@@ -3,7 +3,7 @@
 // came says why, with a retry.
 import { reactive } from 'vue'
 import type { PageContext } from '../../runtime/page'
-import { pageAddress } from '../../pageAddresses'
+import { pageAddress } from '@lumora/contract/pages'
 import { recordsOf } from '../../domain/records'
 import type { AddressRecord } from '../../domain/address'
 import { createScreenLoad } from '../../publics/screenLoad'

@@ -3,7 +3,7 @@
 import { reactive, toRefs } from 'vue'
 import type { PageContext } from '../../runtime/page'
 import type { Query } from '../../runtime'
-import { PAGE } from '../../pageAddresses'
+import { PAGE } from '@lumora/contract/pages'
 import { useBoxLoad } from './boxLoad'
 import { usePrizeInfo } from './prizeInfo'
 import { useResults } from './results'

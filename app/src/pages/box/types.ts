@@ -1,5 +1,7 @@
 // The records the box screen reads from the server. Every field is optional: the screen
 // renders whatever arrives, and numbers may come as numbers or numeric texts.
+import type { DrawnPrize as DrawnPrizeReply, DrawReply } from '@lumora/contract/replies/box'
+
 type Num = number | string
 
 export interface PrizeClass {
@@ -51,25 +53,11 @@ export interface Box {
   [field: string]: unknown
 }
 
-export interface DrawnPrize {
-  prize_pic?: string
-  complete_prize_title?: string
-  prize_market_price?: Num
-  card_bg?: string
-  class_image?: string
-  is_recycle?: Num
-  type?: string
-}
+/** A drawn prize as the screen holds it: the reply's card, any field of which may be missing. */
+export type DrawnPrize = Partial<DrawnPrizeReply>
 
-/** The prizes of one draw (or of a redraw). */
-export interface DrawResult {
-  prizes_data?: DrawnPrize[]
-  double_status?: Num
-  open_result_image?: string
-  order_id?: Num
-  membersprize_id?: Num
-  [field: string]: unknown
-}
+/** The prizes of one draw (or of a redraw), as read: any field may be missing, more may come. */
+export type DrawResult = Partial<Omit<DrawReply, 'prizes_data'>> & { prizes_data?: DrawnPrize[]; [field: string]: unknown }
 
 /** A redraw card of the user for this box. */
 export interface RedrawTool {

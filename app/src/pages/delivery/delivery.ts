@@ -4,7 +4,7 @@
 import { reactive, shallowRef } from 'vue'
 import type { PageContext } from '../../runtime/page'
 import type { Query } from '../../runtime'
-import { pageAddress } from '../../pageAddresses'
+import { pageAddress } from '@lumora/contract/pages'
 import { recordOf, recordsOf } from '../../domain/records'
 import { deliveryStateTitle, isDeliveryState } from '../../domain/codes'
 import type { DeliveryOrder } from '../../domain/prizes'

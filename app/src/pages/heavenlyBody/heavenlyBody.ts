@@ -2,7 +2,7 @@
 // the ticker of notable wins and the endless feed of every member's draws.
 import { computed, reactive } from 'vue'
 import type { PageContext } from '../../runtime/page'
-import { pageAddress } from '../../pageAddresses'
+import { pageAddress } from '@lumora/contract/pages'
 import { createPagedList } from '../../publics/pagedList'
 import { textOf } from '../../domain/records'
 import { createTicker } from './ticker'

@@ -1,6 +1,6 @@
 // What one card of the home grid says: badge, pictures, title and price line.
 import { isCode } from '../../domain/numbers'
-import { pageAddress } from '../../pageAddresses'
+import { pageAddress } from '@lumora/contract/pages'
 import { textOf, type Box } from './indexParameters'
 
 export interface BoxCardView {

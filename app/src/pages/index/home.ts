@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import type { PageContext } from '../../runtime/page'
 import { STORAGE_KEYS } from '../../utils/utils'
-import { PAGE } from '../../pageAddresses'
+import { PAGE } from '@lumora/contract/pages'
 import { cacheMember } from '../../domain/member'
 import { createUpdater } from '../../publics/update'
 import { loadFailureText, toastFailure } from '../../utils/failure'

@@ -7,7 +7,7 @@ import { STORAGE_KEYS, type Outcome } from '../../utils/utils'
 import { failureMessage } from '../../utils/failure'
 import { cacheMember } from '../../domain/member'
 import { oneAtATime } from '../../publics/inFlight'
-import { PAGE, pageAddress } from '../../pageAddresses'
+import { PAGE, pageAddress } from '@lumora/contract/pages'
 import { MODES, RULE_LINKS, modeOf, type ModeRow, type RuleLink } from './modes'
 
 export const CODE_LABEL = '获取验证码'

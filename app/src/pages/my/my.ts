@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import type { PageContext } from '../../runtime/page'
 import type { MemberRecord } from '../../domain/member'
 import { recordOf, textOf } from '../../domain/records'
-import { pageAddress } from '../../pageAddresses'
+import { pageAddress } from '@lumora/contract/pages'
 import { loadFailureText, toastFailure } from '../../utils/failure'
 import { oneAtATime } from '../../publics/inFlight'
 import {

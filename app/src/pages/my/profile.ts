@@ -3,7 +3,7 @@
 import type { MemberRecord } from '../../domain/member'
 import { numberOr, numeric } from '../../domain/numbers'
 import { recordOf, textOf } from '../../domain/records'
-import { pageAddress } from '../../pageAddresses'
+import { pageAddress } from '@lumora/contract/pages'
 
 /** Energy stones per crystal. */
 export const ENERGY_PER_CRYSTAL = 1000

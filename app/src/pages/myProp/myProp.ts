@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import type { PageContext } from '../../runtime/page'
 import { recordOf, recordsOf } from '../../domain/records'
-import { pageAddress } from '../../pageAddresses'
+import { pageAddress } from '@lumora/contract/pages'
 import { createScreenLoad } from '../../publics/screenLoad'
 import { createGuestGate } from '../../components/ownData/guestGate'
 

@@ -3,7 +3,7 @@
 // the promotion rules.
 import { reactive } from 'vue'
 import type { PageContext } from '../../runtime/page'
-import { pageAddress } from '../../pageAddresses'
+import { pageAddress } from '@lumora/contract/pages'
 import { cachedMember } from '../../domain/member'
 import { loadFailureText, modalFailure } from '../../utils/failure'
 import { oneAtATime } from '../../publics/inFlight'

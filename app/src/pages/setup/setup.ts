@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import type { PageContext } from '../../runtime/page'
 import type { TimerHandle } from '../../runtime'
-import { pageAddress } from '../../pageAddresses'
+import { pageAddress } from '@lumora/contract/pages'
 import { createUpdater } from '../../publics/update'
 import { STORAGE_KEYS } from '../../utils/utils'
 import { oneAtATime } from '../../publics/inFlight'

@@ -5,7 +5,7 @@ import type { PageContext } from '../../runtime/page'
 import { recordOf, recordsOf, textOf } from '../../domain/records'
 import { loadFailureText, toastFailure } from '../../utils/failure'
 import { oneAtATime } from '../../publics/inFlight'
-import { pageAddress } from '../../pageAddresses'
+import { pageAddress } from '@lumora/contract/pages'
 import { mainButton, payEntries, type Tool, type ToolOffer } from './buySheet'
 
 export interface ShopState {

@@ -6,7 +6,7 @@ import { loadFailureText } from '../../utils/failure'
 import { recordsOf, textOf } from '../../domain/records'
 import type { AddressRecord } from '../../domain/address'
 import type { PrizePasswordHost } from '../../components/setPassword'
-import { pageAddress } from '../../pageAddresses'
+import { pageAddress } from '@lumora/contract/pages'
 import { NOTHING_SELECTED } from './lock'
 import type { WarehouseList } from './warehouseList'
 

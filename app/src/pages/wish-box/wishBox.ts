@@ -14,7 +14,7 @@ import { computed, reactive } from 'vue'
 import type { PageContext } from '../../runtime/page'
 import { textOf } from '../../domain/records'
 import { loadFailureText, toastFailure } from '../../utils/failure'
-import { pageAddress } from '../../pageAddresses'
+import { pageAddress } from '@lumora/contract/pages'
 import { depositsOf, hasWish, ratioOf, rulesOf, strongboxOf, totalOf, type Deposit, type Depositable, type Wish } from './wishReplies'
 
 export const NOT_OPEN = '暂未开放'

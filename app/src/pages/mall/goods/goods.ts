@@ -8,7 +8,7 @@ import type { MemberRecord } from '../../../domain/member'
 import { isGuest } from '../../../utils/utils'
 import { FAILURE_TOAST_MS, LOAD_FAILED, loadFailureText, toastFailure } from '../../../utils/failure'
 import { oneAtATime } from '../../../publics/inFlight'
-import { pageAddress } from '../../../pageAddresses'
+import { pageAddress } from '@lumora/contract/pages'
 import {
   amountDue,
   cashierPrice,

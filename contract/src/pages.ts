@@ -1,6 +1,11 @@
-// Every page address, and the address of a page with its query. A leaf: anything may import it,
-// and it imports nothing of the app's but the runtime's address format.
-import { pageUrl } from './runtime/url'
+// Every page address, the address format of a page with its query, and the address of a page by
+// name. The app opens its pages through these; the journeys and scripts visit them.
+
+/** A page address with its query: values encoded, no `?` when there is no query. */
+export function pageUrl(path: string, query: Readonly<Record<string, string>>): string {
+  const pairs = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+  return pairs.length ? `${path}?${pairs.join('&')}` : path
+}
 
 /** Every page address, by screen. Code opens pages through these, never through path literals. */
 export const PAGE = {

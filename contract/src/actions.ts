@@ -121,6 +121,51 @@ export type ActionArgs<K extends ActionKey> = {
   [P in Exclude<Form<K>['params'][number], keyof Form<K>['fixed']>]: ParamValue
 }
 
+/**
+ * The forms that only read: sending one changes nothing on the server. Each carries the values
+ * that keep it a read (`chongzhi` buys unless it is asked for its packages). Every other form
+ * writes: a purchase, a draw, a gift, a shipment, a login, an SMS, an edit.
+ */
+export const READ_ONLY = {
+  getuserinfo: {},
+  'getuserinfo.post': {},
+  'getuserinfo.exchange': {},
+  checkappversion: {},
+  getindexparameter: {},
+  gettagbox: {},
+  getboxinfobyid: {},
+  'getgoods.box': {},
+  getrestart: {},
+  allpick: {},
+  getmemberprizes: {},
+  getsecondmemberprizes: {},
+  applydelivery: {},
+  'getaddress.list': {},
+  'getaddress.one': {},
+  getdelivery: {},
+  getmall: {},
+  'getgoods.goods': {},
+  gettools: {},
+  pulltool: {},
+  getmembertools: {},
+  strongbox: {},
+  strongboxlog: {},
+  getarticle: {},
+  getstarparameter: {},
+  team: {},
+  camplist: {},
+  squarebox: {},
+  squareboxlog: {},
+  squarereallog: {},
+  getdailyaccount: {},
+  sendprizelog: {},
+  sendprizeloginfo: {},
+  sendprizemember: {},
+  chongzhi: { op: 'info' },
+} as const satisfies { [K in ActionKey]?: Readonly<Record<string, ParamValue>> }
+
+export type ReadKey = keyof typeof READ_ONLY
+
 /** The upload action: a multipart file in the part "image", no other fields. */
 export const UPLOAD_ACTION = 'uploadimage'
 /** The common field every request carries after the caller's parameters. */
