@@ -70,31 +70,37 @@ describe('installable app', () => {
     await page.getByText('网络未连接，请检查网络后下拉刷新').waitFor({ state: 'detached' })
   })
 
-  it('opens offline every screen visited online, the one that installed the worker among them', { timeout: 90_000 }, async () => {
-    const phone = await newPhone(journey.browser, journey.server.origin, { serviceWorkers: true })
-    onTestFinished(() => phone.context.close())
-    const { page, context } = phone
-    // A first visit by a shared link: its screen's code arrives before any worker.
-    await openApp(page, pageAddress('mall'))
-    await screen(page, PAGE.mall).locator('.mall').waitFor()
-    // The worker takes over this very page once installed; what the page fetches next passes through it.
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 })
-    await untilOwnFilesKept(page)
-    await page.goto(pageAddress('rule'))
-    await screen(page, PAGE.rule).locator('.rule').waitFor()
-    await untilOwnFilesKept(page)
-    // Offline, only the worker may answer: not the browser's own cache.
-    await (await context.newCDPSession(page)).send('Network.clearBrowserCache')
-    await context.setOffline(true)
-    for (const [name, content] of [
-      ['rule', '.rule'],
-      ['mall', '.mall'],
-    ] as const) {
-      await page.goto(pageAddress(name))
-      await screen(page, PAGE[name]).locator(content).waitFor()
-      expect(await page.locator('.load-failed').count()).toBe(0)
-    }
-  })
+  it(
+    'opens offline every screen visited online, those of the visit that installed the worker among them',
+    { timeout: 90_000 },
+    async () => {
+      const phone = await newPhone(journey.browser, journey.server.origin, { serviceWorkers: true })
+      onTestFinished(() => phone.context.close())
+      const { page, context } = phone
+      // A first visit by a shared link: its screen's code arrives before any worker.
+      await openApp(page, pageAddress('mall'))
+      await screen(page, PAGE.mall).locator('.mall').waitFor()
+      await page.evaluate(() => navigator.serviceWorker.ready)
+      await untilOwnFilesKept(page)
+      // A screen first opened on the same visit, once the worker is there but not in charge of the page.
+      await screen(page, PAGE.mall).locator('.goods-card').first().click()
+      await screen(page, PAGE.goods).locator('.goods').waitFor()
+      const goods = await page.evaluate(() => location.pathname + location.search)
+      expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull()
+      await untilOwnFilesKept(page)
+      // Offline, only the worker may answer: not the browser's own cache.
+      await (await context.newCDPSession(page)).send('Network.clearBrowserCache')
+      await context.setOffline(true)
+      for (const [address, path, content] of [
+        [goods, PAGE.goods, '.goods'],
+        [pageAddress('mall'), PAGE.mall, '.mall'],
+      ] as const) {
+        await page.goto(address)
+        await screen(page, path).locator(content).waitFor()
+        expect(await page.locator('.load-failed').count()).toBe(0)
+      }
+    },
+  )
 
   it('keeps a new build waiting until the update restarts into it', { timeout: 90_000 }, async () => {
     // A server of its own, serving a copy of the build that the test can change under the app.

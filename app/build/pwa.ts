@@ -1,9 +1,10 @@
 // The installable web app: its manifest and the service worker. The worker installs the shell at
 // once (the document, the entry code and the screens one tap away, as `precached` leaves them)
 // and keeps every other screen's code and the app's own pictures as they are first fetched, so a
-// repeat visit starts from the device and every screen visited opens offline. The first install
-// takes over the open page, so that what it fetches next is kept too; a later build's worker
-// waits after installing until the app's update flow activates it ("restart") and reloads.
+// repeat visit starts from the device and every screen visited opens offline (on the visit that
+// installs it, the page hands the worker what it fetched: index.html). A worker takes over the
+// pages opened after it; a new build's worker waits after installing until the app's update flow
+// activates it ("restart") and reloads.
 import type { VitePWAOptions } from 'vite-plugin-pwa'
 import type { ManifestTransform } from 'workbox-build'
 
@@ -38,7 +39,7 @@ export const pwaOptions = (precached: ManifestTransform): Partial<VitePWAOptions
     manifestTransforms: [precached],
     maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
     cleanupOutdatedCaches: true,
-    clientsClaim: true,
+    clientsClaim: false,
     skipWaiting: false,
     navigateFallback: '/index.html',
     navigateFallbackDenylist: SERVER_PATHS,
