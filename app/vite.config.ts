@@ -10,6 +10,7 @@ import { preloadEntryScreen } from './build/preloadEntryScreen'
 import { precompress } from './build/precompress'
 import { compileHints } from './build/compileHints'
 import { shellPrecache } from './build/shellPrecache'
+import { documentCalls } from './build/documentCalls'
 
 // The worker installs the home and the screens one tap from it (the Tabbar's and a box) at once.
 const shell = shellPrecache([
@@ -34,6 +35,8 @@ export default defineConfig({
     VitePWA(pwaOptions(shell.manifestTransform)),
     // the code that runs while the home's first load settles
     compileHints(['/src/pages/index/index.ts', '/src/pages/index/HomeCarousel.vue']),
+    // the home's first calls leave with the document
+    documentCalls(),
     precompress(),
     // the home screen is the entry page
     preloadEntryScreen('/src/pages/index/index.ts', { feedback: '/src/runtime/vantFeedback.ts' }),

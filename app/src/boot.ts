@@ -5,7 +5,7 @@ import { createBrowserRuntime, loadFeedback } from './runtime/browser'
 import { createLoadingOverlay, type PageContext } from './runtime/page'
 import { createGlobalRecord } from './globalRecord'
 import { createApi } from './utils/utils'
-import { withWarmCalls } from './utils/warmCalls'
+import { documentReplies, withWarmCalls } from './utils/warmCalls'
 import { createDebounce } from './publics/util'
 import { SCREENS } from './pages'
 import { createScreenLoader, serverReachable } from './runtime/screenLoader'
@@ -47,10 +47,10 @@ export function bootApp() {
   })
   const runtime = createBrowserRuntime(host)
   const app = createGlobalRecord()
-  const api = withWarmCalls(createApi(runtime), () => Date.now(), preloadImage)
+  const api = withWarmCalls(createApi(runtime), () => Date.now(), preloadImage, documentReplies())
   const debounce = createDebounce(runtime.time)
-  // The entry page's first calls leave now, before the protected store is open and the entry
-  // screen's code has arrived; its model takes their replies.
+  // The entry page's first calls leave now (or left with the document), before the protected
+  // store is open and the entry screen's code has arrived; its model takes their replies.
   SCREENS[0].warm?.(api, {})
 
   // History: one base entry and one "top" entry. The browser's back lands on the base entry,
@@ -86,6 +86,9 @@ export function bootApp() {
   })
 
   function preloadImage(url: string) {
+    // the document's own script may have asked for it already
+    for (const known of document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]'))
+      if (known.getAttribute('href') === url) return
     const link = document.createElement('link')
     link.rel = 'preload'
     link.as = 'image'

@@ -3,11 +3,34 @@
 // as the page is opened, and when the screen's model sends the same call — same form, same
 // arguments — it takes the reply already on its way instead of asking again. Each warmed call
 // is taken once; one nobody took within `WARM_TTL_MS` is forgotten. A warmed call tells the user
-// nothing by itself; when it was lost, the screen's call is sent afresh.
+// nothing by itself; when it was lost, the screen's call is sent afresh. The entry page's calls
+// may have left even earlier, with the document (build/documentCalls.ts): a warmed call the
+// document already sent takes the document's reply instead of going out again.
 import type { ActionArgs, ActionKey } from './actions'
-import { orderedParams, type Api, type CallOptions, type Outcome } from './utils'
+import { buildRequest, orderedParams, type Api, type CallOptions, type Outcome, type WireRequest } from './utils'
+import type { HttpResult } from '../runtime'
 
 export const WARM_TTL_MS = 15000
+
+/** The window property under which the document leaves the calls it sent. */
+export const DOCUMENT_CALLS = '__lumoraDocumentCalls'
+
+interface DocumentCall {
+  method: string
+  url: string
+  body?: string
+  reply: Promise<HttpResult>
+}
+
+/** The replies of calls the document sent, each taken once by the call that is the same on the wire. */
+export function documentReplies(win: object = window): (request: WireRequest) => Promise<HttpResult> | undefined {
+  const sent = (win as Record<string, DocumentCall[] | undefined>)[DOCUMENT_CALLS]
+  const calls = Array.isArray(sent) ? [...sent] : []
+  return (request) => {
+    const at = calls.findIndex((c) => c.method === request.method && c.url === request.url && c.body === request.body)
+    return at < 0 ? undefined : calls.splice(at, 1)[0].reply
+  }
+}
 
 /** What a warm-up list may do: send calls ahead, and fetch a picture their replies name. */
 export interface WarmApi {
@@ -23,7 +46,12 @@ export interface WarmingApi extends Api, WarmApi {}
 /** One call as it goes on the wire: its form and its parameters in order. */
 const keyOf = <K extends ActionKey>(key: K, args: ActionArgs<K>) => `${key}?${JSON.stringify(orderedParams(key, args))}`
 
-export function withWarmCalls(api: Api, now: () => number, preloadImage: (url: string) => void = () => undefined): WarmingApi {
+export function withWarmCalls(
+  api: Api,
+  now: () => number,
+  preloadImage: (url: string) => void = () => undefined,
+  sentAlready: (request: WireRequest) => Promise<HttpResult> | undefined = () => undefined,
+): WarmingApi {
   const warmed = new Map<string, { reply: Promise<Outcome>; at: number }>()
 
   function take(id: string): Promise<Outcome> | undefined {
@@ -41,7 +69,7 @@ export function withWarmCalls(api: Api, now: () => number, preloadImage: (url: s
       const known = warmed.get(id)
       if (known) return known.reply
       // Quiet: nobody has asked for this yet, so a lost reply is not the user's news.
-      const reply = api.call(key, args, { quiet: true })
+      const reply = api.call(key, args, { quiet: true, sent: sentAlready(buildRequest(key, args)) })
       warmed.set(id, { reply, at: now() })
       return reply
     },
