@@ -42,6 +42,8 @@ export function bootApp() {
       })
     },
     log: (...args) => runtime.log(...args),
+    // the entry page under a deep link: once the page on top has its replies and the main thread is idle
+    idle: (run) => api.whenSettled(() => whenIdle(run)),
     onTopChange: () => syncHistory(),
     onExit: () => leaveApp(),
   })
@@ -49,9 +51,11 @@ export function bootApp() {
   const app = createGlobalRecord()
   const api = withWarmCalls(createApi(runtime), () => Date.now(), preloadImage, documentReplies())
   const debounce = createDebounce(runtime.time)
+  const startUrl = `${location.pathname === '/' ? SCREENS[0].path : location.pathname}${location.search}`
   // The entry page's first calls leave now (or left with the document), before the protected
-  // store is open and the entry screen's code has arrived; its model takes their replies.
-  SCREENS[0].warm?.(api, {})
+  // store is open and the entry screen's code has arrived; its model takes their replies. Under a
+  // deep link the entry page starts later, and sends them then.
+  if (location.pathname === '/' || location.pathname === SCREENS[0].path) SCREENS[0].warm?.(api, {})
 
   // History: one base entry and one "top" entry. The browser's back lands on the base entry,
   // which we turn into "go back one page" and then step forward again; the URL always shows
@@ -141,7 +145,6 @@ export function bootApp() {
     if (files.length > LINKS_PER_TASK) window.setTimeout(() => addPrefetchLinks(files.slice(LINKS_PER_TASK)), 0)
   }
 
-  const startUrl = `${location.pathname === '/' ? SCREENS[0].path : location.pathname}${location.search}`
   function start() {
     history.replaceState({ lumora: 'base' }, '', startUrl)
     history.pushState({ lumora: 'top' }, '', startUrl)

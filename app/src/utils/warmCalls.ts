@@ -41,7 +41,10 @@ export interface WarmApi {
   preloadImage(url: string): void
 }
 
-export interface WarmingApi extends Api, WarmApi {}
+export interface WarmingApi extends Api, WarmApi {
+  /** Runs `run` once no call sent through this client is waiting for its reply (now, if none is). */
+  whenSettled(run: () => void): void
+}
 
 /** One call as it goes on the wire: its form and its parameters in order. */
 const keyOf = <K extends ActionKey>(key: K, args: ActionArgs<K>) => `${key}?${JSON.stringify(orderedParams(key, args))}`
@@ -53,6 +56,16 @@ export function withWarmCalls(
   sentAlready: (request: WireRequest) => Promise<HttpResult> | undefined = () => undefined,
 ): WarmingApi {
   const warmed = new Map<string, { reply: Promise<Outcome>; at: number }>()
+  let waiting = 0
+  const settled: (() => void)[] = []
+  /** Counts a call until its reply is in; the count is down before the caller reads the reply. */
+  function counted<T>(reply: Promise<T>): Promise<T> {
+    waiting++
+    return reply.finally(() => {
+      waiting--
+      if (!waiting) for (const run of settled.splice(0)) run()
+    })
+  }
 
   function take(id: string): Promise<Outcome> | undefined {
     const entry = warmed.get(id)
@@ -64,6 +77,11 @@ export function withWarmCalls(
   return {
     ...api,
     preloadImage,
+    whenSettled(run) {
+      if (waiting) settled.push(run)
+      else run()
+    },
+    request: (name, method, params, options) => counted(api.request(name, method, params, options)),
     warm(key, args) {
       const id = keyOf(key, args)
       const known = warmed.get(id)
@@ -75,9 +93,9 @@ export function withWarmCalls(
     },
     call<T = unknown, K extends ActionKey = ActionKey>(key: K, args: ActionArgs<K>, options?: CallOptions): Promise<Outcome<T>> {
       const early = take(keyOf(key, args)) as Promise<Outcome<T>> | undefined
-      if (!early) return api.call<T, K>(key, args, options)
+      if (!early) return counted(api.call<T, K>(key, args, options))
       // A warmed call that was lost (or answered unreadably) is sent again, now on the screen's behalf.
-      return early.then((outcome) => (outcome.ok || !outcome.transport ? outcome : api.call<T, K>(key, args, options)))
+      return counted(early.then((outcome) => (outcome.ok || !outcome.transport ? outcome : api.call<T, K>(key, args, options))))
     },
   }
 }
