@@ -98,6 +98,24 @@ describe("the document's own first calls", () => {
     expect(pictures).toEqual(['https://img.test/ad-2.png'])
   })
 
+  it('hand a reply already in to the screen in a task of its own, apart from the screen starting', async () => {
+    runDocumentScript()
+    const api = withWarmCalls(
+      createApi(runtimeFor()),
+      () => Date.now(),
+      () => undefined,
+      documentReplies(),
+    )
+    warmHome(api)
+    await new Promise((done) => setTimeout(done, 0))
+    let read = false
+    void api.call('getuserinfo', { token: '' }).then(() => (read = true))
+    const inThisTask = await new Promise((done) => setTimeout(() => done(read), 0))
+    expect(inThisTask).toBe(false)
+    await new Promise((done) => setTimeout(done, 0))
+    expect(read).toBe(true)
+  })
+
   it('when lost, leave the screen to send its call again', async () => {
     const lost: Sent[] = []
     vi.stubGlobal(

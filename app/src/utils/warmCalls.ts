@@ -55,7 +55,9 @@ export function withWarmCalls(
   preloadImage: (url: string) => void = () => undefined,
   sentAlready: (request: WireRequest) => Promise<HttpResult> | undefined = () => undefined,
 ): WarmingApi {
-  const warmed = new Map<string, { reply: Promise<Outcome>; at: number }>()
+  const warmed = new Map<string, { reply: Promise<Outcome>; at: number; withDocument: boolean }>()
+  /** The screen's start and its handling of each reply the document already holds stay tasks of their own. */
+  const inTaskOfItsOwn = <T>(value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), 0))
   let waiting = 0
   const settled: (() => void)[] = []
   /** Counts a call until its reply is in; the count is down before the caller reads the reply. */
@@ -71,7 +73,9 @@ export function withWarmCalls(
     const entry = warmed.get(id)
     if (!entry) return undefined
     warmed.delete(id)
-    return now() - entry.at <= WARM_TTL_MS ? entry.reply : undefined
+    if (now() - entry.at > WARM_TTL_MS) return undefined
+    // Sent with the document, the reply is likely in before the screen asks for it.
+    return entry.withDocument ? entry.reply.then(inTaskOfItsOwn) : entry.reply
   }
 
   return {
@@ -87,8 +91,9 @@ export function withWarmCalls(
       const known = warmed.get(id)
       if (known) return known.reply
       // Quiet: nobody has asked for this yet, so a lost reply is not the user's news.
-      const reply = api.call(key, args, { quiet: true, sent: sentAlready(buildRequest(key, args)) })
-      warmed.set(id, { reply, at: now() })
+      const sent = sentAlready(buildRequest(key, args))
+      const reply = api.call(key, args, { quiet: true, sent })
+      warmed.set(id, { reply, at: now(), withDocument: !!sent })
       return reply
     },
     call<T = unknown, K extends ActionKey = ActionKey>(key: K, args: ActionArgs<K>, options?: CallOptions): Promise<Outcome<T>> {
