@@ -51,6 +51,18 @@ function runDocumentScript(configured = ''): Sent[] {
   return sent
 }
 
+/** The app's client as the boot makes it, taking the document's replies, with the home warmed. */
+function homeOverDocument() {
+  const api = withWarmCalls(
+    createApi(runtimeFor()),
+    () => Date.now(),
+    () => undefined,
+    documentReplies(),
+  )
+  warmHome(api)
+  return api
+}
+
 beforeEach(() => {
   localStorage.clear()
   history.replaceState(null, '', '/')
@@ -88,9 +100,7 @@ describe("the document's own first calls", () => {
     runDocumentScript()
     const sent: Sent[] = []
     vi.stubGlobal('fetch', recordingFetch(sent))
-    const preload = vi.fn()
-    const api = withWarmCalls(createApi(runtimeFor()), () => Date.now(), preload, documentReplies())
-    warmHome(api)
+    const api = homeOverDocument()
     const outcome = await api.call('getindexparameter', { token: '' })
     expect(outcome).toMatchObject({ ok: true, envelope: { data: INDEX_REPLY.data } })
     expect(sent).toEqual([])
@@ -100,13 +110,7 @@ describe("the document's own first calls", () => {
 
   it('hand a reply already in to the screen in a task of its own, apart from the screen starting', async () => {
     runDocumentScript()
-    const api = withWarmCalls(
-      createApi(runtimeFor()),
-      () => Date.now(),
-      () => undefined,
-      documentReplies(),
-    )
-    warmHome(api)
+    const api = homeOverDocument()
     await new Promise((done) => setTimeout(done, 0))
     let read = false
     void api.call('getuserinfo', { token: '' }).then(() => (read = true))
@@ -125,13 +129,7 @@ describe("the document's own first calls", () => {
     run(documentCallsScript())
     const sent: Sent[] = []
     vi.stubGlobal('fetch', recordingFetch(sent))
-    const api = withWarmCalls(
-      createApi(runtimeFor()),
-      () => Date.now(),
-      () => undefined,
-      documentReplies(),
-    )
-    warmHome(api)
+    const api = homeOverDocument()
     expect(await api.call('gettagbox', { classid: '', token: '' })).toMatchObject({ ok: true })
     expect(lost).toHaveLength(3)
     expect(sent.map((s) => new URL(s.url).searchParams.get('do'))).toEqual(['gettagbox'])
