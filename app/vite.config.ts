@@ -9,6 +9,19 @@ import { pwaOptions } from './build/pwa'
 import { preloadEntryScreen } from './build/preloadEntryScreen'
 import { precompress } from './build/precompress'
 import { compileHints } from './build/compileHints'
+import { shellPrecache } from './build/shellPrecache'
+import { documentCalls } from './build/documentCalls'
+
+// The worker installs the home and the screens one tap from it (the Tabbar's and a box) at once.
+const shell = shellPrecache([
+  '/src/pages/index/index.ts',
+  '/src/pages/warehouse/index.ts',
+  '/src/pages/heavenlyBody/index.ts',
+  '/src/pages/mystar/index.ts',
+  '/src/pages/my/index.ts',
+  '/src/pages/box/index.ts',
+  '/src/runtime/vantFeedback.ts',
+])
 
 // Vant components are imported one by one (with their styles) as the templates use them.
 export default defineConfig({
@@ -18,9 +31,12 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     regionTreePlugin(),
     externalIconFont(),
-    VitePWA(pwaOptions),
+    shell.plugin,
+    VitePWA(pwaOptions(shell.manifestTransform)),
     // the code that runs while the home's first load settles
     compileHints(['/src/pages/index/index.ts', '/src/pages/index/HomeCarousel.vue']),
+    // the home's first calls leave with the document
+    documentCalls(),
     precompress(),
     // the home screen is the entry page
     preloadEntryScreen('/src/pages/index/index.ts', { feedback: '/src/runtime/vantFeedback.ts' }),

@@ -29,4 +29,32 @@ describe('accessibility audit', () => {
     expect(() => audit.assertClean()).toThrow(/serious color-contrast on \/pages\/index\/index/)
     await page.close()
   })
+
+  it.each([
+    [
+      'a heading that skips a level',
+      'heading-order',
+      `const notes = document.createElement('div')
+       notes.style.cssText = 'position:fixed;top:0;z-index:9999;background:#fff'
+       notes.innerHTML = '<h1>说明</h1><h3>跳级的标题</h3>'
+       document.body.append(notes)`,
+    ],
+    [
+      'a viewport that forbids zoom',
+      'meta-viewport',
+      `document.querySelector('meta[name="viewport"]').setAttribute('content', 'width=device-width, user-scalable=no')`,
+    ],
+  ])('fails on %s, which Lighthouse counts, below serious as axe rates it', async (_what, rule, spoil) => {
+    const page = await journey.phone.context.newPage()
+    await page.addInitScript({ content: `document.addEventListener('DOMContentLoaded', () => { ${spoil} })` })
+    const audit = auditPhone(page)
+    await page.goto(PAGE.index)
+    await page.locator('section.page-frame--active').waitFor()
+    await audit.settled()
+
+    const finding = audit.findings().find((f) => f.rule === rule)
+    expect(finding?.impact).toMatch(/^(moderate|minor)$/)
+    expect(() => audit.assertClean()).toThrow(new RegExp(`${rule} on /pages/index/index`))
+    await page.close()
+  })
 })

@@ -1,9 +1,10 @@
 // The page stack in the browser: the URL shows the top page, the browser's back button goes
-// back one page, and a reloaded deep link rebuilds the stack on top of the home screen.
+// back one page, and a reloaded deep link rebuilds the stack on top of the home screen, which
+// loads only after the page asked for.
 import { describe, expect, it } from 'vitest'
 import { openApp } from './support/browser'
 import { boxCards, closeAds, homeScreen } from './support/home'
-import { PAGE, screen, useJourney } from './support/journey'
+import { PAGE, pageAddress, screen, useJourney } from './support/journey'
 
 const journey = useJourney()
 
@@ -40,5 +41,35 @@ describe('navigation', () => {
     await page.goBack()
     await homeScreen(page).waitFor()
     expect(new URL(page.url()).pathname).toBe(PAGE.index)
+  })
+
+  it('opens a deep link before the home underneath it loads; back leads to the home, loaded', async () => {
+    const { page, actions } = journey.phone
+    // When the mall's first goods card appears, by the page's own clock.
+    await page.addInitScript(() => {
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector('.goods-card')) return
+        ;(window as unknown as { goodsAt: number }).goodsAt = performance.now()
+        seen.disconnect()
+      })
+      seen.observe(document, { childList: true, subtree: true })
+    })
+    await openApp(page, pageAddress('mall'))
+    await screen(page, PAGE.mall).locator('.goods-card').first().waitFor()
+    const homeCallsAt = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => /[?&]do=(getindexparameter|gettagbox)&/.test(entry.name))
+          .map((entry) => entry.startTime),
+      )
+    const goodsAt = await page.evaluate(() => (window as unknown as { goodsAt: number }).goodsAt)
+    expect((await homeCallsAt()).filter((at) => at <= goodsAt)).toEqual([])
+
+    await page.goBack()
+    await homeScreen(page).waitFor()
+    await boxCards(page).first().waitFor()
+    expect(new URL(page.url()).pathname).toBe(PAGE.index)
+    expect([actions.count('getindexparameter'), actions.count('gettagbox')]).toEqual([1, 1])
   })
 })

@@ -1,5 +1,6 @@
 // The installable app: the manifest and the service worker pass Chromium's installability
-// check, a repeat visit offline opens the app from the worker with the offline notice, and an
+// check, a repeat visit offline opens the app from the worker with the offline notice, every
+// screen visited online opens offline (also one visited before the worker was there), and an
 // update's new worker waits until the restart activates it.
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -7,7 +8,7 @@ import path from 'node:path'
 import { describe, expect, it, onTestFinished } from 'vitest'
 import type { Page } from 'playwright-core'
 import { newPhone, openApp } from './support/browser'
-import { useJourney, screen, PAGES } from './support/journey'
+import { useJourney, screen, PAGE, PAGES, pageAddress } from './support/journey'
 import { REPO_ROOT, startServer } from './support/server'
 
 const journey = useJourney()
@@ -27,6 +28,20 @@ async function untilControlled(page: Page) {
     await page.reload()
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 })
   }
+}
+
+/** Waits until the worker keeps every file of the app's code that this document fetched. */
+async function untilOwnFilesKept(page: Page) {
+  const allKept = () =>
+    page.evaluate(async () => {
+      const own = performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name))
+        .filter((url) => url.origin === location.origin && url.pathname.startsWith('/assets/'))
+      const kept = await Promise.all(own.map((url) => caches.match(url.href)))
+      return own.length > 0 && kept.every(Boolean)
+    })
+  await expect.poll(allKept, { timeout: 30_000, interval: 250 }).toBe(true)
 }
 
 describe('installable app', () => {
@@ -54,6 +69,38 @@ describe('installable app', () => {
     await context.setOffline(false)
     await page.getByText('网络未连接，请检查网络后下拉刷新').waitFor({ state: 'detached' })
   })
+
+  it(
+    'opens offline every screen visited online, those of the visit that installed the worker among them',
+    { timeout: 90_000 },
+    async () => {
+      const phone = await newPhone(journey.browser, journey.server.origin, { serviceWorkers: true })
+      onTestFinished(() => phone.context.close())
+      const { page, context } = phone
+      // A first visit by a shared link: its screen's code arrives before any worker.
+      await openApp(page, pageAddress('mall'))
+      await screen(page, PAGE.mall).locator('.mall').waitFor()
+      await page.evaluate(() => navigator.serviceWorker.ready)
+      await untilOwnFilesKept(page)
+      // A screen first opened on the same visit, once the worker is there but not in charge of the page.
+      await screen(page, PAGE.mall).locator('.goods-card').first().click()
+      await screen(page, PAGE.goods).locator('.goods').waitFor()
+      const goods = await page.evaluate(() => location.pathname + location.search)
+      expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull()
+      await untilOwnFilesKept(page)
+      // Offline, only the worker may answer: not the browser's own cache.
+      await (await context.newCDPSession(page)).send('Network.clearBrowserCache')
+      await context.setOffline(true)
+      for (const [address, path, content] of [
+        [goods, PAGE.goods, '.goods'],
+        [pageAddress('mall'), PAGE.mall, '.mall'],
+      ] as const) {
+        await page.goto(address)
+        await screen(page, path).locator(content).waitFor()
+        expect(await page.locator('.load-failed').count()).toBe(0)
+      }
+    },
+  )
 
   it('keeps a new build waiting until the update restarts into it', { timeout: 90_000 }, async () => {
     // A server of its own, serving a copy of the build that the test can change under the app.

@@ -11,7 +11,7 @@ export interface ChunkLike {
   imports: string[]
   viteMetadata?: { importedCss: Set<string> }
 }
-type BundleLike = Record<string, ChunkLike | { type: 'asset'; fileName: string }>
+export type BundleLike = Record<string, ChunkLike | { type: 'asset'; fileName: string }>
 
 /** The files the chunk of `moduleSuffix` needs: its scripts (itself first) and its styles. */
 export function filesOf(bundle: BundleLike, moduleSuffix: string): { scripts: string[]; styles: string[] } {
@@ -55,7 +55,7 @@ export function screenChunks(
 }
 
 /** The entry chunk's own files: already loaded when anything is fetched ahead. */
-function entryFiles(bundle: BundleLike): Set<string> {
+export function entryFiles(bundle: BundleLike): Set<string> {
   const entry = Object.values(bundle).find(
     (c): c is ChunkLike & { isEntry: true } => c.type === 'chunk' && 'isEntry' in c && c.isEntry === true,
   )

@@ -5,7 +5,7 @@ import { createBrowserRuntime, loadFeedback } from './runtime/browser'
 import { createLoadingOverlay, type PageContext } from './runtime/page'
 import { createGlobalRecord } from './globalRecord'
 import { createApi } from './utils/utils'
-import { withEarlyCalls } from './utils/earlyCalls'
+import { documentReplies, withEarlyCalls } from './utils/earlyCalls'
 import { createDebounce } from './publics/util'
 import { SCREENS } from './pages'
 import { createScreenLoader, serverReachable } from './runtime/screenLoader'
@@ -42,16 +42,20 @@ export function bootApp() {
       })
     },
     log: (...args) => runtime.log(...args),
+    // the entry page under a deep link: once the page on top has its replies and the main thread is idle
+    idle: (run) => api.whenSettled(() => whenIdle(run)),
     onTopChange: () => syncHistory(),
     onExit: () => leaveApp(),
   })
   const runtime = createBrowserRuntime(host)
   const app = createGlobalRecord()
-  const api = withEarlyCalls(createApi(runtime), () => Date.now(), preloadImage)
+  const api = withEarlyCalls(createApi(runtime), () => Date.now(), preloadImage, documentReplies())
   const debounce = createDebounce(runtime.time)
-  // The entry page's first calls leave now, before the protected store is open and the entry
-  // screen's code has arrived; its model takes their replies.
-  SCREENS[0].warm?.(api, {})
+  const startUrl = `${location.pathname === '/' ? SCREENS[0].path : location.pathname}${location.search}`
+  // The entry page's first calls leave now (or left with the document), before the protected
+  // store is open and the entry screen's code has arrived; its model takes their replies. Under a
+  // deep link the entry page starts later, and sends them then.
+  if (location.pathname === '/' || location.pathname === SCREENS[0].path) SCREENS[0].warm?.(api, {})
 
   // History: one base entry and one "top" entry. The browser's back lands on the base entry,
   // which we turn into "go back one page" and then step forward again; the URL always shows
@@ -86,6 +90,9 @@ export function bootApp() {
   })
 
   function preloadImage(url: string) {
+    // the document's own script may have asked for it already
+    for (const known of document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]'))
+      if (known.getAttribute('href') === url) return
     const link = document.createElement('link')
     link.rel = 'preload'
     link.as = 'image'
@@ -138,7 +145,6 @@ export function bootApp() {
     if (files.length > LINKS_PER_TASK) window.setTimeout(() => addPrefetchLinks(files.slice(LINKS_PER_TASK)), 0)
   }
 
-  const startUrl = `${location.pathname === '/' ? SCREENS[0].path : location.pathname}${location.search}`
   function start() {
     history.replaceState({ lumora: 'base' }, '', startUrl)
     history.pushState({ lumora: 'top' }, '', startUrl)

@@ -1,6 +1,7 @@
 // An accessibility audit (axe-core) of every screen a journey's phone shows: each new page
 // address is audited once it is on screen, and the screen a test ends on is audited too. A test
-// fails on any critical or serious finding, listed with the screen and the elements.
+// fails on any critical or serious finding, and on any finding of the rules in FAILING_RULES,
+// listed with the screen and the elements.
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import type { Page } from 'playwright-core'
@@ -67,6 +68,13 @@ export const ELEMENTS_OFF: { rule: string; selector: string; reason: string }[] 
 
 /** The impacts that fail a test. */
 export const FAILING = ['critical', 'serious'] as const
+
+/**
+ * Rules that fail a test at any impact: those Lighthouse's accessibility score counts that axe
+ * rates below serious (a heading that skips a level, a viewport that forbids zoom, an image whose
+ * text repeats what is around it).
+ */
+export const FAILING_RULES: readonly string[] = ['heading-order', 'meta-viewport', 'meta-viewport-large', 'image-redundant-alt']
 
 export interface Finding {
   rule: string
@@ -239,7 +247,7 @@ export function auditPhone(page: Page): Audit {
     settled: () => queue,
     findings: () => [...found.values()],
     assertClean() {
-      const failing = [...found.values()].filter((f) => (FAILING as readonly string[]).includes(f.impact))
+      const failing = [...found.values()].filter((f) => (FAILING as readonly string[]).includes(f.impact) || FAILING_RULES.includes(f.rule))
       if (failing.length === 0) return
       const lines = failing.map((f) => `  ${f.impact} ${f.rule} on ${f.page}: ${f.help}\n    ${f.targets.join('\n    ')}`)
       throw new Error(`accessibility audit:\n${lines.join('\n')}`)

@@ -47,12 +47,14 @@ function setup(options: { loadScreen?: (screen: HostScreen) => Promise<ScreenMod
   })
   let exits = 0
   const reloads: string[] = []
+  const idle: (() => void)[] = []
   const host = new PageHost({
     screens,
     makeContext,
     onExit: () => exits++,
     loadScreen: options.loadScreen,
     reload: (url) => reloads.push(url),
+    idle: (run) => idle.push(run),
     ...(options.observe
       ? {
           warm: (screen: HostScreen, query: Record<string, string>) => log.push(`warm ${screen.path} ${JSON.stringify(query)}`),
@@ -62,7 +64,12 @@ function setup(options: { loadScreen?: (screen: HostScreen) => Promise<ScreenMod
   })
   const settle = () => rt.flush()
   const take = () => log.splice(0)
-  return { host, log, take, settle, exits: () => exits, reloads, module }
+  /** The main thread goes idle: what waited for it runs. */
+  const goIdle = () => {
+    for (const run of idle.splice(0)) run()
+    return rt.flush()
+  }
+  return { host, log, take, settle, goIdle, exits: () => exits, reloads, module }
 }
 
 /** A loader whose fetches of the box screen's code are answered by the test, one by one. */
@@ -174,12 +181,52 @@ describe('page host', () => {
     expect(host.stack).toHaveLength(0)
   })
 
-  it('rebuilds a deep link on top of the entry page', async () => {
-    const { host, take, settle } = setup()
-    host.start('/pages/box/box?id=7')
-    await settle()
-    expect(take()).toEqual(['index.onLoad {}', 'box.onLoad {"id":"7"}', 'box.onShow'])
-    expect(host.pages.map((p) => p.path)).toEqual(['/pages/index/index', '/pages/box/box'])
+  describe('a deep link', () => {
+    it('rebuilds the page on top of the entry page, which waits, warming nothing, until the page is drawn and idle', async () => {
+      const { host, take, settle, goIdle } = setup({ observe: true })
+      host.start('/pages/box/box?id=7')
+      await settle()
+      expect(take()).toEqual(['warm /pages/box/box {"id":"7"}', 'box.onLoad {"id":"7"}', 'box.onShow'])
+      expect(host.pages.map((p) => [p.path, p.model === null])).toEqual([
+        ['/pages/index/index', true],
+        ['/pages/box/box', false],
+      ])
+      await goIdle()
+      expect(take()).toEqual([])
+      host.pageDrawn(host.top!)
+      expect(take()).toEqual(['box.onReady', 'drawn /pages/box/box'])
+      await goIdle()
+      expect(take()).toEqual(['warm /pages/index/index {}', 'index.onLoad {}'])
+      host.navigateBack()
+      expect(take()).toEqual(['box.onUnload', 'index.onShow'])
+    })
+
+    it.each([
+      ['going back to it', (host: PageHost) => host.navigateBack(), ['box.onUnload', 'index.onLoad {}', 'index.onShow']],
+      ['tapping its tab', (host: PageHost) => host.switchTab('/pages/index/index'), ['box.onUnload', 'index.onLoad {}', 'index.onShow']],
+    ])('starts the entry page once, on %s before the main thread was idle', async (_how, show, expected) => {
+      const { host, take, settle, goIdle } = setup()
+      host.start('/pages/box/box?id=7')
+      await settle()
+      host.pageDrawn(host.top!)
+      take()
+      show(host)
+      await settle()
+      expect(take()).toEqual(expected)
+      await goIdle()
+      expect(take()).toEqual([])
+      expect(host.topUrl()).toBe('/pages/index/index')
+    })
+
+    it('to a tab page keeps the entry tab waiting until it is switched to', async () => {
+      const { host, take, settle } = setup()
+      host.start('/pages/warehouse/warehouse')
+      await settle()
+      expect(take()).toEqual(['warehouse.onLoad {}', 'warehouse.onShow'])
+      host.switchTab('/pages/index/index')
+      await settle()
+      expect(take()).toEqual(['warehouse.onHide', 'index.onLoad {}', 'index.onShow'])
+    })
   })
 
   it('leaves the app when going back from a root page', async () => {

@@ -72,6 +72,11 @@ export interface PageHostOptions {
   onReady?(page: PageEntry): void
   /** Reloads the whole app onto a page address (after `ReloadNeeded`). */
   reload?(url: string): void
+  /**
+   * Runs work once the main thread is idle. The entry page under a deep link starts then, after
+   * the page asked for is drawn; without it, only when the entry page is first shown.
+   */
+  idle?(run: () => void): void
   /** Called after every change of the top page. */
   onTopChange?(top: PageEntry): void
   /** Called when going back from a root page: the app is left. */
@@ -86,6 +91,8 @@ export class PageHost implements Navigation {
   readonly stack = shallowReactive<PageEntry[]>([])
   readonly view = reactive({ currentTab: '' })
   private nextKey = 1
+  /** The entry page under a deep link, made but not started until it is shown or the top page is drawn and idle. */
+  private waiting: PageEntry | null = null
 
   constructor(private readonly options: PageHostOptions) {}
 
@@ -102,13 +109,22 @@ export class PageHost implements Navigation {
     return [...this.tabs.values(), ...this.stack]
   }
 
-  /** Starts the app: the entry page, then, for a deep link, that page on top of it. */
+  /**
+   * Starts the app: the entry page, then, for a deep link, that page on top of it. Under a deep
+   * link the entry page waits (its code, calls and pictures would compete with the page asked for)
+   * until it is first shown or the page on top has been drawn and the main thread is idle.
+   */
   start(url: string): void {
-    const entry = this.options.screens[0].path
+    const entry = this.options.screens[0]
     const { path } = parsePageUrl(url)
     const target = this.screen(path)
-    this.switchTab(entry)
-    if (!target || path === entry) return
+    if (!target || path === entry.path) {
+      this.switchTab(entry.path)
+      return
+    }
+    this.waiting = this.create(entry, {})
+    this.tabs.set(entry.path, this.waiting)
+    this.view.currentTab = entry.path
     if (target.tab !== undefined) this.switchTab(url)
     else this.navigateTo(url)
   }
@@ -144,7 +160,9 @@ export class PageHost implements Navigation {
     }
     const revealed = this.top
     this.changed()
-    if (revealed) this.call(revealed, 'onShow')
+    if (!revealed) return
+    this.wake(revealed)
+    this.call(revealed, 'onShow')
   }
 
   canGoBack(): boolean {
@@ -167,6 +185,7 @@ export class PageHost implements Navigation {
     this.view.currentTab = path
     if (target) {
       this.changed()
+      this.wake(target)
       this.call(target, 'onShow')
       return
     }
@@ -196,6 +215,8 @@ export class PageHost implements Navigation {
     page.ready = true
     this.call(page, 'onReady')
     this.options.onReady?.(page)
+    const waiting = this.waiting
+    if (waiting && page === this.top) this.options.idle?.(() => this.wake(waiting))
   }
 
   /** "重新加载" on a page whose code failed to load: fetches it again. */
@@ -284,6 +305,13 @@ export class PageHost implements Navigation {
       }
       page.failed = true
     })
+  }
+
+  /** Starts the waiting entry page, when `page` is it. Its onShow follows its onLoad if it is on top by then. */
+  private wake(page: PageEntry): void {
+    if (page !== this.waiting) return
+    this.waiting = null
+    this.boot(page, page.query)
   }
 
   private unload(page: PageEntry): void {

@@ -58,4 +58,23 @@ describe('early calls', () => {
     expect(await api.call('getboxinfobyid', { id: 9, token: '' })).toMatchObject({ ok: false, transport: false })
     expect(runtime.server.calls('getboxinfobyid')).toHaveLength(1)
   })
+
+  it.each([
+    ['answered', envelope({ id: 1 })],
+    ['lost', transportError()],
+  ])('runs what waits for the calls to settle once the last reply is in (%s), before its caller reads it', async (_how, reply) => {
+    const { runtime, api } = setup()
+    runtime.server.on('getuserinfo', reply)
+    runtime.server.on('strongbox', envelope({}))
+    const log: string[] = []
+    const read = api.call('getuserinfo', { token: '' }).then(() => log.push('getuserinfo read'))
+    const alsoRead = api.request('strongbox', 'GET', [['token', '']]).then(() => log.push('strongbox read'))
+    api.whenSettled(() => log.push('settled'))
+    expect(log).toEqual([])
+    await Promise.all([read, alsoRead])
+    expect(log).toHaveLength(3)
+    expect(log[0]).toBe('settled')
+    api.whenSettled(() => log.push('at once'))
+    expect(log.at(-1)).toBe('at once')
+  })
 })

@@ -1,7 +1,7 @@
 // The API client: the single road from a screen to the server. It builds the address,
 // appends `source=app`, sends, and splits the outcome by the envelope's `errno`.
 // It also gives typed access to the Session store keys.
-import type { Runtime, TransportError } from '../runtime'
+import type { HttpResult, Runtime, TransportError } from '../runtime'
 import { siteInfo, type SiteInfo } from '../config/site'
 import { ACTIONS, UPLOAD_ACTION, type ActionArgs, type ActionKey, type Method } from '@lumora/contract/actions'
 import { actionAddress, orderedParams, wireRequest, type Envelope } from '@lumora/contract/wire'
@@ -69,9 +69,13 @@ function isEnvelope(body: unknown): body is Envelope {
   return typeof errno === 'number' || typeof errno === 'string'
 }
 
-/** How a call is sent. `quiet`: a lost or unreadable reply is not reported to the user. */
+/**
+ * How a call is sent. `quiet`: a lost or unreadable reply is not reported to the user. `sent`: the
+ * very same request is already on its way (sent by other means); its result is read as the reply.
+ */
 export interface CallOptions {
   quiet?: boolean
+  sent?: Promise<HttpResult>
 }
 
 export interface Api {
@@ -91,9 +95,9 @@ export function createApi(runtime: Runtime, site: SiteInfo = siteInfo): Api {
     name: string,
     method: Method,
     params: [string, string][],
-    { quiet = false }: CallOptions = {},
+    { quiet = false, sent }: CallOptions = {},
   ): Promise<Outcome<T>> {
-    const result = await runtime.http.request({ ...wireRequest(name, method, params, site), timeout: REQUEST_TIMEOUT })
+    const result = await (sent ?? runtime.http.request({ ...wireRequest(name, method, params, site), timeout: REQUEST_TIMEOUT }))
     if (!result.ok) {
       if (!quiet) reportSystemError()
       return { ok: false, failure: result.error, transport: true }

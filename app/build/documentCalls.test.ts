@@ -1,0 +1,151 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { documentCallsScript } from './documentCalls'
+import { createBrowserRuntime } from '../src/runtime/browser'
+import type { Navigation } from '../src/runtime'
+import { createApi } from '../src/utils/utils'
+import { documentReplies, DOCUMENT_CALLS, withEarlyCalls } from '../src/utils/earlyCalls'
+import { topAdPicture, homeFirstCalls } from '../src/pages/index/firstCalls'
+import { adPicture, adsOf, MAX_ADS, type IndexParameters } from '../src/pages/index/indexParameters'
+import { PAGE } from '@lumora/contract/pages'
+
+interface Sent {
+  url: string
+  method?: string
+  headers?: unknown
+  body?: unknown
+}
+
+const INDEX_REPLY = {
+  errno: 0,
+  data: { ad: [{ custom_parameter: { pic: 'https://img.test/ad-1.png' } }, { custom_parameter: { pic: 'https://img.test/ad-2.png' } }] },
+}
+
+/** A fetch that records what it was asked and answers every call with the index parameters. */
+function recordingFetch(sent: Sent[], reply: () => Promise<Response> = () => Promise.resolve(new Response(JSON.stringify(INDEX_REPLY)))) {
+  return vi.fn((url: string, init: RequestInit = {}) => {
+    sent.push({ url, method: init.method, headers: init.headers, body: init.body })
+    return reply()
+  })
+}
+
+const runtimeFor = () => createBrowserRuntime({} as Navigation)
+
+/** What the app's own road sends for the home's first calls, through the browser runtime. */
+function sentByTheApp(): Sent[] {
+  const sent: Sent[] = []
+  vi.stubGlobal('fetch', recordingFetch(sent))
+  homeFirstCalls(withEarlyCalls(createApi(runtimeFor()), () => Date.now()))
+  return sent
+}
+
+/** Runs the script as the page runs it: text, in the window's global scope. */
+function run(script: string) {
+  // eslint-disable-next-line @typescript-eslint/no-implied-eval, @typescript-eslint/no-unsafe-call
+  new Function(script)()
+}
+
+function runDocumentScript(configured = ''): Sent[] {
+  const sent: Sent[] = []
+  vi.stubGlobal('fetch', recordingFetch(sent))
+  run(documentCallsScript(configured))
+  return sent
+}
+
+/** The app's client as the boot makes it, taking the document's replies, with the home's first calls sent. */
+function homeOverDocument() {
+  const api = withEarlyCalls(
+    createApi(runtimeFor()),
+    () => Date.now(),
+    () => undefined,
+    documentReplies(),
+  )
+  homeFirstCalls(api)
+  return api
+}
+
+beforeEach(() => {
+  localStorage.clear()
+  history.replaceState(null, '', '/')
+  delete (window as unknown as Record<string, unknown>)[DOCUMENT_CALLS]
+  for (const link of document.head.querySelectorAll('link')) link.remove()
+})
+afterEach(() => vi.unstubAllGlobals())
+
+describe("the document's own first calls", () => {
+  it.each([
+    ['a guest', undefined],
+    ['a member', 'a1b2 c3/+=&?'],
+    ['a member whose token was stored as a number', 42],
+  ])('are, for %s, exactly the calls the app would send', (_who, token) => {
+    if (token !== undefined) runtimeFor().storage.set('token', token)
+    const fromDocument = runDocumentScript()
+    const fromApp = sentByTheApp()
+    expect(fromDocument).toHaveLength(3)
+    expect(fromDocument).toEqual(fromApp)
+  })
+
+  it('go to the endpoint the build was given', () => {
+    const sent = runDocumentScript('https://api.example.test/app/index.php')
+    expect(sent.map((s) => s.url.split('?')[0])).toEqual(Array(3).fill('https://api.example.test/app/index.php'))
+  })
+
+  it.each(['/', PAGE.index])('leave on the home address %s, and on no other', (address) => {
+    history.replaceState(null, '', address)
+    expect(runDocumentScript()).toHaveLength(3)
+    history.replaceState(null, '', PAGE.mall)
+    expect(runDocumentScript()).toHaveLength(0)
+  })
+
+  it("hand their replies to the early-call road: the home's calls go out once, and the top ad's picture is asked for once", async () => {
+    runDocumentScript()
+    const sent: Sent[] = []
+    vi.stubGlobal('fetch', recordingFetch(sent))
+    const api = homeOverDocument()
+    const outcome = await api.call('getindexparameter', { token: '' })
+    expect(outcome).toMatchObject({ ok: true, envelope: { data: INDEX_REPLY.data } })
+    expect(sent).toEqual([])
+    const pictures = [...document.head.querySelectorAll('link[rel="preload"][as="image"]')].map((l) => l.getAttribute('href'))
+    expect(pictures).toEqual(['https://img.test/ad-2.png'])
+  })
+
+  it('hand a reply already in to the screen in a task of its own, apart from the screen starting', async () => {
+    runDocumentScript()
+    const api = homeOverDocument()
+    await new Promise((done) => setTimeout(done, 0))
+    let read = false
+    void api.call('getuserinfo', { token: '' }).then(() => (read = true))
+    const inThisTask = await new Promise((done) => setTimeout(() => done(read), 0))
+    expect(inThisTask).toBe(false)
+    await new Promise((done) => setTimeout(done, 0))
+    expect(read).toBe(true)
+  })
+
+  it('when lost, leave the screen to send its call again', async () => {
+    const lost: Sent[] = []
+    vi.stubGlobal(
+      'fetch',
+      recordingFetch(lost, () => Promise.reject(new TypeError('Failed to fetch'))),
+    )
+    run(documentCallsScript())
+    const sent: Sent[] = []
+    vi.stubGlobal('fetch', recordingFetch(sent))
+    const api = homeOverDocument()
+    expect(await api.call('gettagbox', { classid: '', token: '' })).toMatchObject({ ok: true })
+    expect(lost).toHaveLength(3)
+    expect(sent.map((s) => new URL(s.url).searchParams.get('do'))).toEqual(['gettagbox'])
+  })
+})
+
+describe("the top ad's picture", () => {
+  it.each<[string, unknown]>([
+    ['two ads', INDEX_REPLY.data],
+    ['a fourth ad beyond the three shown', { ad: [1, 2, 3, 4].map((n) => ({ custom_parameter: { pic: `p${n}` } })) }],
+    ['a top ad without a picture', { ad: [{ custom_parameter: { pic: 'p1' } }, { custom_parameter: {} }] }],
+    ['pictures as numbers and broken records', { ad: [null, 'x', { custom_parameter: { pic: 7 } }, []] }],
+    ['no ads', { ad: 'none' }],
+    ['no data', null],
+  ])('is the one the home shows on top, with %s', (_case, data) => {
+    const ads = adsOf((data && typeof data === 'object' ? data : {}) as IndexParameters)
+    expect(topAdPicture(data, MAX_ADS)).toBe(ads.map(adPicture).filter(Boolean).at(-1) ?? '')
+  })
+})
