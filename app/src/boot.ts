@@ -9,7 +9,7 @@ import { withWarmCalls } from './utils/warmCalls'
 import { createDebounce } from './publics/util'
 import { SCREENS } from './pages'
 import { createScreenLoader, serverReachable } from './runtime/screenLoader'
-import { startAhead, whenAhead } from './publics/ahead'
+import { afterFirstLoad, startAhead } from './runtime/afterFirstLoad'
 
 export function bootApp() {
   let feedbackWarmed = false
@@ -33,12 +33,12 @@ export function bootApp() {
       // run) ahead, it is not part of their opening. Screens without a likely next leave it.
       if (next.length && !feedbackWarmed) {
         feedbackWarmed = true
-        whenAhead(() => void loadFeedback().catch(() => undefined))
+        afterFirstLoad(() => void loadFeedback().catch(() => undefined))
       }
       whenIdle(() => {
         startAhead()
         // once the first load is over (a screen may hold it), in a task of its own
-        whenAhead(() => prefetchNext(next))
+        afterFirstLoad(() => prefetchNext(next))
       })
     },
     log: (...args) => runtime.log(...args),
