@@ -13,6 +13,7 @@ import { afterFirstLoad, startAhead } from './runtime/afterFirstLoad'
 
 export function bootApp() {
   let feedbackWarmed = false
+  const rows = new Map(SCREENS.map((row) => [row.path, row]))
   // The page host is the runtime's navigation. It makes page contexts (which hold the runtime)
   // only when a page opens, so it is built first and the runtime from it.
   const host: PageHost = new PageHost({
@@ -25,7 +26,7 @@ export function bootApp() {
       log: (...args) => runtime.log(...args),
     }),
     reload: (url) => reloadAt(url),
-    warm: (screen, query) => screen.warm?.(api, query),
+    warm: (screen, query) => rows.get(screen.path)?.warm?.(api, query),
     onReady: (page) => {
       removeBootSplash()
       const next = page.screen.next ?? []

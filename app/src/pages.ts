@@ -1,7 +1,9 @@
 // The screen table, in declaration order; the first row is the entry page. Each row's `screen`
 // (model + view) loads as its own chunk. Only the boot reads this table: code that opens a page
 // takes its address from pageAddresses.ts.
+import type { Query } from './runtime'
 import type { HostScreen } from './runtime/pageHost'
+import type { WarmApi } from './utils/warmCalls'
 import { PAGE } from './pageAddresses'
 import { warmHome } from './pages/index/warm'
 import { warmBox } from './pages/box/warm'
@@ -11,7 +13,10 @@ import { warmBox } from './pages/box/warm'
  * the page draws its own top bar, a white title bar, its Tabbar position for tab pages, and the
  * screen's code once it is built.
  */
-export type ScreenRow = HostScreen
+export interface ScreenRow extends HostScreen {
+  /** Sends the calls the screen makes first, while its code is still on its way. */
+  warm?: (api: WarmApi, query: Query) => void
+}
 
 const row = (path: string, title: string, pullDown: boolean, ownHeader: boolean, extra: Partial<ScreenRow> = {}): ScreenRow => ({
   path,

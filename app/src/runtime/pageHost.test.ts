@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import { PageHost, ReloadNeeded, type HostScreen } from './pageHost'
-import { createLoadingOverlay, type PageContext, type ScreenModule } from './page'
+import type { ScreenModule } from './page'
 import { createTestRuntime } from './testing'
-import { createApi } from '../utils/utils'
-import { createDebounce } from '../publics/util'
-import { createGlobalRecord } from '../globalRecord'
+import { makeTestContext } from '../testing/context'
 
 // Screens that write every lifecycle call into one log.
 function setup(options: { loadScreen?: (screen: HostScreen) => Promise<ScreenModule>; observe?: boolean } = {}) {
@@ -38,13 +36,7 @@ function setup(options: { loadScreen?: (screen: HostScreen) => Promise<ScreenMod
     screen('/pages/my/my', 4),
   ]
   const rt = createTestRuntime()
-  const makeContext = (): PageContext => ({
-    runtime: rt,
-    api: createApi(rt),
-    app: createGlobalRecord(),
-    debounce: createDebounce(rt.time),
-    loading: createLoadingOverlay(),
-  })
+  const makeContext = () => makeTestContext({ runtime: rt })
   let exits = 0
   const reloads: string[] = []
   const host = new PageHost({
