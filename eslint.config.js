@@ -3,6 +3,63 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
+import importX from 'eslint-plugin-import-x'
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript'
+import { readdirSync } from 'node:fs'
+import { join } from 'node:path'
+
+// The client's layers, top to bottom, each importing only from below: pages → components →
+// publics, domain, utils → runtime → config. pageAddresses.ts is a leaf anything may import;
+// boot.ts, shell.ts, main.ts, App.vue and pages.ts are the top that wires everything.
+const SRC = './app/src'
+const PAGE_FOLDERS = readdirSync(join(import.meta.dirname, SRC, 'pages'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name)
+
+/**
+ * Folder boundaries as import-x/no-restricted-paths zones. A test may also use the test helpers;
+ * `neighbours` names page folders a page folder may still import (see STILL_SIDEWAYS).
+ */
+function layerZones({ tests, neighbours = {} }) {
+  const only = (folder, may) => ({
+    target: `${SRC}/${folder}`,
+    from: SRC,
+    except: [`./${folder}`, ...may.map((other) => `./${other}`), ...(tests ? ['./testing'] : [])],
+    message: `${folder}/ imports only ${[`${folder}/`, ...may].join(', ')} from the app.`,
+  })
+  return [
+    only('config', []),
+    only('runtime', ['config', 'pageAddresses.ts']),
+    ...['publics', 'domain', 'utils'].map((folder) => ({
+      target: `${SRC}/${folder}`,
+      from: [`${SRC}/components`, `${SRC}/pages`],
+      message: `${folder}/ stands below the components and the pages.`,
+    })),
+    { target: `${SRC}/components`, from: `${SRC}/pages`, message: 'A component stands below the pages.' },
+    ...PAGE_FOLDERS.map((page) => ({
+      target: `${SRC}/pages/${page}`,
+      from: `${SRC}/pages`,
+      except: [`./${page}`, ...(neighbours[page] ?? []).map((other) => `./${other}`)],
+      message: 'A page folder does not import another one: shared pieces go to components/ or below.',
+    })),
+    {
+      target: [`${SRC}/*/**`],
+      from: [`${SRC}/boot.ts`, `${SRC}/main.ts`, `${SRC}/App.vue`, `${SRC}/pages.ts`],
+      message: 'The start-up and the screen table are the top: nothing below imports them.',
+    },
+  ]
+}
+
+/** The rule's options: the zones, with paths taken from this folder wherever lint runs. */
+const restrictedPaths = (zones) => ({ zones, basePath: import.meta.dirname })
+
+// Temporary, until they are moved: page folders that still import a neighbour page folder.
+const STILL_SIDEWAYS = [
+  { files: ['app/src/pages/myProp/myProp.vue'], page: 'myProp', imports: ['shop'] },
+  { files: ['app/src/pages/rule/rule.ts', 'app/src/pages/rule/rule.vue'], page: 'rule', imports: ['article'] },
+  { files: ['app/src/pages/article/article.test.ts'], page: 'article', imports: ['rule'], tests: true },
+  { files: ['app/src/pages/editaddress/editaddress.test.ts'], page: 'editaddress', imports: ['address'], tests: true },
+]
 
 export default tseslint.config(
   { ignores: ['**/dist/**', '**/node_modules/**', 'demo-backend/data/**', 'screens/**', 'e2e/artifacts/**'] },
@@ -17,12 +74,10 @@ export default tseslint.config(
         projectService: { allowDefaultProject: ['*.js', '*.ts'] },
         tsconfigRootDir: import.meta.dirname,
         extraFileExtensions: ['.vue'],
+        // The script parser inside .vue files, also when import-x reads a .vue file imported by a .ts one.
+        parser: tseslint.parser,
       },
     },
-  },
-  {
-    files: ['**/*.vue'],
-    languageOptions: { parserOptions: { parser: tseslint.parser } },
   },
   {
     rules: {
@@ -54,6 +109,51 @@ export default tseslint.config(
       // Vitest types its asymmetric matchers (expect.any, expect.stringMatching) as any.
       '@typescript-eslint/no-unsafe-assignment': 'off',
     },
+  },
+  {
+    // Layers: no import cycles (type-only imports aside), and each folder imports only from below.
+    files: ['app/**/*.{ts,vue}', 'demo-backend/**/*.ts', 'e2e/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({
+          project: ['app/tsconfig.json', 'demo-backend/tsconfig.json', 'e2e/tsconfig.json'],
+          noWarnOnMultipleProjects: true,
+        }),
+      ],
+      'import-x/extensions': ['.ts', '.vue', '.js', '.mjs'],
+      'import-x/parsers': { 'vue-eslint-parser': ['.vue'], '@typescript-eslint/parser': ['.ts'] },
+    },
+    rules: {
+      'import-x/no-cycle': 'error',
+      'import-x/no-restricted-paths': ['error', restrictedPaths(layerZones({ tests: false }))],
+    },
+  },
+  {
+    files: ['app/**/*.test.ts', 'app/src/testing/**'],
+    rules: { 'import-x/no-restricted-paths': ['error', restrictedPaths(layerZones({ tests: true }))] },
+  },
+  ...STILL_SIDEWAYS.map(({ files, page, imports, tests = false }) => ({
+    files,
+    rules: { 'import-x/no-restricted-paths': ['error', restrictedPaths(layerZones({ tests, neighbours: { [page]: imports } }))] },
+  })),
+  ...[
+    ['demo-backend', 'The demo backend imports'],
+    ['e2e', 'The journeys import'],
+  ].map(([folder, who]) => ({
+    files: [`${folder}/**/*.ts`],
+    rules: {
+      // Off until their imports of the client have moved to the contract: then 'error'.
+      'import-x/no-restricted-paths': [
+        'off',
+        restrictedPaths([{ target: `./${folder}`, from: SRC, message: `${who} the contract, not app/src.` }]),
+      ],
+    },
+  })),
+  {
+    // Temporary: the cycles between these screens' models and views are being taken apart.
+    files: ['app/src/pages/mall/goods/goods.{ts,vue}', 'app/src/pages/wish-box/{wish-box.vue,WishMask.vue,wishBox.ts}'],
+    rules: { 'import-x/no-cycle': 'off' },
   },
   {
     // The scripts are plain JavaScript run by node: no types to check them against.
