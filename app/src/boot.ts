@@ -9,10 +9,11 @@ import { documentReplies, withEarlyCalls } from './utils/earlyCalls'
 import { createDebounce } from './publics/util'
 import { SCREENS } from './pages'
 import { createScreenLoader, serverReachable } from './runtime/screenLoader'
-import { startAhead, whenAhead } from './publics/ahead'
+import { afterFirstLoad, startAhead } from './runtime/afterFirstLoad'
 
 export function bootApp() {
-  let feedbackWarmed = false
+  let feedbackLoaded = false
+  const rows = new Map(SCREENS.map((row) => [row.path, row]))
   // The page host is the runtime's navigation. It makes page contexts (which hold the runtime)
   // only when a page opens, so it is built first and the runtime from it.
   const host: PageHost = new PageHost({
@@ -25,20 +26,20 @@ export function bootApp() {
       log: (...args) => runtime.log(...args),
     }),
     reload: (url) => reloadAt(url),
-    warm: (screen, query) => screen.warm?.(api, query),
+    sendFirstCalls: (screen, query) => rows.get(screen.path)?.firstCalls?.(api, query),
     onReady: (page) => {
       removeBootSplash()
       const next = page.screen.next ?? []
       // The likely next screens share Vant's popup code with the feedback controls: loaded (and
       // run) ahead, it is not part of their opening. Screens without a likely next leave it.
-      if (next.length && !feedbackWarmed) {
-        feedbackWarmed = true
-        whenAhead(() => void loadFeedback().catch(() => undefined))
+      if (next.length && !feedbackLoaded) {
+        feedbackLoaded = true
+        afterFirstLoad(() => void loadFeedback().catch(() => undefined))
       }
       whenIdle(() => {
         startAhead()
         // once the first load is over (a screen may hold it), in a task of its own
-        whenAhead(() => prefetchNext(next))
+        afterFirstLoad(() => prefetchNext(next))
       })
     },
     log: (...args) => runtime.log(...args),
@@ -55,7 +56,7 @@ export function bootApp() {
   // The entry page's first calls leave now (or left with the document), before the protected
   // store is open and the entry screen's code has arrived; its model takes their replies. Under a
   // deep link the entry page starts later, and sends them then.
-  if (location.pathname === '/' || location.pathname === SCREENS[0].path) SCREENS[0].warm?.(api, {})
+  if (location.pathname === '/' || location.pathname === SCREENS[0].path) SCREENS[0].firstCalls?.(api, {})
 
   // History: one base entry and one "top" entry. The browser's back lands on the base entry,
   // which we turn into "go back one page" and then step forward again; the URL always shows

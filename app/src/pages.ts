@@ -1,7 +1,9 @@
 // The screen table, in declaration order; the first row is the entry page. Each row's `screen`
 // (model + view) loads as its own chunk. Only the boot reads this table: code that opens a page
 // takes its address from the contract's page addresses (@lumora/contract/pages).
+import type { Query } from './runtime'
 import type { HostScreen } from './runtime/pageHost'
+import type { EarlyCallApi } from './utils/earlyCalls'
 import { PAGE } from '@lumora/contract/pages'
 import { homeFirstCalls } from './pages/index/firstCalls'
 import { boxFirstCalls } from './pages/box/firstCalls'
@@ -11,7 +13,10 @@ import { boxFirstCalls } from './pages/box/firstCalls'
  * the page draws its own top bar, a white title bar, its Tabbar position for tab pages, and the
  * screen's code once it is built.
  */
-export type ScreenRow = HostScreen
+export interface ScreenRow extends HostScreen {
+  /** Sends the calls the screen makes first, while its code is still on its way. */
+  firstCalls?: (api: EarlyCallApi, query: Query) => void
+}
 
 const row = (path: string, title: string, pullDown: boolean, ownHeader: boolean, extra: Partial<ScreenRow> = {}): ScreenRow => ({
   path,
@@ -25,7 +30,7 @@ export const SCREENS: readonly ScreenRow[] = [
   row(PAGE.index, '', true, true, {
     tab: 0,
     screen: () => import('./pages/index'),
-    warm: homeFirstCalls,
+    firstCalls: homeFirstCalls,
     next: [PAGE.box, PAGE.warehouse],
   }),
   row(PAGE.login, '登陆', false, true, { screen: () => import('./pages/login') }),
@@ -33,7 +38,7 @@ export const SCREENS: readonly ScreenRow[] = [
   row(PAGE.heavenlyBody, '', true, true, { tab: 2, screen: () => import('./pages/heavenlyBody') }),
   row(PAGE.mystar, '', true, true, { tab: 3, screen: () => import('./pages/mystar') }),
   row(PAGE.my, '', true, true, { tab: 4, screen: () => import('./pages/my') }),
-  row(PAGE.box, '', true, true, { screen: () => import('./pages/box'), warm: boxFirstCalls, next: [PAGE.warehouse] }),
+  row(PAGE.box, '', true, true, { screen: () => import('./pages/box'), firstCalls: boxFirstCalls, next: [PAGE.warehouse] }),
   row(PAGE.recharge, '充值中心', false, false, { screen: () => import('./pages/recharge') }),
   row(PAGE.dailyaccount, '账户流水', true, false, { screen: () => import('./pages/dailyaccount') }),
   row(PAGE.rule, '帮助中心', false, false, { screen: () => import('./pages/rule') }),

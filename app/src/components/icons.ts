@@ -1,20 +1,9 @@
 // The few icons the frame itself draws, shipped inside the app's code as SVG data addresses, so
 // they show offline and never fall back to a missing glyph of the icon font or a broken picture.
-// Each is its own export, so the first load carries only the ones it draws.
+// Each is its own export, so the first load carries only the ones it draws. The toasts' two
+// pictures belong to the runtime's feedback and are taken from there.
 
-const svg = (body: string, viewBox = '0 0 48 48') =>
-  `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}">${body}</svg>`)}`
-
-/** Toast: success (white on the toast's dark background). */
-export const successIcon = /*#__PURE__*/ svg(
-  '<path d="M10 25l9 9 19-20" fill="none" stroke="#fff" stroke-width="4.5" stroke-linecap="round" stroke-linejoin="round"/>',
-)
-
-/** Toast: error, an exclamation mark in a ring. */
-export const errorIcon = /*#__PURE__*/ svg(
-  '<circle cx="24" cy="24" r="19" fill="none" stroke="#fff" stroke-width="4"/>' +
-    '<path d="M24 13v14" stroke="#fff" stroke-width="4.5" stroke-linecap="round"/><circle cx="24" cy="34.5" r="2.8" fill="#fff"/>',
-)
+import { errorIcon, successIcon, svgIcon as svg } from '../runtime/toastIcons'
 
 /** A check mark in the brand colour's contrast: white, for a filled check circle. */
 export const checkIcon = /*#__PURE__*/ svg(

@@ -1,20 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
-import { defineComponent, h, ref, type Component } from 'vue'
+import { defineComponent, ref, h, type Component } from 'vue'
 import { Popup } from 'vant'
 import PageHostView from './PageHostView.vue'
-import PageFixed from './PageFixed.vue'
 import { onPageHidden, usePageLayer } from './pageLayer'
 import { PageHost, type HostScreen } from './pageHost'
 import type { ScreenModule } from './page'
+import type { HostViews } from './hostViews'
 import { makeTestContext } from '../testing/context'
+import { contentScreen as module, homeAndBox } from '../testing/hostScreens'
 
-// A screen whose view draws a fixed bar and whose model exposes its loading overlay.
-const view = defineComponent({
-  props: { page: { type: Object, required: true } },
-  setup: () => () => h('div', { class: 'content' }, [h(PageFixed, () => h('nav', { class: 'bar' }, 'bar'))]),
-})
-const module: ScreenModule = { view, model: (ctx) => ({ state: {}, loading: ctx.loading }) }
+// The app's loading ring and failed-load view are the app's (tested with it): here, parts that draw nothing.
+const blank = defineComponent({ render: () => null })
+const views: HostViews = { loading: blank, loadFailed: blank }
 
 // A screen with a popup drawn in its page's popup layer; `closeOnHide` closes it when the page is hidden.
 function popupScreen(closeOnHide: boolean, hidden: string[]): ScreenModule {
@@ -34,12 +32,8 @@ function popupScreen(closeOnHide: boolean, hidden: string[]): ScreenModule {
 }
 
 function render(loader: () => Promise<ScreenModule>) {
-  const screens: HostScreen[] = [
-    { path: '/pages/index/index', title: '', pullDown: true, ownHeader: true, tab: 0, screen: () => Promise.resolve(module) },
-    { path: '/pages/box/box', title: '', pullDown: true, ownHeader: true, screen: loader },
-  ]
-  const host = new PageHost({ screens, makeContext: () => makeTestContext() })
-  const wrapper = mount(PageHostView, { props: { host }, attachTo: document.body })
+  const host = new PageHost({ screens: homeAndBox(loader), makeContext: () => makeTestContext() })
+  const wrapper = mount(PageHostView, { props: { host, views }, attachTo: document.body })
   return { host, wrapper }
 }
 
@@ -106,7 +100,7 @@ describe('page host view', () => {
       { path: '/pages/my/my', title: '', pullDown: false, ownHeader: true, tab: 4, screen: () => Promise.resolve(module) },
     ]
     const host = new PageHost({ screens, makeContext: () => makeTestContext() })
-    const wrapper = mount(PageHostView, { props: { host }, attachTo: document.body })
+    const wrapper = mount(PageHostView, { props: { host, views }, attachTo: document.body })
     host.start('/pages/index/index')
     await flushPromises()
     host.switchTab('/pages/my/my')
@@ -117,57 +111,6 @@ describe('page host view', () => {
     host.switchTab('/pages/my/my')
     await flushPromises()
     expect(hidden).toEqual(['hidden', 'hidden'])
-    wrapper.unmount()
-  })
-
-  it('draws one overlay, for the top page only, and while its code loads', async () => {
-    let arrive: (m: ScreenModule) => void = () => undefined
-    const { host, wrapper } = render(() => new Promise((resolve) => (arrive = resolve)))
-    host.start('/pages/index/index')
-    await flushPromises()
-    const home = host.top!
-    expect(wrapper.findAll('.c-loading')).toHaveLength(0)
-    home.ctx!.loading.show()
-    await flushPromises()
-    expect(wrapper.findAll('.c-loading')).toHaveLength(1)
-
-    host.navigateTo('/pages/box/box?id=1')
-    await flushPromises()
-    // The home page's overlay stays its own; the box page's code is still coming.
-    expect(wrapper.findAll('.c-loading')).toHaveLength(1)
-    expect(wrapper.find('.c-loading').classes()).toContain('c-loading--delayed')
-    arrive(module)
-    await flushPromises()
-    expect(wrapper.findAll('.c-loading')).toHaveLength(0)
-    host.top!.ctx!.loading.show()
-    await flushPromises()
-    expect(wrapper.findAll('.c-loading')).toHaveLength(1)
-    wrapper.unmount()
-  })
-
-  it('shows a failed load with a back control and "重新加载", which loads again', async () => {
-    const answers: (ScreenModule | Error)[] = [new Error('offline'), module]
-    const { host, wrapper } = render(() => {
-      const next = answers.shift()!
-      return next instanceof Error ? Promise.reject(next) : Promise.resolve(next)
-    })
-    host.start('/pages/box/box?id=3')
-    await flushPromises()
-    const frame = () => wrapper.find('section[data-page="/pages/box/box"]')
-    expect(frame().find('[role="alert"]').text()).toContain('页面加载失败')
-    const buttons = frame().findAll('button')
-    expect(buttons.map((b) => b.attributes('aria-label') ?? b.text())).toEqual(['返回', '重新加载'])
-    await buttons[1].trigger('click')
-    await flushPromises()
-    expect(frame().find('[role="alert"]').exists()).toBe(false)
-    expect(frame().find('.content').exists()).toBe(true)
-
-    host.navigateBack()
-    answers.push(new Error('offline'))
-    host.navigateTo('/pages/box/box?id=4')
-    await flushPromises()
-    await frame().find('button[aria-label="返回"]').trigger('click')
-    expect(host.top!.path).toBe('/pages/index/index')
     wrapper.unmount()
   })
 })

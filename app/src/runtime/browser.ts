@@ -5,7 +5,7 @@ import { ProtectedStore } from './protectedStore'
 import { readWebPackage } from './webPackage'
 import { toastText } from './toastText'
 import type { AppWorker } from './serviceWorker'
-import { whenAhead } from '../publics/ahead'
+import { afterFirstLoad } from './afterFirstLoad'
 import { APP_NAME, APP_VERSION_NAME } from '../config/site'
 
 const KEY_PREFIX = 'lumora:'
@@ -154,7 +154,7 @@ export function createBrowserRuntime(nav: Navigation): BrowserRuntime {
   const secrets = new ProtectedStore(local)
   // The service worker registers once the first load is over; its code loads only then.
   const worker = new Promise<AppWorker>((resolve) =>
-    whenAhead(() =>
+    afterFirstLoad(() =>
       resolve(
         import('./serviceWorker').then(
           (m) => m.registerAppWorker(),

@@ -3,9 +3,6 @@
 import { reactive } from 'vue'
 import type { Component } from 'vue'
 import type { Query, Runtime } from './index'
-import type { Api } from '../utils/utils'
-import type { Debounce } from '../publics/util'
-import type { GlobalRecord } from '../globalRecord'
 
 export interface PageLifecycle {
   onLoad?(query: Query): void
@@ -40,12 +37,13 @@ export function createLoadingOverlay(): LoadingOverlay {
   return overlay
 }
 
+/**
+ * What a screen's model is made with. The runtime's part is declared here; the app adds its own
+ * services (the API client, the global record, the tap guard) to this interface in shell.ts, so
+ * the runtime never imports them.
+ */
 export interface PageContext {
   runtime: Runtime
-  api: Api
-  app: GlobalRecord
-  /** The app-wide tap guard. */
-  debounce: Debounce
   /** This screen's Loading overlay. */
   loading: LoadingOverlay
 }

@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import { PageHost, ReloadNeeded, type HostScreen } from './pageHost'
-import { createLoadingOverlay, type PageContext, type ScreenModule } from './page'
+import type { ScreenModule } from './page'
 import { createTestRuntime } from './testing'
-import { createApi } from '../utils/utils'
-import { createDebounce } from '../publics/util'
-import { createGlobalRecord } from '../globalRecord'
+import { makeTestContext } from '../testing/context'
 
 // Screens that write every lifecycle call into one log.
 function setup(options: { loadScreen?: (screen: HostScreen) => Promise<ScreenModule>; observe?: boolean } = {}) {
@@ -38,13 +36,7 @@ function setup(options: { loadScreen?: (screen: HostScreen) => Promise<ScreenMod
     screen('/pages/my/my', 4),
   ]
   const rt = createTestRuntime()
-  const makeContext = (): PageContext => ({
-    runtime: rt,
-    api: createApi(rt),
-    app: createGlobalRecord(),
-    debounce: createDebounce(rt.time),
-    loading: createLoadingOverlay(),
-  })
+  const makeContext = () => makeTestContext({ runtime: rt })
   let exits = 0
   const reloads: string[] = []
   const idle: (() => void)[] = []
@@ -57,7 +49,8 @@ function setup(options: { loadScreen?: (screen: HostScreen) => Promise<ScreenMod
     idle: (run) => idle.push(run),
     ...(options.observe
       ? {
-          warm: (screen: HostScreen, query: Record<string, string>) => log.push(`warm ${screen.path} ${JSON.stringify(query)}`),
+          sendFirstCalls: (screen: HostScreen, query: Record<string, string>) =>
+            log.push(`first calls ${screen.path} ${JSON.stringify(query)}`),
           onReady: (page: { path: string }) => log.push(`drawn ${page.path}`),
         }
       : {}),
@@ -98,7 +91,7 @@ describe('page host', () => {
     expect(take()).toEqual(['index.onReady'])
   })
 
-  it('warms a page before its code is asked for, and reports each page drawn after its own onReady', async () => {
+  it("sends a page's first calls before its code is asked for, and reports each page drawn after its own onReady", async () => {
     const loader = heldLoader()
     loader.useDefault((screen) => (screen.screen ? screen.screen() : Promise.reject(new Error('none'))))
     const { host, take, settle } = setup({ loadScreen: loader.loadScreen, observe: true })
@@ -107,13 +100,13 @@ describe('page host', () => {
     host.pageDrawn(host.top!)
     host.navigateTo('/pages/box/box?id=7')
     expect(take()).toEqual([
-      'warm /pages/index/index {}',
+      'first calls /pages/index/index {}',
       'index.onLoad {}',
       'index.onShow',
       'index.onReady',
       'drawn /pages/index/index',
       'index.onHide',
-      'warm /pages/box/box {"id":"7"}',
+      'first calls /pages/box/box {"id":"7"}',
     ])
     expect(loader.pending).toHaveLength(1)
   })
@@ -182,11 +175,11 @@ describe('page host', () => {
   })
 
   describe('a deep link', () => {
-    it('rebuilds the page on top of the entry page, which waits, warming nothing, until the page is drawn and idle', async () => {
+    it('rebuilds the page on top of the entry page, which waits, sending nothing, until the page is drawn and idle', async () => {
       const { host, take, settle, goIdle } = setup({ observe: true })
       host.start('/pages/box/box?id=7')
       await settle()
-      expect(take()).toEqual(['warm /pages/box/box {"id":"7"}', 'box.onLoad {"id":"7"}', 'box.onShow'])
+      expect(take()).toEqual(['first calls /pages/box/box {"id":"7"}', 'box.onLoad {"id":"7"}', 'box.onShow'])
       expect(host.pages.map((p) => [p.path, p.model === null])).toEqual([
         ['/pages/index/index', true],
         ['/pages/box/box', false],
@@ -196,7 +189,7 @@ describe('page host', () => {
       host.pageDrawn(host.top!)
       expect(take()).toEqual(['box.onReady', 'drawn /pages/box/box'])
       await goIdle()
-      expect(take()).toEqual(['warm /pages/index/index {}', 'index.onLoad {}'])
+      expect(take()).toEqual(['first calls /pages/index/index {}', 'index.onLoad {}'])
       host.navigateBack()
       expect(take()).toEqual(['box.onUnload', 'index.onShow'])
     })

@@ -5,7 +5,6 @@ import type { Component } from 'vue'
 import type { Navigation, Query } from './index'
 import type { PageContext, PageModel, ScreenModule } from './page'
 import { pageUrl, parsePageUrl } from './url'
-import type { EarlyCallApi } from '../utils/earlyCalls'
 
 /** A row of the screen table, as the host reads it. */
 export interface HostScreen {
@@ -21,8 +20,6 @@ export interface HostScreen {
   tab?: number
   /** The screen's model and view, loaded as its own chunk. */
   screen?: () => Promise<ScreenModule>
-  /** Sends the calls the screen makes first, while its code is still on its way. */
-  warm?: (api: EarlyCallApi, query: Query) => void
   /** Pages likely opened next from this one: their code is fetched once this page is drawn and idle. */
   next?: readonly string[]
 }
@@ -66,8 +63,8 @@ export interface PageHostOptions {
   makeContext(): PageContext
   /** Fetches a screen's code; by default its row's `screen()`. */
   loadScreen?: (screen: HostScreen) => Promise<ScreenModule>
-  /** Called as a page opens, before its code is asked for. */
-  warm?(screen: HostScreen, query: Query): void
+  /** Called as a page opens, before its code is asked for (to send the screen's first calls). */
+  sendFirstCalls?(screen: HostScreen, query: Query): void
   /** Called once each page has been drawn (after its onReady). */
   onReady?(page: PageEntry): void
   /** Reloads the whole app onto a page address (after `ReloadNeeded`). */
@@ -283,7 +280,7 @@ export class PageHost implements Navigation {
       this.call(page, 'onLoad', { ...query })
       if (this.top === page) this.call(page, 'onShow')
     }
-    this.options.warm?.(page.screen, query)
+    this.options.sendFirstCalls?.(page.screen, query)
     const loader = page.screen.screen
     if (!loader) return
     page.loadingCode = true

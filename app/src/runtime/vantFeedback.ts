@@ -3,8 +3,7 @@
 // carry them.
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
-import { ICONS } from '../components/icons'
-import { cssUrl } from '../publics/cssUrl'
+import { errorIcon, successIcon } from './toastIcons'
 import type { ToastIcon } from './index'
 
 export { allowMultipleToast, showDialog, showLoadingToast, showToast } from 'vant'
@@ -17,10 +16,14 @@ export type { ToastWrapperInstance } from 'vant/es/toast/types'
  * under a class prefix of ours: `showToast({ icon: 'success', iconPrefix: TOAST_ICON_PREFIX })`.
  */
 export const TOAST_ICON_PREFIX = 'lm-toast-icon'
-const TOAST_ICONS: readonly Exclude<ToastIcon, 'none'>[] = ['success', 'error']
+const TOAST_ICONS: Record<Exclude<ToastIcon, 'none'>, string> = { success: successIcon, error: errorIcon }
 
 const iconStyle = document.createElement('style')
 iconStyle.textContent =
   `.${TOAST_ICON_PREFIX}{display:block;width:1em;height:1em;background:center/contain no-repeat}` +
-  TOAST_ICONS.map((name) => `.${TOAST_ICON_PREFIX}-${name}{background-image:${cssUrl(ICONS[name])}}`).join('')
+  // The pictures are data addresses made by encodeURIComponent: no quote, backslash or line
+  // break in them to escape.
+  Object.entries(TOAST_ICONS)
+    .map(([name, address]) => `.${TOAST_ICON_PREFIX}-${name}{background-image:url("${address}")}`)
+    .join('')
 document.head.append(iconStyle)

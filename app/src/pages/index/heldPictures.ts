@@ -4,7 +4,7 @@
 // ahead of need (the next screens' code) waits until they have been asked for.
 import { computed, inject, onBeforeUnmount, provide, ref, watch, type InjectionKey, type Ref } from 'vue'
 import { afterPaint } from '../../publics/frames'
-import { holdAhead } from '../../publics/ahead'
+import { holdAhead } from '../../runtime/afterFirstLoad'
 import { adPicture, type Ad } from './indexParameters'
 import { backgroundOf } from '../../publics/cssUrl'
 

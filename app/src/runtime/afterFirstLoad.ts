@@ -1,4 +1,4 @@
-// Work that can wait until the first load is over: pictures hidden at first, the code of the
+// Work that waits until the first load is over: pictures hidden at first, the code of the
 // screens likely opened next. The app starts it once its first page is drawn and the main thread
 // is idle; whatever asks before then waits for that moment, whatever asks later runs at once.
 import { getCurrentInstance, onBeforeUnmount, ref, type Ref } from 'vue'
@@ -10,7 +10,7 @@ let started = false
 const waiting = new Set<() => void>()
 
 /** Runs `fn` once the first load is over (now, if it is). Returns a cancel function. */
-export function whenAhead(fn: () => void): () => void {
+export function afterFirstLoad(fn: () => void): () => void {
   if (started && !waiting.size) {
     fn()
     return () => {}
@@ -67,7 +67,7 @@ function begin() {
 /** A flag that turns true once the first load is over; it stops waiting when the component goes. */
 export function useAhead(): Readonly<Ref<boolean>> {
   const ahead = ref(false)
-  const cancel = whenAhead(() => (ahead.value = true))
+  const cancel = afterFirstLoad(() => (ahead.value = true))
   if (getCurrentInstance()) onBeforeUnmount(cancel)
   return ahead
 }

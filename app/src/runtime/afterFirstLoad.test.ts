@@ -1,18 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { AHEAD_MARK, holdAhead, restartFirstLoad, startAhead, whenAhead } from './ahead'
+import { AHEAD_MARK, afterFirstLoad, holdAhead, restartFirstLoad, startAhead } from './afterFirstLoad'
 
 afterEach(() => {
   restartFirstLoad()
   vi.useRealTimers()
 })
 
-describe('work ahead of need', () => {
+describe('work after the first load', () => {
   it('waits for the end of the first load, then runs each job once and in a task of its own', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const ran: string[] = []
-    whenAhead(() => ran.push('carousel'))
-    const cancel = whenAhead(() => ran.push('gone'))
-    whenAhead(() => ran.push('feedback'))
+    afterFirstLoad(() => ran.push('carousel'))
+    const cancel = afterFirstLoad(() => ran.push('gone'))
+    afterFirstLoad(() => ran.push('feedback'))
     cancel()
     expect(ran).toEqual([])
     startAhead()
@@ -21,21 +21,21 @@ describe('work ahead of need', () => {
     vi.advanceTimersToNextTimer()
     expect(ran).toEqual(['carousel'])
     // Asked while the queue still runs: after those already waiting.
-    whenAhead(() => ran.push('late'))
+    afterFirstLoad(() => ran.push('late'))
     vi.advanceTimersToNextTimer()
     expect(ran).toEqual(['carousel', 'feedback'])
     vi.runAllTimers()
     expect(ran).toEqual(['carousel', 'feedback', 'late'])
     expect(performance.getEntriesByName(AHEAD_MARK)).toHaveLength(1)
     // Once the queue is done, a new job runs at once.
-    whenAhead(() => ran.push('now'))
+    afterFirstLoad(() => ran.push('now'))
     expect(ran.at(-1)).toBe('now')
   })
 
   it('ends the first load only when the last screen holding it lets go', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const ran: string[] = []
-    whenAhead(() => ran.push('prefetch'))
+    afterFirstLoad(() => ran.push('prefetch'))
     const first = holdAhead()
     const second = holdAhead()
     startAhead()
