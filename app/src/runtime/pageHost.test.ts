@@ -35,8 +35,8 @@ function setup(options: { loadScreen?: (screen: HostScreen) => Promise<ScreenMod
     screen('/pages/box/box'),
     screen('/pages/my/my', 4),
   ]
-  const rt = createTestRuntime()
-  const makeContext = () => makeTestContext({ runtime: rt })
+  const runtime = createTestRuntime()
+  const makeContext = () => makeTestContext({ runtime })
   let exits = 0
   const reloads: string[] = []
   const idle: (() => void)[] = []
@@ -55,12 +55,12 @@ function setup(options: { loadScreen?: (screen: HostScreen) => Promise<ScreenMod
         }
       : {}),
   })
-  const settle = () => rt.flush()
+  const settle = () => runtime.flush()
   const take = () => log.splice(0)
   /** The main thread goes idle: what waited for it runs. */
   const goIdle = () => {
     for (const run of idle.splice(0)) run()
-    return rt.flush()
+    return runtime.flush()
   }
   return { host, log, take, settle, goIdle, exits: () => exits, reloads, module }
 }

@@ -203,7 +203,7 @@ export function createTestRuntime(options: TestRuntimeOptions = {}): TestRuntime
   const records: NavRecord[] = []
   const system: SystemInfo = { windowWidth: 375, windowHeight: 812, statusBarHeight: 20, osName: 'android', ...options.system }
 
-  const rt: TestRuntime = {
+  const runtime: TestRuntime = {
     clock,
     server,
     toasts: [],
@@ -229,7 +229,7 @@ export function createTestRuntime(options: TestRuntimeOptions = {}): TestRuntime
       navigateTo: (url) => void records.push({ kind: 'navigateTo', url }),
       navigateBack: (delta = 1) => void records.push({ kind: 'navigateBack', delta }),
       pagesBelow: 1,
-      canGoBack: () => rt.nav.pagesBelow > 0,
+      canGoBack: () => runtime.nav.pagesBelow > 0,
       switchTab: (url) => void records.push({ kind: 'switchTab', url }),
       setNavigationBarTitle: (title) => void records.push({ kind: 'setTitle', title }),
       hideTabBar: (o) => void records.push({ kind: 'hideTabBar', animation: o?.animation ?? true }),
@@ -260,50 +260,50 @@ export function createTestRuntime(options: TestRuntimeOptions = {}): TestRuntime
         return { ok: true, status: reply.status ?? 200, body: 'json' in reply ? JSON.stringify(reply.json) : reply.text }
       },
       async download(url): Promise<DownloadResult> {
-        rt.downloads.push({ url })
-        const reply = rt.downloadReplies.get(url)
+        runtime.downloads.push({ url })
+        const reply = runtime.downloadReplies.get(url)
         if (!reply) return { ok: false, error: { errMsg: 'downloadFile:fail' } }
         return { ok: true, status: reply.status, file: { url, text: async () => reply.body } }
       },
     },
     feedback: {
-      toast: ({ title, icon = 'success', duration = 1500 }) => void rt.toasts.push({ title, icon, duration }),
+      toast: ({ title, icon = 'success', duration = 1500 }) => void runtime.toasts.push({ title, icon, duration }),
       modal: (o) => {
-        const answer = rt.modalAnswers.shift() ?? true
-        rt.modals.push({ ...o, answer })
+        const answer = runtime.modalAnswers.shift() ?? true
+        runtime.modals.push({ ...o, answer })
         return Promise.resolve({ confirm: answer })
       },
-      showLoading: ({ title }) => void (rt.loading = title),
-      hideLoading: () => void (rt.loading = null),
+      showLoading: ({ title }) => void (runtime.loading = title),
+      hideLoading: () => void (runtime.loading = null),
     },
     device: {
       systemInfo: () => ({ ...system }),
-      chooseImage: async () => rt.pickedImage,
+      chooseImage: async () => runtime.pickedImage,
       saveImageToAlbum: async (url) => {
-        if (rt.saveImageAnswer) rt.savedImages.push(url)
-        return rt.saveImageAnswer
+        if (runtime.saveImageAnswer) runtime.savedImages.push(url)
+        return runtime.saveImageAnswer
       },
       setClipboard: async (text) => {
-        rt.clipboard.push(text)
+        runtime.clipboard.push(text)
         return true
       },
     },
     app: {
       versionName: () => options.versionName ?? '1.1.0',
       installPackage: async (file) => {
-        rt.installs.push(file)
-        return rt.installAnswer
+        runtime.installs.push(file)
+        return runtime.installAnswer
       },
-      restart: () => void rt.restarts++,
-      cacheSize: async () => rt.cacheBytes,
+      restart: () => void runtime.restarts++,
+      cacheSize: async () => runtime.cacheBytes,
       clearCache: () =>
         new Promise<void>((resolve) => {
           const done = () => {
-            rt.cacheBytes = 0
-            rt.cacheClears++
+            runtime.cacheBytes = 0
+            runtime.cacheClears++
             resolve()
           }
-          if (rt.cacheClearMs > 0) clock.setTimeout(done, rt.cacheClearMs)
+          if (runtime.cacheClearMs > 0) clock.setTimeout(done, runtime.cacheClearMs)
           else done()
         }),
     },
@@ -315,9 +315,9 @@ export function createTestRuntime(options: TestRuntimeOptions = {}): TestRuntime
     },
     async advance(ms) {
       clock.advance(ms)
-      await rt.flush()
+      await runtime.flush()
     },
-    lastToast: () => rt.toasts[rt.toasts.length - 1],
+    lastToast: () => runtime.toasts[runtime.toasts.length - 1],
   }
-  return rt
+  return runtime
 }

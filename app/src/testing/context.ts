@@ -10,15 +10,12 @@ export const TEST_STORAGE_BASE = 'https://store.test/'
 
 export interface TestContext extends PageContext {
   runtime: TestRuntime
-  /** The same runtime under its older short name, still read by a few screens' tests. */
-  rt: TestRuntime
 }
 
 export function makeTestContext(options: TestRuntimeOptions & { runtime?: TestRuntime } = {}): TestContext {
   const runtime = options.runtime ?? createTestRuntime(options)
   return {
     runtime,
-    rt: runtime,
     api: createApi(runtime),
     app: createGlobalRecord(TEST_IMAGE_BASE, TEST_STORAGE_BASE),
     debounce: createDebounce(runtime.time),

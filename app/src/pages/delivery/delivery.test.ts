@@ -14,12 +14,12 @@ const LISTS = { waiting_for_delivery: orders(2), waiting_for_receive: orders(3, 
 
 function open(state: string, ...replies: unknown[]) {
   const ctx = makeTestContext()
-  if (state !== 'guest') logIn(ctx.rt)
-  ctx.rt.server.on('getdelivery', ...((replies.length ? replies : [envelope(LISTS)]) as never[]))
+  if (state !== 'guest') logIn(ctx.runtime)
+  ctx.runtime.server.on('getdelivery', ...((replies.length ? replies : [envelope(LISTS)]) as never[]))
   const page = deliveryPage(ctx)
   page.onLoad({ state })
   page.onShow()
-  return { rt: ctx.rt, page, ctx }
+  return { runtime: ctx.runtime, page, ctx }
 }
 
 describe('the row numbers', () => {
@@ -30,10 +30,10 @@ describe('the row numbers', () => {
 
 describe('delivery orders', () => {
   it("shows the state's list, numbered, drawing only the rows the box meets, and reaches the last order by scrolling", async () => {
-    const { rt, page, ctx } = open('completed')
+    const { runtime, page, ctx } = open('completed')
     expect(page.state.page_title).toBe('已完成')
     expect(ctx.loading.loadingState).toBe(true)
-    await rt.flush()
+    await runtime.flush()
     expect(ctx.loading.loadingState).toBe(false)
     expect(page.data.value).toHaveLength(120)
     expect(page.list.value.map((o) => o.boxIndex)).toEqual(Array.from({ length: 10 }, (_, i) => `#00${i + 1}`))
@@ -51,19 +51,19 @@ describe('delivery orders', () => {
     ['reject', '已驳回', 1],
     ['shipped', '已完成', 120],
   ])('state %s is titled %s and lists %i orders (an unknown state shows the completed list)', async (state, title, count) => {
-    const { rt, page } = open(state)
-    await rt.flush()
+    const { runtime, page } = open(state)
+    await runtime.flush()
     expect([page.state.page_title, page.data.value.length]).toEqual([title, count])
   })
 
   it('opens the prize detail of a row with its item and the state, and reloads when shown again', async () => {
-    const { rt, page } = open('reject', envelope(LISTS), refusal('繁忙'))
-    await rt.flush()
+    const { runtime, page } = open('reject', envelope(LISTS), refusal('繁忙'))
+    await runtime.flush()
     page.open(page.list.value[0])
-    expect(rt.nav.records.at(-1)).toEqual({ kind: 'navigateTo', url: '/pages/applyfordelivery/applyfordelivery?id=180&state=reject' })
+    expect(runtime.nav.records.at(-1)).toEqual({ kind: 'navigateTo', url: '/pages/applyfordelivery/applyfordelivery?id=180&state=reject' })
     page.onShow()
-    await rt.flush()
-    expect(rt.server.calls('getdelivery')).toHaveLength(2)
+    await runtime.flush()
+    expect(runtime.server.calls('getdelivery')).toHaveLength(2)
     // the failed reload keeps the list
     expect(page.data.value).toHaveLength(1)
   })
@@ -72,67 +72,67 @@ describe('delivery orders', () => {
 describe('confirming receipt', () => {
   it('asks first, then confirms, shows "收货成功" and reloads without the order', async () => {
     const after = { ...LISTS, waiting_for_receive: orders(2, 51) }
-    const { rt, page } = open('waiting_for_receive', envelope(LISTS), envelope(after))
-    await rt.flush()
+    const { runtime, page } = open('waiting_for_receive', envelope(LISTS), envelope(after))
+    await runtime.flush()
     expect(page.receivable()).toBe(true)
-    rt.server.on('completeprize', envelope(null, '收货成功'))
-    rt.modalAnswers.push(false)
+    runtime.server.on('completeprize', envelope(null, '收货成功'))
+    runtime.modalAnswers.push(false)
     await page.confirm(page.list.value[0])
-    expect(rt.modals).toMatchObject([{ title: '温馨提示', content: '您确认收到货了吗', showCancel: true }])
-    expect(rt.server.calls('completeprize')).toEqual([])
+    expect(runtime.modals).toMatchObject([{ title: '温馨提示', content: '您确认收到货了吗', showCancel: true }])
+    expect(runtime.server.calls('completeprize')).toEqual([])
 
     await page.confirm(page.list.value[0])
-    expect(rt.server.last('completeprize')!.params).toEqual([
+    expect(runtime.server.last('completeprize')!.params).toEqual([
       ['token', 'tok-1'],
       ['prizeid', '50'],
       ['source', 'app'],
     ])
-    expect(rt.lastToast()).toMatchObject({ title: '收货成功', icon: 'success' })
-    await rt.flush()
+    expect(runtime.lastToast()).toMatchObject({ title: '收货成功', icon: 'success' })
+    await runtime.flush()
     expect(page.data.value.map((o) => o.id)).toEqual([51, 52])
     expect(page.list.value[0].boxIndex).toBe('#001')
   })
 
   it("shows the server's refusal and keeps the list; a second tap while one is on its way sends nothing", async () => {
-    const { rt, page } = open('waiting_for_receive')
-    await rt.flush()
-    rt.server.on('completeprize', refusal('该订单当前不能确认收货')).hold('completeprize')
+    const { runtime, page } = open('waiting_for_receive')
+    await runtime.flush()
+    runtime.server.on('completeprize', refusal('该订单当前不能确认收货')).hold('completeprize')
     const first = page.confirm(page.list.value[0])
-    await rt.flush()
+    await runtime.flush()
     expect(page.confirm(page.list.value[1])).toBeUndefined()
-    rt.server.release('completeprize')
+    runtime.server.release('completeprize')
     await first
-    expect(rt.lastToast()).toEqual({ title: '该订单当前不能确认收货', icon: 'none', duration: 2000 })
+    expect(runtime.lastToast()).toEqual({ title: '该订单当前不能确认收货', icon: 'none', duration: 2000 })
     expect(page.data.value).toHaveLength(3)
-    expect(rt.server.calls('getdelivery')).toHaveLength(1)
+    expect(runtime.server.calls('getdelivery')).toHaveLength(1)
   })
 
   it('asks once for fast taps, before the first answer', async () => {
-    const { rt, page } = open('waiting_for_receive')
-    await rt.flush()
-    rt.server.on('completeprize', envelope(null, '收货成功'))
+    const { runtime, page } = open('waiting_for_receive')
+    await runtime.flush()
+    runtime.server.on('completeprize', envelope(null, '收货成功'))
     const taps = [page.confirm(page.list.value[0]), page.confirm(page.list.value[0]), page.confirm(page.list.value[1])]
     expect(taps.slice(1)).toEqual([undefined, undefined])
     await taps[0]
-    expect([rt.modals.length, rt.server.calls('completeprize').length]).toEqual([1, 1])
+    expect([runtime.modals.length, runtime.server.calls('completeprize').length]).toEqual([1, 1])
   })
 })
 
 describe('orders that cannot be shown', () => {
   it('shows a guest the login prompt instead of "暂无相关订单", and asks nothing', () => {
-    const { rt, page } = open('guest')
+    const { runtime, page } = open('guest')
     expect(page.gate.state).toEqual({ guest: true, loginShow: true })
-    expect(rt.server.requests).toEqual([])
+    expect(runtime.server.requests).toEqual([])
   })
 
   it('says why a list that never came is missing, with a retry, and placeholders stand until then', async () => {
-    const { rt, page, ctx } = open('reject', refusal('订单服务维护中'), envelope(LISTS))
+    const { runtime, page, ctx } = open('reject', refusal('订单服务维护中'), envelope(LISTS))
     expect(page.orders.phase).toBe('pending')
-    await rt.flush()
+    await runtime.flush()
     expect(page.orders).toEqual({ phase: 'failed', failure: '订单服务维护中' })
     expect(ctx.loading.loadingState).toBe(false)
     page.retry()
-    await rt.flush()
+    await runtime.flush()
     expect([page.orders.phase, page.data.value.length]).toEqual(['ready', 1])
   })
 })

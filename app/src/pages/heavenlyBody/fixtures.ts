@@ -36,7 +36,7 @@ export interface PlazaReplies {
 
 export function setupPlaza(replies: PlazaReplies = {}) {
   const ctx = makeTestContext()
-  ctx.rt.server
+  ctx.runtime.server
     .on(
       'squarebox',
       replies.square ?? envelope({ ad_img: 'https://img.test/ad.jpg', icon_area_bg: 'https://img.test/bg.png', box: [box(101), box(102)] }),
@@ -54,5 +54,5 @@ export async function openPlaza(plaza: Plaza) {
   plaza.page.onLoad()
   plaza.page.onShow()
   plaza.page.onReady()
-  await plaza.rt.flush()
+  await plaza.runtime.flush()
 }

@@ -3,17 +3,17 @@ import { envelope, refusal } from '../../runtime/testing'
 import { feedPage, openPlaza, record, setupPlaza, tickerOf, type Plaza } from './fixtures'
 import { TICKER_SETTLE_MS, TICKER_STEP_MS } from './ticker'
 
-const feedCalls = (plaza: Plaza) => plaza.rt.server.calls('squareboxlog').map((r) => [r.values.page, r.values.box_id, r.values.id])
+const feedCalls = (plaza: Plaza) => plaza.runtime.server.calls('squareboxlog').map((r) => [r.values.page, r.values.box_id, r.values.id])
 const ids = (plaza: Plaza) => plaza.page.feed.items.map((r) => r.id)
-const stops = (plaza: Plaza) => plaza.rt.nav.records.filter((r) => r.kind === 'stopPullDownRefresh').length
+const stops = (plaza: Plaza) => plaza.runtime.nav.records.filter((r) => r.kind === 'stopPullDownRefresh').length
 
 describe('plaza feed', () => {
   it('loads the parameters, the ticker and the first page of all boxes, with the exact wire query', async () => {
     const plaza = setupPlaza()
     await openPlaza(plaza)
-    expect(plaza.rt.nav.records[0]).toEqual({ kind: 'hideTabBar', animation: false })
-    expect(plaza.rt.server.requests.map((r) => r.action)).toEqual(['squarebox', 'squarereallog', 'squareboxlog'])
-    expect(plaza.rt.server.last('squareboxlog')!.url).toMatch(
+    expect(plaza.runtime.nav.records[0]).toEqual({ kind: 'hideTabBar', animation: false })
+    expect(plaza.runtime.server.requests.map((r) => r.action)).toEqual(['squarebox', 'squarereallog', 'squareboxlog'])
+    expect(plaza.runtime.server.last('squareboxlog')!.url).toMatch(
       /&do=squareboxlog&m=tavelin_lottery_operation&page=1&box_id=0&id=&token=&source=app$/,
     )
     expect(ids(plaza)).toHaveLength(10)
@@ -24,9 +24,9 @@ describe('plaza feed', () => {
     const plaza = setupPlaza({ feed: [feedPage(500), feedPage(490), feedPage(480)] })
     await openPlaza(plaza)
     plaza.page.onReachBottom()
-    await plaza.rt.flush()
+    await plaza.runtime.flush()
     plaza.page.onReachBottom()
-    await plaza.rt.flush()
+    await plaza.runtime.flush()
     expect(feedCalls(plaza)).toEqual([
       ['1', '0', ''],
       ['2', '0', '491'],
@@ -39,11 +39,11 @@ describe('plaza feed', () => {
     const plaza = setupPlaza({ feed: [feedPage(500), refusal('忙'), feedPage(490)] })
     await openPlaza(plaza)
     plaza.page.onReachBottom()
-    await plaza.rt.flush()
+    await plaza.runtime.flush()
     expect(plaza.loading.loadingState).toBe(false)
-    expect(plaza.rt.toasts).toEqual([])
+    expect(plaza.runtime.toasts).toEqual([])
     plaza.page.onReachBottom()
-    await plaza.rt.flush()
+    await plaza.runtime.flush()
     expect(feedCalls(plaza).slice(1)).toEqual([
       ['2', '0', '491'],
       ['2', '0', '491'],
@@ -55,11 +55,11 @@ describe('plaza feed', () => {
     const plaza = setupPlaza({ feed: [feedPage(500), refusal('忙'), feedPage(700)] })
     await openPlaza(plaza)
     plaza.page.onPullDownRefresh()
-    await plaza.rt.flush()
+    await plaza.runtime.flush()
     expect(stops(plaza)).toBe(2)
     expect(ids(plaza)[0]).toBe(500)
     plaza.page.onPullDownRefresh()
-    await plaza.rt.flush()
+    await plaza.runtime.flush()
     expect(stops(plaza)).toBe(3)
     expect(ids(plaza)[0]).toBe(700)
   })
@@ -69,7 +69,7 @@ describe('plaza feed', () => {
     await openPlaza(plaza)
     expect(plaza.page.feed).toMatchObject({ items: [], failed: true, failure: '活动太火爆' })
     plaza.page.retryFeed()
-    await plaza.rt.flush()
+    await plaza.runtime.flush()
     expect(feedCalls(plaza)).toEqual([
       ['1', '0', ''],
       ['1', '0', ''],
@@ -81,13 +81,13 @@ describe('plaza feed', () => {
   it('filters by a tapped box, and a late page of the earlier filter never lands', async () => {
     const plaza = setupPlaza()
     await openPlaza(plaza)
-    plaza.rt.server.hold('squareboxlog')
+    plaza.runtime.server.hold('squareboxlog')
     plaza.page.onReachBottom()
     plaza.page.tapBox({ id: 102 })
     expect(plaza.state.box_id).toBe('102')
-    plaza.rt.server.release('squareboxlog', feedPage(490))
-    plaza.rt.server.release('squareboxlog', envelope([record(77, { box: { id: 102 } })]))
-    await plaza.rt.flush()
+    plaza.runtime.server.release('squareboxlog', feedPage(490))
+    plaza.runtime.server.release('squareboxlog', envelope([record(77, { box: { id: 102 } })]))
+    await plaza.runtime.flush()
     expect(ids(plaza)).toEqual([77])
     expect(feedCalls(plaza).at(-1)).toEqual(['1', '102', ''])
     expect(plaza.loading.loadingState).toBe(false)
@@ -97,10 +97,10 @@ describe('plaza feed', () => {
     const plaza = setupPlaza()
     await openPlaza(plaza)
     plaza.page.tapBox({ id: 101 })
-    await plaza.rt.flush()
+    await plaza.runtime.flush()
     plaza.page.onHide()
     plaza.page.onShow()
-    await plaza.rt.flush()
+    await plaza.runtime.flush()
     expect(plaza.state.box_id).toBe(0)
     expect(feedCalls(plaza).at(-1)).toEqual(['1', '0', ''])
   })
@@ -109,7 +109,7 @@ describe('plaza feed', () => {
     const plaza = setupPlaza({ feed: [envelope([])] })
     await openPlaza(plaza)
     plaza.page.onReachBottom()
-    await plaza.rt.flush()
+    await plaza.runtime.flush()
     expect(feedCalls(plaza)).toHaveLength(1)
   })
 
@@ -117,7 +117,7 @@ describe('plaza feed', () => {
     const plaza = setupPlaza()
     await openPlaza(plaza)
     plaza.page.openBox('579')
-    expect(plaza.rt.nav.records.at(-1)).toEqual({ kind: 'navigateTo', url: '/pages/box/box?id=579' })
+    expect(plaza.runtime.nav.records.at(-1)).toEqual({ kind: 'navigateTo', url: '/pages/box/box?id=579' })
   })
 })
 
@@ -126,7 +126,7 @@ describe('plaza ticker', () => {
   async function positions(plaza: Plaza, steps: number, ms = TICKER_STEP_MS) {
     const seen: number[] = []
     for (let i = 0; i < steps; i++) {
-      await plaza.rt.advance(ms)
+      await plaza.runtime.advance(ms)
       seen.push(plaza.page.ticker.swiperIndex)
     }
     return seen
@@ -135,10 +135,10 @@ describe('plaza ticker', () => {
   it('moves through five entries, then reloads and starts again at the second', async () => {
     const plaza = setupPlaza({ ticker: [tickerOf(5)] })
     await openPlaza(plaza)
-    await plaza.rt.advance(TICKER_SETTLE_MS)
+    await plaza.runtime.advance(TICKER_SETTLE_MS)
     expect(plaza.page.ticker).toMatchObject({ swiperIndex: 1, transform: 'translateX(-20%)', running: true, oneSquarereallog: false })
     expect(await positions(plaza, 5)).toEqual([2, 3, 4, 1, 2])
-    expect(plaza.rt.server.calls('squarereallog')).toHaveLength(2)
+    expect(plaza.runtime.server.calls('squarereallog')).toHaveLength(2)
   })
 
   it.each([0, 1])('stands still with %i entries', async (count) => {
@@ -146,34 +146,34 @@ describe('plaza ticker', () => {
     await openPlaza(plaza)
     expect(await positions(plaza, 4)).toEqual([0, 0, 0, 0])
     expect(plaza.page.ticker).toMatchObject({ running: false, transform: 'translateX(0%)' })
-    expect(plaza.rt.clock.pending).toBe(0)
+    expect(plaza.runtime.clock.pending).toBe(0)
   })
 
   it('neither moves nor reloads while another tab is shown, and resumes on show', async () => {
     const plaza = setupPlaza({ ticker: [tickerOf(3)] })
     await openPlaza(plaza)
-    await plaza.rt.advance(TICKER_SETTLE_MS)
+    await plaza.runtime.advance(TICKER_SETTLE_MS)
     plaza.page.onHide()
-    expect(plaza.rt.clock.pending).toBe(0)
+    expect(plaza.runtime.clock.pending).toBe(0)
     expect(await positions(plaza, 10)).toEqual(Array(10).fill(1))
-    expect(plaza.rt.server.calls('squarereallog')).toHaveLength(1)
+    expect(plaza.runtime.server.calls('squarereallog')).toHaveLength(1)
     plaza.page.onShow()
     expect(await positions(plaza, 2)).toEqual([2, 1])
-    expect(plaza.rt.server.calls('squarereallog')).toHaveLength(2)
+    expect(plaza.runtime.server.calls('squarereallog')).toHaveLength(2)
   })
 
   it('tries a failed reload again on the next show', async () => {
     const plaza = setupPlaza({ ticker: [tickerOf(2), refusal('忙'), tickerOf(3)] })
     await openPlaza(plaza)
-    await plaza.rt.advance(TICKER_SETTLE_MS + TICKER_STEP_MS)
-    expect(plaza.rt.server.calls('squarereallog')).toHaveLength(2)
+    await plaza.runtime.advance(TICKER_SETTLE_MS + TICKER_STEP_MS)
+    expect(plaza.runtime.server.calls('squarereallog')).toHaveLength(2)
     expect(plaza.page.ticker.running).toBe(false)
-    await plaza.rt.advance(60_000)
-    expect(plaza.rt.server.calls('squarereallog')).toHaveLength(2)
+    await plaza.runtime.advance(60_000)
+    expect(plaza.runtime.server.calls('squarereallog')).toHaveLength(2)
     plaza.page.onHide()
     plaza.page.onShow()
-    await plaza.rt.flush()
-    expect(plaza.rt.server.calls('squarereallog')).toHaveLength(3)
+    await plaza.runtime.flush()
+    expect(plaza.runtime.server.calls('squarereallog')).toHaveLength(3)
     expect(plaza.page.ticker).toMatchObject({ running: true, reallogList: expect.arrayContaining([expect.objectContaining({ id: 902 })]) })
   })
 
@@ -183,8 +183,8 @@ describe('plaza ticker', () => {
     expect(plaza.page.ticker.reallogList).toEqual([])
     plaza.page.onHide()
     plaza.page.onShow()
-    await plaza.rt.flush()
-    await plaza.rt.advance(TICKER_SETTLE_MS)
+    await plaza.runtime.flush()
+    await plaza.runtime.advance(TICKER_SETTLE_MS)
     expect(plaza.page.ticker).toMatchObject({ swiperIndex: 1, running: true })
   })
 })

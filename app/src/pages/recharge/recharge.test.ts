@@ -18,15 +18,15 @@ const ORDER = { QRurl: 'https://pay.test/qr/a.png', tid: 'a1' }
 
 async function setup(infoReply: unknown = info(1, 0)) {
   const ctx = makeTestContext()
-  logIn(ctx.rt, 'tok-1')
-  ctx.rt.server.on('chongzhi', (req) => (req.values.op === 'info' ? infoReply : envelope(ORDER)))
+  logIn(ctx.runtime, 'tok-1')
+  ctx.runtime.server.on('chongzhi', (req) => (req.values.op === 'info' ? infoReply : envelope(ORDER)))
   const page = rechargePage(ctx)
   page.onLoad()
-  await ctx.rt.flush()
+  await ctx.runtime.flush()
   return { ...ctx, page, state: page.state }
 }
 const wire = (s: Awaited<ReturnType<typeof setup>>) =>
-  s.rt.server.calls('chongzhi').map((r) => r.params.map(([k, v]) => `${k}=${v}`).join('&'))
+  s.runtime.server.calls('chongzhi').map((r) => r.params.map(([k, v]) => `${k}=${v}`).join('&'))
 
 describe('recharge: packages and pay types', () => {
   it('loads the packages, notes and switches once, asking with paytype 4', async () => {
@@ -49,13 +49,13 @@ describe('recharge: packages and pay types', () => {
 
   it('offers both pay types before the reply, and keeps the initial state when "info" is refused, saying why in the packages\' place', async () => {
     const ctx = makeTestContext()
-    logIn(ctx.rt)
-    ctx.rt.server.on('chongzhi', refusal('充值暂停')).hold('chongzhi')
+    logIn(ctx.runtime)
+    ctx.runtime.server.on('chongzhi', refusal('充值暂停')).hold('chongzhi')
     const page = rechargePage(ctx)
     page.onLoad()
     expect(page.payOptions()).toHaveLength(2)
-    ctx.rt.server.release('chongzhi')
-    await ctx.rt.flush()
+    ctx.runtime.server.release('chongzhi')
+    await ctx.runtime.flush()
     expect(page.state).toMatchObject({ rechargeList: [], playType: 4, answered: true })
     expect(page.payOptions()).toHaveLength(2)
     expect(page.state.loadFailure).toBe('充值暂停')
@@ -66,15 +66,15 @@ describe('recharge: packages and pay types', () => {
     ['a lost reply', transportError(), LOAD_FAILED_OFFLINE],
   ])('after %s, a retry loads the packages', async (_name, reply, text) => {
     const ctx = makeTestContext()
-    logIn(ctx.rt)
-    ctx.rt.server.on('chongzhi', reply, info(1, 0))
+    logIn(ctx.runtime)
+    ctx.runtime.server.on('chongzhi', reply, info(1, 0))
     const page = rechargePage(ctx)
     page.onLoad()
-    await ctx.rt.flush()
+    await ctx.runtime.flush()
     expect(page.state.loadFailure).toBe(text)
     page.retry()
     expect(page.state).toMatchObject({ loadFailure: '', answered: false })
-    await ctx.rt.flush()
+    await ctx.runtime.flush()
     expect(page.state).toMatchObject({ loadFailure: '', rechargeList: PACKAGES })
   })
 })
@@ -82,18 +82,18 @@ describe('recharge: packages and pay types', () => {
 describe('recharge: a guest', () => {
   it('asks a guest to log in and sends nothing, then loads once the guest has logged in and comes back', async () => {
     const ctx = makeTestContext()
-    ctx.rt.server.on('chongzhi', info(1, 0))
+    ctx.runtime.server.on('chongzhi', info(1, 0))
     const page = rechargePage(ctx)
     page.onLoad()
-    await ctx.rt.flush()
-    expect(ctx.rt.server.calls('chongzhi')).toHaveLength(0)
+    await ctx.runtime.flush()
+    expect(ctx.runtime.server.calls('chongzhi')).toHaveLength(0)
     expect(page.gate.state).toEqual({ guest: true, loginShow: true })
     expect(page.state.loadFailure).toBe('')
 
-    logIn(ctx.rt, 'tok-2')
+    logIn(ctx.runtime, 'tok-2')
     page.onShow()
-    await ctx.rt.flush()
-    expect(ctx.rt.server.calls('chongzhi')).toHaveLength(1)
+    await ctx.runtime.flush()
+    expect(ctx.runtime.server.calls('chongzhi')).toHaveLength(1)
     expect(page.gate.state.guest).toBe(false)
     expect(page.state.rechargeList).toEqual(PACKAGES)
   })
@@ -112,7 +112,7 @@ describe('recharge: buying', () => {
     s.page.qrClose()
     expect(s.state).toMatchObject({ qrmodal: false, sheetShow: true, Active: 1, playType: 4 })
     await s.page.confirmPay()
-    expect(s.rt.server.calls('chongzhi')).toHaveLength(3)
+    expect(s.runtime.server.calls('chongzhi')).toHaveLength(3)
     expect(s.state.qrmodal).toBe(true)
 
     s.page.qrConfirm({ errno: 0, message: '充值成功' })
@@ -131,35 +131,35 @@ describe('recharge: buying', () => {
 
   it('sends one purchase however fast "确认支付" is tapped, and says so when the reply has no order', async () => {
     const s = await setup()
-    s.rt.server.on('chongzhi', envelope({ tid: 'x' })).hold('chongzhi')
+    s.runtime.server.on('chongzhi', envelope({ tid: 'x' })).hold('chongzhi')
     const first = s.page.confirmPay()
     void s.page.confirmPay()
     expect(s.page.buying).toBe(true)
-    expect(s.rt.server.calls('chongzhi')).toHaveLength(2)
-    s.rt.server.release('chongzhi')
+    expect(s.runtime.server.calls('chongzhi')).toHaveLength(2)
+    s.runtime.server.release('chongzhi')
     await first
     expect(s.page.buying).toBe(false)
     expect(s.state.qrmodal).toBe(false)
-    expect(s.rt.lastToast()?.title).toBe(NO_ORDER)
+    expect(s.runtime.lastToast()?.title).toBe(NO_ORDER)
   })
 
   it('keeps the sheet open without a QR code when "buy" is refused', async () => {
     const s = await setup()
-    s.rt.server.on('chongzhi', refusal('充值套餐不存在'))
+    s.runtime.server.on('chongzhi', refusal('充值套餐不存在'))
     s.page.openSheet()
     await s.page.confirmPay()
     expect(s.state).toMatchObject({ qrmodal: false, sheetShow: true })
-    expect(s.rt.lastToast()).toMatchObject({ title: '充值套餐不存在', icon: 'none' })
+    expect(s.runtime.lastToast()).toMatchObject({ title: '充值套餐不存在', icon: 'none' })
   })
 
   it('sends nothing with an empty package list, and sends paytype 4 when no pay type is offered', async () => {
     const empty = await setup(info(1, 1, []))
     await empty.page.confirmPay()
-    expect(empty.rt.server.calls('chongzhi')).toHaveLength(1)
-    expect(empty.rt.lastToast()?.title).toBe(NO_PACKAGE)
+    expect(empty.runtime.server.calls('chongzhi')).toHaveLength(1)
+    expect(empty.runtime.lastToast()?.title).toBe(NO_PACKAGE)
 
     const none = await setup(info(1, 1))
     await none.page.confirmPay()
-    expect(none.rt.server.last('chongzhi')!.values).toMatchObject({ op: 'buy', paytype: '4', recharge_package_id: '1' })
+    expect(none.runtime.server.last('chongzhi')!.values).toMatchObject({ op: 'buy', paytype: '4', recharge_package_id: '1' })
   })
 })

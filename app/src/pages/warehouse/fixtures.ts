@@ -78,17 +78,17 @@ export interface WarehouseFixture {
 
 export function setupWarehouse(fixture: WarehouseFixture = {}) {
   const ctx = makeTestContext()
-  const rt = ctx.rt
-  if (fixture.loggedIn !== false) logIn(rt, 'tok-1')
-  rt.storage.set('memberinfo', { id: 1, is_prize_password: fixture.prizePassword === false ? 0 : 1 })
+  const runtime = ctx.runtime
+  if (fixture.loggedIn !== false) logIn(runtime, 'tok-1')
+  runtime.storage.set('memberinfo', { id: 1, is_prize_password: fixture.prizePassword === false ? 0 : 1 })
   const byPrize = fixture.items ?? { [SHOE.id]: items(SHOE, [101, 102]), [MUG.id]: items(MUG, [201, 202, 203]) }
-  rt.server
+  runtime.server
     .on('getmemberprizes', envelope(fixture.groups ?? [group(SHOE, 2), group(MUG, 3)]))
     .on('getsecondmemberprizes', (req: RecordedRequest) => envelope(byPrize[Number(req.values.prize_id)] ?? []))
     .on('allpick', envelope(fixture.postage ?? POSTAGE))
     .on('getaddress', envelope(ADDRESSES))
   const page = warehousePage(ctx)
-  return { ctx, rt, page, state: page.state, list: page.list, actions: page.actions }
+  return { ctx, runtime, page, state: page.state, list: page.list, actions: page.actions }
 }
 
 export type Warehouse = ReturnType<typeof setupWarehouse>
@@ -97,7 +97,7 @@ export type Warehouse = ReturnType<typeof setupWarehouse>
 export async function openWarehouse(w: Warehouse): Promise<void> {
   w.page.onLoad()
   w.page.onShow()
-  await w.rt.flush()
+  await w.runtime.flush()
 }
 
 function found<T>(value: T | undefined, what: string): T {
@@ -119,13 +119,13 @@ export const itemOf = (w: Warehouse, id: Num) =>
 /** Expands a group and waits for its items. */
 export async function expand(w: Warehouse, prizeId: Num): Promise<void> {
   w.list.tapGroupArrow(groupOf(w, prizeId))
-  await w.rt.flush()
+  await w.runtime.flush()
 }
 
 /** Selects a whole group and waits for its items. */
 export async function selectWhole(w: Warehouse, prizeId: Num) {
   w.list.tapGroupCheck(groupOf(w, prizeId))
-  await w.rt.flush()
+  await w.runtime.flush()
 }
 
 /** Chooses the first address in the ship popup and enters the password. */
@@ -133,5 +133,5 @@ export async function shipWith(w: Warehouse, digits = '246810', remember = false
   w.actions.openAddresses()
   await w.actions.chooseAddress(w.actions.state.addList[0])
   await w.actions.password.handlers.finishPassword(digits, remember)
-  await w.rt.flush()
+  await w.runtime.flush()
 }

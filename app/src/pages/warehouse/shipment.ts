@@ -31,14 +31,14 @@ export interface ShipmentState {
 
 export function useShipment(ctx: PageContext, list: WarehouseList, password: PrizePasswordHost, addresses: ShipAddresses, qr: PostageQr) {
   const { api, runtime } = ctx
-  const lists = list.state
+  const listState = list.state
   const state = reactive<ShipmentState>({ paySheetShow: false, playType: PAY_TYPE.alipay, debounce: true })
   /** The password and remember choice of a paid shipment, applied once the server accepts it. */
   let paidPassword: { digits: string; remember: boolean } | null = null
 
-  const terms = () => postageTerms(lists.postage, lists.tabIndex, lists.cIndex)
+  const terms = () => postageTerms(listState.postage, listState.tabIndex, listState.cIndex)
   const postageDue = () => toCents(terms().threshold) > list.selection.cents
-  const payTypes = () => offeredPayTypes(lists.postage)
+  const payTypes = () => offeredPayTypes(listState.postage)
 
   /** What a paid shipment of the current selection pays: the postage of the tab, for its items. */
   function postagePurpose(): QrPurpose {
@@ -93,7 +93,7 @@ export function useShipment(ctx: PageContext, list: WarehouseList, password: Pri
       id: list.selection.ids().join(','),
       useraddressid: addresses.state.addId,
       paytype: payType,
-      source_type: shippingSourceType(lists.tabIndex, lists.cIndex),
+      source_type: shippingSourceType(listState.tabIndex, listState.cIndex),
       token: api.token(),
     })
     ctx.loading.hide()

@@ -9,12 +9,12 @@ describe('nothing selected', () => {
   ])('%s says "请先选择物品" at once, opens nothing and sends nothing', async (_name, tap) => {
     const w = setupWarehouse()
     await openWarehouse(w)
-    const before = w.rt.server.requests.length
+    const before = w.runtime.server.requests.length
     void tap(w)
-    await w.rt.flush()
-    expect(w.rt.lastToast()).toEqual({ title: '请先选择物品', icon: 'none', duration: 800 })
+    await w.runtime.flush()
+    expect(w.runtime.lastToast()).toEqual({ title: '请先选择物品', icon: 'none', duration: 800 })
     expect([w.actions.state.addressShow, w.actions.gift.state.show, w.actions.password.state.show]).toEqual([false, false, false])
-    expect(w.rt.server.requests.length).toBe(before)
+    expect(w.runtime.server.requests.length).toBe(before)
   })
 })
 

@@ -8,14 +8,14 @@ describe('showing the warehouse', () => {
     const w = setupWarehouse({ loggedIn: false })
     await openWarehouse(w)
     expect(w.page.screen.loginShow).toBe(true)
-    expect(w.rt.server.requests.map((r) => r.action)).toEqual(['allpick'])
+    expect(w.runtime.server.requests.map((r) => r.action)).toEqual(['allpick'])
     expect(w.state.prizes).toEqual([])
   })
 
   it('a member: the group list of 开盒 / 开盒物品, the addresses, the postage and the badges capped at 999', async () => {
     const w = setupWarehouse()
     await openWarehouse(w)
-    expect(w.rt.server.last('getmemberprizes')!.params).toEqual([
+    expect(w.runtime.server.last('getmemberprizes')!.params).toEqual([
       ['page', '0'],
       ['type', '1'],
       ['prize_level', '1'],
@@ -33,7 +33,7 @@ describe('showing the warehouse', () => {
 
   it('states no postage rule while the postage terms are missing: none of "0元"', async () => {
     const w = setupWarehouse()
-    w.rt.server.on('allpick', refusal('系统繁忙'))
+    w.runtime.server.on('allpick', refusal('系统繁忙'))
     await openWarehouse(w)
     expect(w.page.notice()).toEqual(['', '偏远地区需付邮费,海南内蒙(10元),新疆西藏(15元)'])
   })
@@ -49,15 +49,15 @@ describe('showing the warehouse', () => {
     await openWarehouse(w)
     w.list.tapTab(tab)
     w.list.tapChip(chip)
-    await w.rt.flush()
+    await w.runtime.flush()
     expect(groupListQuery(tab, chip)).toEqual(groups)
-    expect(w.rt.server.last('getmemberprizes')!.values).toMatchObject({
+    expect(w.runtime.server.last('getmemberprizes')!.values).toMatchObject({
       type: String(groups.type),
       prize_level: String(groups.prize_level),
     })
     await expand(w, SHOE.id)
     expect(itemListQuery(tab, chip)).toEqual(second)
-    expect(w.rt.server.last('getsecondmemberprizes')!.values).toMatchObject({
+    expect(w.runtime.server.last('getsecondmemberprizes')!.values).toMatchObject({
       type: String(second.type),
       prize_level: String(second.prize_level),
       prize_id: '6',
@@ -69,10 +69,10 @@ describe('showing the warehouse', () => {
     await openWarehouse(w)
     w.list.tapChip(2)
     w.list.tapGroupCheck(groupOf(w, SHOE.id))
-    await w.rt.flush()
+    await w.runtime.flush()
     w.list.tapTab(1)
     expect([w.state.cIndex, w.state.bIndex, w.state.oIndex, w.state.numLeng, w.state.prizesBoxList]).toEqual([1, 1, 0, 0, []])
-    expect(w.rt.server.calls('allpick')).toHaveLength(2)
+    expect(w.runtime.server.calls('allpick')).toHaveLength(2)
   })
 })
 
@@ -82,7 +82,7 @@ describe('the selection', () => {
     const w = setupWarehouse({ groups: [group(MUG, 5)], items: { [MUG.id]: five } })
     await openWarehouse(w)
     w.list.tapGroupCheck(groupOf(w, MUG.id))
-    await w.rt.flush()
+    await w.runtime.flush()
     expect(w.state.numLeng).toBe(3)
     // 15.00 + 15.00 + the market price of the one that may not be given, 25.00
     expect(w.page.totalText()).toBe('55.00')
@@ -143,23 +143,23 @@ describe('the selection', () => {
     const w = setupWarehouse()
     await openWarehouse(w)
     w.list.tapGroupCheck(groupOf(w, SHOE.id))
-    await w.rt.flush()
+    await w.runtime.flush()
     w.list.tapChip(1)
-    await w.rt.flush()
+    await w.runtime.flush()
     expect([w.state.prizesBoxList, w.state.numLeng]).toEqual([[], 0])
     await expand(w, SHOE.id)
     expect(w.state.numLeng).toBe(0)
     w.list.tapGroupCheck(groupOf(w, SHOE.id))
-    await w.rt.flush()
+    await w.runtime.flush()
     w.list.pullDown()
     expect(w.state.triggered).toBe(true)
-    await w.rt.flush()
+    await w.runtime.flush()
     expect([w.state.triggered, w.state.prizesBoxList, w.state.numLeng]).toEqual([false, [], 0])
   })
 })
 
 describe('one fetch per group while its copies are fresh', () => {
-  const fetched = (w: Warehouse) => w.rt.server.calls('getsecondmemberprizes').map((r) => r.values.prize_id)
+  const fetched = (w: Warehouse) => w.runtime.server.calls('getsecondmemberprizes').map((r) => r.values.prize_id)
 
   it('expanding, selecting whole, collapsing and expanding again send one item list; another group sends its own', async () => {
     const w = setupWarehouse()
@@ -170,7 +170,7 @@ describe('one fetch per group while its copies are fresh', () => {
     w.list.tapGroupArrow(groupOf(w, MUG.id))
     await expand(w, MUG.id)
     w.list.tapGroupCheck(groupOf(w, SHOE.id))
-    await w.rt.flush()
+    await w.runtime.flush()
     w.list.tapGroupCheck(groupOf(w, SHOE.id))
     expect(fetched(w)).toEqual(['17', '6'])
     expect([w.state.dataGroup, w.state.numLeng, w.list.selection.ids()]).toEqual(['6', 3, ['201', '202', '203']])
@@ -179,11 +179,11 @@ describe('one fetch per group while its copies are fresh', () => {
   it('a second tap while the list is on its way shares it', async () => {
     const w = setupWarehouse()
     await openWarehouse(w)
-    w.rt.server.hold('getsecondmemberprizes')
+    w.runtime.server.hold('getsecondmemberprizes')
     w.list.tapGroupArrow(groupOf(w, MUG.id))
     w.list.tapGroupCheck(groupOf(w, MUG.id))
-    w.rt.server.release('getsecondmemberprizes')
-    await w.rt.flush()
+    w.runtime.server.release('getsecondmemberprizes')
+    await w.runtime.flush()
     expect(fetched(w)).toEqual(['17'])
     expect([w.state.dataGroup, w.state.numLeng, w.state.list.length]).toEqual(['17', 3, 3])
   })
@@ -211,7 +211,7 @@ describe('one fetch per group while its copies are fresh', () => {
     ['a pull-down', 'getmemberprizes', (w: Warehouse) => w.list.pullDown()],
   ])('%s makes them stale: the next expand fetches, and shows what the server holds now', async (_name, sent, write) => {
     const w = setupWarehouse()
-    w.rt.server
+    w.runtime.server
       .on('lockstate', envelope())
       .on('sendallprize', envelope(null, '赠送成功'))
       .on('allapplydelivery', envelope(null, '申请发货成功'))
@@ -220,11 +220,11 @@ describe('one fetch per group while its copies are fresh', () => {
     w.list.tapGroupCheck(groupOf(w, SHOE.id))
     await expand(w, MUG.id)
     w.list.tapItemCheck(groupOf(w, MUG.id), itemOf(w, 201))
-    const before = w.rt.server.calls(sent).length
+    const before = w.runtime.server.calls(sent).length
     await write(w)
-    await w.rt.flush()
-    expect(w.rt.server.calls(sent)).toHaveLength(before + 1)
-    w.rt.server.on('getsecondmemberprizes', envelope(items(MUG, [203])))
+    await w.runtime.flush()
+    expect(w.runtime.server.calls(sent)).toHaveLength(before + 1)
+    w.runtime.server.on('getsecondmemberprizes', envelope(items(MUG, [203])))
     const mug = groupOf(w, MUG.id)
     if (mug.level) w.list.tapGroupArrow(mug)
     await expand(w, MUG.id)
@@ -237,13 +237,13 @@ describe('replies that overlap', () => {
   it('the group list sent last decides, whatever arrives last', async () => {
     const w = setupWarehouse()
     await openWarehouse(w)
-    w.rt.server.hold('getmemberprizes')
+    w.runtime.server.hold('getmemberprizes')
     w.list.tapTab(1)
-    w.rt.server.unhold('getmemberprizes').on('getmemberprizes', envelope([group(MUG, 3)]))
+    w.runtime.server.unhold('getmemberprizes').on('getmemberprizes', envelope([group(MUG, 3)]))
     w.list.tapTab(2)
-    await w.rt.flush()
-    w.rt.server.release('getmemberprizes', envelope([group(SHOE, 2)]))
-    await w.rt.flush()
+    await w.runtime.flush()
+    w.runtime.server.release('getmemberprizes', envelope([group(SHOE, 2)]))
+    await w.runtime.flush()
     expect(w.state.prizes.map((g) => g.prize.id)).toEqual([17])
     expect(w.ctx.loading.loadingState).toBe(false)
   })
@@ -251,12 +251,12 @@ describe('replies that overlap', () => {
   it('a late reply for another group updates its selection but not the open panel', async () => {
     const w = setupWarehouse()
     await openWarehouse(w)
-    w.rt.server.hold('getsecondmemberprizes')
+    w.runtime.server.hold('getsecondmemberprizes')
     w.list.tapGroupCheck(groupOf(w, SHOE.id))
     w.list.tapGroupArrow(groupOf(w, MUG.id))
-    w.rt.server.release('getsecondmemberprizes')
-    w.rt.server.release('getsecondmemberprizes')
-    await w.rt.flush()
+    w.runtime.server.release('getsecondmemberprizes')
+    w.runtime.server.release('getsecondmemberprizes')
+    await w.runtime.flush()
     expect(w.state.dataGroup).toBe('17')
     expect(w.state.data.map((i) => i.id)).toEqual([201, 202, 203])
     expect(w.state.numLeng).toBe(2)
@@ -264,16 +264,16 @@ describe('replies that overlap', () => {
 
   it('a failed item list leaves the rows and the selection as they were', async () => {
     const w = setupWarehouse()
-    w.rt.server.on('lockstate', envelope())
+    w.runtime.server.on('lockstate', envelope())
     await openWarehouse(w)
     await expand(w, MUG.id)
     w.list.tapItemCheck(groupOf(w, MUG.id), itemOf(w, 201))
     // a lock makes the copies stale, so expanding again fetches
     await w.actions.toggleLock(itemOf(w, 203))
-    w.rt.server.on('getsecondmemberprizes', refusal('系统繁忙'))
+    w.runtime.server.on('getsecondmemberprizes', refusal('系统繁忙'))
     w.list.tapGroupArrow(groupOf(w, MUG.id))
     await expand(w, MUG.id)
-    expect(w.rt.server.calls('getsecondmemberprizes')).toHaveLength(2)
+    expect(w.runtime.server.calls('getsecondmemberprizes')).toHaveLength(2)
     expect([w.state.numLeng, w.state.data.length, w.ctx.loading.loadingState]).toEqual([1, 3, false])
   })
 })
@@ -284,25 +284,25 @@ describe('a refused group list', () => {
     ['without one shows a plain fallback', refusal(''), '加载失败，请稍后重试'],
   ])('%s in place of the groups; the retry loads again and clears it', async (_name, reply, shown) => {
     const w = setupWarehouse()
-    w.rt.server.on('getmemberprizes', reply)
+    w.runtime.server.on('getmemberprizes', reply)
     await openWarehouse(w)
     expect([w.state.prizes, w.state.loadFailure]).toEqual([[], shown])
-    w.rt.server.on('getmemberprizes', envelope([group(MUG, 3)]))
+    w.runtime.server.on('getmemberprizes', envelope([group(MUG, 3)]))
     w.list.loadGroups()
-    await w.rt.flush()
+    await w.runtime.flush()
     expect([w.state.prizes.length, w.state.loadFailure]).toEqual([1, ''])
   })
 })
 
 it('a refused item list is said under its expanded group, and its retry loads the items', async () => {
   const w = setupWarehouse()
-  w.rt.server.on('getsecondmemberprizes', refusal(''))
+  w.runtime.server.on('getsecondmemberprizes', refusal(''))
   await openWarehouse(w)
   await expand(w, MUG.id)
   expect(w.state.itemsFailure).toEqual({ group: '17', message: '加载失败，请稍后重试' })
-  w.rt.server.on('getsecondmemberprizes', envelope(items(MUG, [201, 202])))
+  w.runtime.server.on('getsecondmemberprizes', envelope(items(MUG, [201, 202])))
   w.list.retryItems(groupOf(w, MUG.id))
-  await w.rt.flush()
+  await w.runtime.flush()
   expect([w.state.itemsFailure.group, w.state.dataGroup, w.state.data.length]).toEqual(['', '17', 2])
 })
 
