@@ -9,7 +9,7 @@ import { documentReplies, withEarlyCalls } from './utils/earlyCalls'
 import { createDebounce } from './publics/util'
 import { SCREENS } from './pages'
 import { createScreenLoader, serverReachable } from './runtime/screenLoader'
-import { afterFirstLoad, startAhead } from './runtime/afterFirstLoad'
+import { afterFirstLoad, endFirstLoad } from './runtime/afterFirstLoad'
 
 export function bootApp() {
   let feedbackLoaded = false
@@ -37,7 +37,7 @@ export function bootApp() {
         afterFirstLoad(() => void loadFeedback().catch(() => undefined))
       }
       whenIdle(() => {
-        startAhead()
+        endFirstLoad()
         // once the first load is over (a screen may hold it), in a task of its own
         afterFirstLoad(() => prefetchNext(next))
       })

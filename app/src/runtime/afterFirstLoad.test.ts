@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { AHEAD_MARK, afterFirstLoad, holdAhead, restartFirstLoad, startAhead } from './afterFirstLoad'
+import { FIRST_LOAD_OVER_MARK, afterFirstLoad, holdFirstLoad, restartFirstLoad, endFirstLoad } from './afterFirstLoad'
 
 afterEach(() => {
   restartFirstLoad()
@@ -15,8 +15,8 @@ describe('work after the first load', () => {
     afterFirstLoad(() => ran.push('feedback'))
     cancel()
     expect(ran).toEqual([])
-    startAhead()
-    startAhead()
+    endFirstLoad()
+    endFirstLoad()
     expect(ran).toEqual([])
     vi.advanceTimersToNextTimer()
     expect(ran).toEqual(['carousel'])
@@ -26,7 +26,7 @@ describe('work after the first load', () => {
     expect(ran).toEqual(['carousel', 'feedback'])
     vi.runAllTimers()
     expect(ran).toEqual(['carousel', 'feedback', 'late'])
-    expect(performance.getEntriesByName(AHEAD_MARK)).toHaveLength(1)
+    expect(performance.getEntriesByName(FIRST_LOAD_OVER_MARK)).toHaveLength(1)
     // Once the queue is done, a new job runs at once.
     afterFirstLoad(() => ran.push('now'))
     expect(ran.at(-1)).toBe('now')
@@ -36,9 +36,9 @@ describe('work after the first load', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const ran: string[] = []
     afterFirstLoad(() => ran.push('prefetch'))
-    const first = holdAhead()
-    const second = holdAhead()
-    startAhead()
+    const first = holdFirstLoad()
+    const second = holdFirstLoad()
+    endFirstLoad()
     first()
     first()
     expect(ran).toEqual([])

@@ -4,7 +4,7 @@
 import { getCurrentInstance, onBeforeUnmount, ref, type Ref } from 'vue'
 
 /** The performance mark set when the app first fetches ahead of need. */
-export const AHEAD_MARK = 'lumora:prefetch'
+export const FIRST_LOAD_OVER_MARK = 'lumora:prefetch'
 
 let started = false
 const waiting = new Set<() => void>()
@@ -26,7 +26,7 @@ let holds = 0
  * The app's first page is drawn and the main thread idle. The first load is over then, unless a
  * screen holds it (its first view still loading); it ends when the last hold is let go.
  */
-export function startAhead(): void {
+export function endFirstLoad(): void {
   asked = true
   if (!holds) begin()
 }
@@ -35,7 +35,7 @@ export function startAhead(): void {
  * Holds the end of the first load, for a screen whose first view is still loading (pictures it
  * shows first). Returns the release; releasing twice is harmless.
  */
-export function holdAhead(): () => void {
+export function holdFirstLoad(): () => void {
   holds++
   let released = false
   return () => {
@@ -53,7 +53,7 @@ export function holdAhead(): () => void {
 function begin() {
   if (started) return
   started = true
-  if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark(AHEAD_MARK)
+  if (typeof performance !== 'undefined' && typeof performance.mark === 'function') performance.mark(FIRST_LOAD_OVER_MARK)
   const step = () => {
     const [fn] = waiting
     if (!fn) return
@@ -65,7 +65,7 @@ function begin() {
 }
 
 /** A flag that turns true once the first load is over; it stops waiting when the component goes. */
-export function useAhead(): Readonly<Ref<boolean>> {
+export function useFirstLoadOver(): Readonly<Ref<boolean>> {
   const ahead = ref(false)
   const cancel = afterFirstLoad(() => (ahead.value = true))
   if (getCurrentInstance()) onBeforeUnmount(cancel)

@@ -4,7 +4,7 @@
 // ahead of need (the next screens' code) waits until they have been asked for.
 import { computed, inject, onBeforeUnmount, provide, ref, watch, type InjectionKey, type Ref } from 'vue'
 import { afterPaint } from '../../publics/frames'
-import { holdAhead } from '../../runtime/afterFirstLoad'
+import { holdFirstLoad } from '../../runtime/afterFirstLoad'
 import { adPicture, type Ad } from './indexParameters'
 import { backgroundOf } from '../../publics/cssUrl'
 
@@ -37,13 +37,13 @@ export function holdHomePictures(source: { parametersAnswered: () => boolean; ad
     return part
   })
   // Work ahead of need waits until the frame that asks for the last part's pictures is painted.
-  const releaseAhead = holdAhead()
+  const releaseFirstLoad = holdFirstLoad()
   const letNextGo = () => {
     frame = 0
     const part = waiting.shift()
     if (part) part.value = false
     if (waiting.length) frame = requestAnimationFrame(letNextGo)
-    else afterPaint(releaseAhead)
+    else afterPaint(releaseFirstLoad)
   }
   watch(
     held,
@@ -57,7 +57,7 @@ export function holdHomePictures(source: { parametersAnswered: () => boolean; ad
   onBeforeUnmount(() => {
     window.clearTimeout(timer)
     cancelAnimationFrame(frame)
-    releaseAhead()
+    releaseFirstLoad()
   })
   return () => (topAdSettled.value = true)
 }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { fakeIntersectionObserver, holdFrames, painted } from '../../testing/frames'
-import { restartFirstLoad, startAhead } from '../../runtime/afterFirstLoad'
+import { restartFirstLoad, endFirstLoad } from '../../runtime/afterFirstLoad'
 import IndexView from './index.vue'
 import CLoading from '../../components/CLoading.vue'
 import { SHELL } from '../../shell'
@@ -97,7 +97,7 @@ describe('home screen view', () => {
     await flushPromises()
     expect(wrapper.find('.van-swipe').exists()).toBe(false)
     // The home holds the end of the first load until the top ad's picture has come.
-    startAhead()
+    endFirstLoad()
     await flushPromises()
     expect(wrapper.find('.van-swipe').exists()).toBe(false)
     await wrapper.findAll('.ad-popup__image').at(-1)!.trigger('load')
@@ -173,7 +173,7 @@ describe('home screen view', () => {
     // The hidden ad's picture waits for the top one and for the end of the first load.
     await pictures()[1].trigger('error')
     expect(pictures()[0].attributes('src')).toBeUndefined()
-    startAhead()
+    endFirstLoad()
     await painted()
     await vi.waitFor(() =>
       expect(pictures().map((a) => a.attributes('src'))).toEqual(['https://img.test/ad/a.png', 'https://img.test/ad/b.png']),
