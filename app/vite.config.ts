@@ -1,3 +1,5 @@
+// The build's own plugins (build/) read app code that imports the contract workspace, which is
+// TypeScript: Vite loads this config with tsx's loader (NODE_OPTIONS in package.json's scripts).
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
