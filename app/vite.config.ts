@@ -13,6 +13,7 @@ import { precompress } from './build/precompress'
 import { compileHints } from './build/compileHints'
 import { shellPrecache } from './build/shellPrecache'
 import { documentCalls } from './build/documentCalls'
+import { PAGE } from '@lumora/contract/pages'
 
 // The worker installs the home and the screens one tap from it (the Tabbar's and a box) at once.
 const shell = shellPrecache([
@@ -40,8 +41,8 @@ export default defineConfig({
     // the home's first calls leave with the document
     documentCalls(),
     precompress(),
-    // the home screen is the entry page
-    preloadEntryScreen('/src/pages/index/index.ts', { feedback: '/src/runtime/vantFeedback.ts' }),
+    // the code of the screen the address opens; the home's on the root
+    preloadEntryScreen(PAGE.index, { feedback: '/src/runtime/vantFeedback.ts' }),
   ],
   server: {
     port: 5173,

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { documentCallsScript } from './documentCalls'
+import { documentCallsScript, SCREEN_FIRST_CALLS } from './documentCalls'
+import { boxFirstCalls } from '../src/pages/box/firstCalls'
+import { SCREENS } from '../src/pages'
 import { createBrowserRuntime } from '../src/runtime/browser'
 import type { Navigation } from '../src/runtime'
 import { createApi } from '../src/utils/utils'
@@ -147,5 +149,33 @@ describe("the top ad's picture", () => {
   ])('is the one the home shows on top, with %s', (_case, data) => {
     const ads = adsOf((data && typeof data === 'object' ? data : {}) as IndexParameters)
     expect(topAdPicture(data, MAX_ADS)).toBe(ads.map(adPicture).filter(Boolean).at(-1) ?? '')
+  })
+})
+
+describe("a deep-linked screen's first calls, sent by the document", () => {
+  it('are those the screen table names, for every screen that has them', () => {
+    expect(SCREEN_FIRST_CALLS).toEqual(Object.fromEntries(SCREENS.filter((row) => row.firstCalls).map((row) => [row.path, row.firstCalls])))
+  })
+
+  it.each([
+    ['a plain id', '101', 'id=101'],
+    ['an id written with escapes and a plus', '7 a/b&c', 'id=7+a%2Fb%26c'],
+  ])('are, on a box address with %s and a member, exactly the calls the app would send', (_case, id, search) => {
+    runtimeFor().storage.set('token', 'a1b2 c3/+=&?')
+    history.replaceState(null, '', `${PAGE.box}?${search}`)
+    const fromDocument = runDocumentScript()
+    const fromApp: Sent[] = []
+    vi.stubGlobal('fetch', recordingFetch(fromApp))
+    boxFirstCalls(
+      withEarlyCalls(createApi(runtimeFor()), () => Date.now()),
+      { id },
+    )
+    expect(fromDocument).toHaveLength(4)
+    expect(fromDocument).toEqual(fromApp)
+  })
+
+  it('leave not on an address without the value they read: the screen sends them itself', () => {
+    history.replaceState(null, '', `${PAGE.box}?other=1`)
+    expect(runDocumentScript()).toEqual([])
   })
 })

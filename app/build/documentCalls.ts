@@ -1,39 +1,81 @@
-// The home's first calls, sent by the document itself: a small script in the page's head sends
-// them the moment the document is read, long before the entry chunk has arrived and run. The
-// calls are those of the home's first-calls list, recorded at build time with the token and the
-// endpoint left as slots; the script fills in the stored token and the endpoint, sends each call
+// The first calls of the screen the page opens on, sent by the document itself: a small script in
+// the page's head sends them the moment the document is read, long before the entry chunk has
+// arrived and run. The calls are those of each screen's first-calls list (the screen table's
+// `firstCalls`: the home's on the root and its own address, another screen's under a deep link),
+// recorded at build time with the token, the endpoint and the page's query values left as slots;
+// the script fills in the stored token, the endpoint and the address's query, sends each call
 // exactly as the app's runtime would, and leaves the replies where the early-call road takes them
-// (utils/earlyCalls.ts). Once the index parameters are in, it starts fetching the top ad's picture,
-// the home's largest paint, as the boot would. It sends nothing on any other address: a deep
-// link does not start the home.
+// (utils/earlyCalls.ts). Once the home's index parameters are in, it starts fetching the top ad's
+// picture, the home's largest paint, as the boot would. A deep link does not start the home: the
+// home's calls leave on its own addresses only.
 import type { Plugin } from 'vite'
-import { TOP_AD_CALL, topAdPicture, homeFirstCalls } from '../src/pages/index/firstCalls'
+import { TOP_AD_CALL, topAdPicture } from '../src/pages/index/firstCalls'
 import { MAX_ADS } from '../src/pages/index/indexParameters'
 import { buildRequest, type WireRequest } from '@lumora/contract/wire'
 import { REQUEST_TIMEOUT, STORAGE_KEYS } from '../src/utils/utils'
 import { siteInfo } from '../src/config/site'
 import { deploy } from '../src/config/deploy'
+import { DOCUMENT_CALLS, type EarlyCallApi } from '../src/utils/earlyCalls'
 import { PAGE } from '@lumora/contract/pages'
-import { DOCUMENT_CALLS } from '../src/utils/earlyCalls'
+import { homeFirstCalls } from '../src/pages/index/firstCalls'
+import { boxFirstCalls } from '../src/pages/box/firstCalls'
+import { parsePageUrl } from '../src/runtime/url'
+import type { Query } from '../src/runtime'
 
 /** Where the browser runtime keeps the app's plain storage keys. */
 const STORAGE_KEY_PREFIX = 'lumora:'
 const TOKEN_SLOT = '__lumora_token__'
 const SITE_SLOT = '__lumora_siteroot__'
+/** The slot of the page's query value `name`. */
+const querySlot = (name: string) => `__lumora_query_${name}__`
 
-/** The home's first calls as they go on the wire, with the token and the endpoint as slots. */
-export function homeCalls(): WireRequest[] {
+/** A screen's first calls as they go on the wire, with slots, and the query values they read. */
+export interface RecordedCalls {
+  calls: WireRequest[]
+  query: string[]
+}
+
+/** What `firstCalls` sends, with the token, the endpoint and every query value it reads as slots. */
+export function recordCalls(firstCalls: (api: EarlyCallApi, query: Query) => void): RecordedCalls {
   const calls: WireRequest[] = []
   const site = { ...siteInfo, siteroot: SITE_SLOT }
-  homeFirstCalls({
+  const read = new Set<string>()
+  const query = new Proxy({} as Query, {
+    get(_target, name) {
+      if (typeof name !== 'string') return undefined
+      read.add(name)
+      return querySlot(name)
+    },
+  })
+  const api: EarlyCallApi = {
     token: () => TOKEN_SLOT,
     sendEarly(key, args) {
       calls.push(buildRequest(key, args, site))
       return new Promise(() => {})
     },
     preloadImage: () => undefined,
-  })
-  return calls
+  }
+  firstCalls(api, query)
+  return { calls, query: [...read] }
+}
+
+type FirstCalls = (api: EarlyCallApi, query: Query) => void
+
+/**
+ * The screens whose first calls the document sends, as the screen table names them (the build
+ * cannot load that table: it imports every screen's code).
+ */
+export const SCREEN_FIRST_CALLS: Readonly<Record<string, FirstCalls>> = {
+  [PAGE.index]: homeFirstCalls,
+  [PAGE.box]: boxFirstCalls,
+}
+
+/** The recorded first calls by page address, the entry page's on the root too. */
+export function firstCallsByAddress(screens: Readonly<Record<string, FirstCalls>> = SCREEN_FIRST_CALLS): Record<string, RecordedCalls> {
+  const byAddress: Record<string, RecordedCalls> = {}
+  for (const [path, firstCalls] of Object.entries(screens)) byAddress[path] = recordCalls(firstCalls)
+  if (byAddress[PAGE.index]) byAddress['/'] = byAddress[PAGE.index]
+  return byAddress
 }
 
 /**
@@ -45,9 +87,23 @@ export function documentCallsScript(configuredSiteroot = ''): string {
     ? JSON.stringify(configuredSiteroot)
     : `location.origin + ${JSON.stringify(new URL(deploy.siteroot).pathname)}`
   const pictureCall = `do=${TOP_AD_CALL}&`
-  const calls = homeCalls().map(({ method, url, header, body }) => ({ method, url, header, body, picture: url.includes(pictureCall) }))
+  const pages = Object.fromEntries(
+    Object.entries(firstCallsByAddress()).map(([address, { calls, query }]) => [
+      address,
+      {
+        query: query.map((name) => [name, querySlot(name)]),
+        calls: calls.map(({ method, url, header, body }) => ({ method, url, header, body, picture: url.includes(pictureCall) })),
+      },
+    ]),
+  )
   return `(() => {
-  if (!${JSON.stringify(['/', PAGE.index])}.includes(location.pathname)) return
+  const pages = ${JSON.stringify(pages)}
+  const page = Object.prototype.hasOwnProperty.call(pages, location.pathname) ? pages[location.pathname] : null
+  if (!page) return
+  const parsePageUrl = ${parsePageUrl.toString()}
+  const query = parsePageUrl(location.pathname + location.search).query
+  // an address without a value its calls read: the screen sends them itself
+  if (!page.query.every(([name]) => Object.prototype.hasOwnProperty.call(query, name))) return
   let token = ''
   try {
     const value = JSON.parse(localStorage.getItem(${JSON.stringify(STORAGE_KEY_PREFIX + STORAGE_KEYS.token)}))
@@ -70,8 +126,11 @@ export function documentCallsScript(configuredSiteroot = ''): string {
     link.setAttribute('fetchpriority', 'high')
     document.head.appendChild(link)
   }
-  const fill = (text) => text && text.split(${JSON.stringify(SITE_SLOT)}).join(siteroot).split(${JSON.stringify(TOKEN_SLOT)}).join(encodeURIComponent(token))
-  window[${JSON.stringify(DOCUMENT_CALLS)}] = ${JSON.stringify(calls)}.map((call) => {
+  const slots = [[${JSON.stringify(SITE_SLOT)}, siteroot], [${JSON.stringify(TOKEN_SLOT)}, encodeURIComponent(token)]].concat(
+    page.query.map(([name, slot]) => [slot, encodeURIComponent(query[name])]),
+  )
+  const fill = (text) => text && slots.reduce((filled, [slot, value]) => filled.split(slot).join(value), text)
+  window[${JSON.stringify(DOCUMENT_CALLS)}] = page.calls.map((call) => {
     const url = fill(call.url)
     const body = fill(call.body)
     const controller = new AbortController()

@@ -1,6 +1,6 @@
-// The entry page's screen is loaded by a dynamic import, so the browser would only learn of its
-// chunk once the entry script ran. This names the chunk, the chunks it imports and its styles in
-// the page's head, so they download while the entry script does.
+// Every screen is loaded by a dynamic import, so the browser would only learn of its chunk once the
+// entry script ran. A small script in the page's head names the chunk of the screen the address
+// opens, the chunks it imports and its styles, so they download while the entry script does.
 import type { Plugin } from 'vite'
 
 export interface ChunkLike {
@@ -62,37 +62,77 @@ export function entryFiles(bundle: BundleLike): Set<string> {
   return new Set(entry ? [entry.fileName, ...entry.imports, ...(entry.viteMetadata?.importedCss ?? [])] : [])
 }
 
-export function preloadEntryScreen(moduleSuffix: string, extra: Record<string, string> = {}): Plugin {
+/**
+ * The page's script that names the code of the screen it opens on: `map` (page address → its
+ * files, as `screenChunks` gives them), cut down to a list of files and, per address, their places
+ * in it. The root address is the entry page's. Scripts are preloaded as modules and styles as
+ * styles, both with the credentials mode the screen's own import asks for, so that import finds
+ * them in flight or done.
+ */
+export function entryScreenScript(map: Record<string, string[]>, entryPath: string, base = '/'): string {
+  const files: string[] = []
+  const pages: Record<string, number[]> = {}
+  for (const [key, list] of Object.entries(map)) {
+    if (!key.startsWith('/')) continue
+    pages[key] = list.map((file) => {
+      const at = files.indexOf(file)
+      return at < 0 ? files.push(file) - 1 : at
+    })
+  }
+  return `(() => {
+  const files = ${JSON.stringify(files)}
+  const pages = ${JSON.stringify(pages)}
+  const path = location.pathname === ${JSON.stringify(base)} ? ${JSON.stringify(entryPath)} : location.pathname
+  for (const at of (Object.prototype.hasOwnProperty.call(pages, path) && pages[path]) || []) {
+    const file = files[at]
+    const link = document.createElement('link')
+    if (file.endsWith('.css')) {
+      link.rel = 'preload'
+      link.as = 'style'
+    } else link.rel = 'modulepreload'
+    link.crossOrigin = ''
+    link.href = ${JSON.stringify(base)} + file
+    document.head.appendChild(link)
+  }
+})()`
+}
+
+/**
+ * `html` with `tag` in its head before the first style sheet: a page's script waits for the style
+ * sheets above it, and this one must not (only the entry script is asked for ahead of it).
+ */
+export function beforeStyles(html: string, tag: string): string {
+  const at = html.search(/<link\b[^>]*\brel="?stylesheet/i)
+  const end = html.indexOf('</head>')
+  const where = at >= 0 && (end < 0 || at < end) ? at : end
+  return where < 0 ? html + tag : html.slice(0, where) + tag + html.slice(where)
+}
+
+/**
+ * Emits the map of every screen's files (`CHUNK_MAP_FILE`), and puts in the page's head the script
+ * that preloads the files of the screen the page opens on (`entryScreenScript`): the entry page's
+ * on its own address and the root, another screen's under a deep link, never both.
+ */
+export function preloadEntryScreen(entryPath: string, extra: Record<string, string> = {}): Plugin {
+  let base = '/'
   return {
     name: 'lumora:preload-entry-screen',
     apply: 'build',
     enforce: 'post',
+    configResolved(config) {
+      base = config.base
+    },
     generateBundle(_options, bundle) {
       const map = screenChunks(bundle as unknown as BundleLike, extra, entryFiles(bundle as unknown as BundleLike))
       this.emitFile({ type: 'asset', fileName: CHUNK_MAP_FILE, source: JSON.stringify(map) })
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
-        if (!ctx.bundle) return []
-        const { scripts, styles } = filesOf(ctx.bundle as unknown as BundleLike, moduleSuffix)
-        const already = entryFiles(ctx.bundle as unknown as BundleLike)
-        return [
-          ...scripts
-            .filter((file) => !already.has(file))
-            .map((file) => ({
-              tag: 'link',
-              attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
-              injectTo: 'head' as const,
-            })),
-          ...styles
-            .filter((file) => !already.has(file))
-            .map((file) => ({
-              tag: 'link',
-              attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${file}` },
-              injectTo: 'head' as const,
-            })),
-        ]
+      handler(html, ctx) {
+        if (!ctx.bundle) return html
+        const bundle = ctx.bundle as unknown as BundleLike
+        const map = screenChunks(bundle, {}, entryFiles(bundle))
+        return beforeStyles(html, `<script>${entryScreenScript(map, entryPath, base)}</script>`)
       },
     },
   }

@@ -10,6 +10,7 @@ import { createDebounce } from './publics/util'
 import { SCREENS } from './pages'
 import { createScreenLoader, serverReachable } from './runtime/screenLoader'
 import { afterFirstLoad, endFirstLoad } from './runtime/afterFirstLoad'
+import { parsePageUrl } from './runtime/url'
 
 export function bootApp() {
   let feedbackLoaded = false
@@ -53,10 +54,11 @@ export function bootApp() {
   const api = withEarlyCalls(createApi(runtime), () => Date.now(), preloadImage, documentReplies())
   const debounce = createDebounce(runtime.time)
   const startUrl = `${location.pathname === '/' ? SCREENS[0].path : location.pathname}${location.search}`
-  // The entry page's first calls leave now (or left with the document), before the protected
-  // store is open and the entry screen's code has arrived; its model takes their replies. Under a
-  // deep link the entry page starts later, and sends them then.
-  if (location.pathname === '/' || location.pathname === SCREENS[0].path) SCREENS[0].firstCalls?.(api, {})
+  // The first calls of the page the app opens on leave now (or left with the document), before the
+  // protected store is open and the screen's code has arrived; its model takes their replies. Under
+  // a deep link the entry page starts later, and sends its own then.
+  const opening = parsePageUrl(startUrl)
+  rows.get(opening.path)?.firstCalls?.(api, opening.query)
 
   // History: one base entry and one "top" entry. The browser's back lands on the base entry,
   // which we turn into "go back one page" and then step forward again; the URL always shows
