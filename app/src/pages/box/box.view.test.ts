@@ -22,6 +22,17 @@ interface Screen {
   wrapper: VueWrapper
 }
 
+/** Mounts the box screen's view over a page of the given context. */
+function mountBox(ctx: TestContext, page: BoxPage) {
+  return mount(BoxView, {
+    props: { page },
+    global: {
+      components: { 'c-loading': CLoading },
+      provide: { [SHELL as symbol]: { runtime: ctx.runtime, app: ctx.app, api: ctx.api } },
+    },
+  })
+}
+
 async function render(
   box: Record<string, unknown> = boxReply(),
   id = textOf(box.id) || '12',
@@ -37,13 +48,7 @@ async function render(
     .on('getgoods', envelope({ prize_title: '银河手办', reference_price: '399.00', prize_content: '<p>手办详情</p>' }))
   script(ctx)
   const page = boxPage(ctx)
-  const wrapper = mount(BoxView, {
-    props: { page },
-    global: {
-      components: { 'c-loading': CLoading },
-      provide: { [SHELL as symbol]: { runtime: ctx.runtime, app: ctx.app, api: ctx.api } },
-    },
-  })
+  const wrapper = mountBox(ctx, page)
   page.onLoad({ id })
   page.onShow()
   page.onReady()
@@ -151,13 +156,7 @@ describe('detail panel', () => {
     expect(s.wrapper.find('[data-test="draw-bar"]').text().replace(/\s+/g, '')).toBe('抽一发抽三发抽五发抽十发')
     const ctx = makeTestContext()
     const page = boxPage(ctx)
-    const wrapper = mount(BoxView, {
-      props: { page },
-      global: {
-        components: { 'c-loading': CLoading },
-        provide: { [SHELL as symbol]: { runtime: ctx.runtime, app: ctx.app, api: ctx.api } },
-      },
-    })
+    const wrapper = mountBox(ctx, page)
     expect(wrapper.find('[data-test="draw-bar"]').exists()).toBe(false)
   })
 })

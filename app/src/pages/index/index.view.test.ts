@@ -13,17 +13,22 @@ import { HELD_SRC } from './heldPictures'
 // cold machine) happens while the file loads and not inside a test's time limit.
 import './HomeCarousel.vue'
 
-/** Mounts the home screen once the replies are in, and lets `frames` frames be painted (the grid comes after the first). */
-async function render(replies: HomeReplies = {}, frames = 1) {
-  const home = setupHome(replies)
-  await openHome(home)
-  const wrapper = mount(IndexView, {
+/** Mounts the home screen's view over an opened home. */
+function mountHome(home: ReturnType<typeof setupHome>) {
+  return mount(IndexView, {
     props: { page: home.page },
     global: {
       provide: { [SHELL as symbol]: { runtime: home.runtime, app: home.app, api: home.api } },
       components: { 'c-loading': CLoading },
     },
   })
+}
+
+/** Mounts the home screen once the replies are in, and lets `frames` frames be painted (the grid comes after the first). */
+async function render(replies: HomeReplies = {}, frames = 1) {
+  const home = setupHome(replies)
+  await openHome(home)
+  const wrapper = mountHome(home)
   await flushPromises()
   await painted(frames)
   return { home, wrapper }
@@ -58,13 +63,7 @@ describe('home screen view', () => {
     const home = setupHome({ boxes: refusal('服务繁忙') })
     home.runtime.server.hold('gettagbox')
     await openHome(home)
-    const wrapper = mount(IndexView, {
-      props: { page: home.page },
-      global: {
-        provide: { [SHELL as symbol]: { runtime: home.runtime, app: home.app, api: home.api } },
-        components: { 'c-loading': CLoading },
-      },
-    })
+    const wrapper = mountHome(home)
     await painted()
     expect(wrapper.findAll('.box-card--skeleton')).toHaveLength(6)
     expect(wrapper.find('.box-empty').exists()).toBe(false)

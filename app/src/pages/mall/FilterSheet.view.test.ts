@@ -29,8 +29,9 @@ describe('FilterSheet view', () => {
     expect(chipsOn(mountSheet(0))).toEqual(['全部'])
   })
 
-  it('shows the four ranges as typed and reports each typed field by name', async () => {
+  it('shows the four ranges as typed under their headings and reports each typed field by name', async () => {
     const wrapper = mountSheet()
+    expect(wrapper.findAll('.filter-sheet__heading').map((heading) => heading.text())).toEqual(['类型', '价格区间', '星球币区间'])
     const inputs = wrapper.findAll('input')
     expect(inputs.map((input) => input.element.value)).toEqual(['10', '99', '', '500'])
     const fields: RangeField[] = ['min_money', 'max_money', 'min_prizes_integral', 'max_prizes_integral']
