@@ -2,8 +2,12 @@
 // write or a reload of the groups makes them stale. With each group's copies, what selecting it
 // whole needs, read in one pass when they arrive: the ids of the copies that are not locked and
 // their unit values in cents, so a group of 10,000 is counted and summed without a record per copy.
+// The copies usually arrive as a digest (the prize they share and their own fields as columns):
+// their records are built from it, all sharing that one prize record.
 import type { Outcome } from '../../utils/utils'
-import { isLocked, unitValue, type MemberPrize } from '../../domain/prizes'
+import type { ItemCopiesDigest } from '../../runtime'
+import { isItemCopiesDigest, valueAt } from '../../runtime/replyDigest'
+import { isLocked, unitValue, type MemberPrize, type Num, type Prize } from '../../domain/prizes'
 import { recordsOf } from '../../domain/records'
 import { toCents } from './selection'
 
@@ -16,9 +20,25 @@ export interface GroupCopies {
   freeCents: number[]
 }
 
-/** The copies of one reply, with the free ones' ids and cents. */
+/** The copies' records from their digest, in list order. */
+function copiesOf({ count, prize, fields }: ItemCopiesDigest): MemberPrize[] {
+  const items = new Array<MemberPrize>(count)
+  for (let i = 0; i < count; i++)
+    items[i] = {
+      id: valueAt(fields.id, i) as Num,
+      prize: prize as Prize,
+      lock_state: valueAt(fields.lock_state, i) as Num,
+      send_state: valueAt(fields.send_state, i) as Num,
+      time: valueAt(fields.time, i) as string,
+      prize_source: valueAt(fields.prize_source, i) as string,
+      prize_class_icon: valueAt(fields.prize_class_icon, i) as string,
+    }
+  return items
+}
+
+/** The copies of one reply (its records, or their digest), with the free ones' ids and cents. */
 export function groupCopies(data: unknown): GroupCopies {
-  const items = recordsOf<MemberPrize>(data)
+  const items = isItemCopiesDigest(data) ? copiesOf(data) : recordsOf<MemberPrize>(data)
   const freeIds: string[] = []
   const freeCents: number[] = []
   for (const item of items) {
