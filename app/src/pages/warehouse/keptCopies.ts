@@ -5,9 +5,9 @@
 // The copies usually arrive as a digest (the prize they share and their own fields as columns):
 // their records are built from it, all sharing that one prize record.
 import type { Outcome } from '../../utils/utils'
-import type { ItemCopiesDigest } from '../../runtime'
+import type { DigestColumn, ItemCopiesDigest } from '../../runtime'
 import { isItemCopiesDigest, valueAt } from '../../runtime/replyDigest'
-import { isLocked, unitValue, type MemberPrize, type Num, type Prize } from '../../domain/prizes'
+import { isLocked, prizeUnitValue, unitValue, type MemberPrize, type Num, type Prize } from '../../domain/prizes'
 import { recordsOf } from '../../domain/records'
 import { toCents } from './selection'
 
@@ -36,9 +36,39 @@ function copiesOf({ count, prize, fields }: ItemCopiesDigest): MemberPrize[] {
   return items
 }
 
+/** `read` of each copy's value in a column, worked out once per distinct value. */
+function perCopy<T>(col: DigestColumn, read: (value: unknown) => T): (i: number) => T {
+  if ('at' in col) {
+    const known = col.values.map(read)
+    return (i) => known[col.at[i]]
+  }
+  const known = new Map<number, T>()
+  return (i) => {
+    const value = col.numbers[i]
+    let found = known.get(value)
+    if (found === undefined && !known.has(value)) known.set(value, (found = read(value)))
+    return found as T
+  }
+}
+
+/** The free copies' ids and cents straight from the digest's columns: the same as reading each copy's record. */
+function freeOf({ count, prize, fields }: ItemCopiesDigest, items: MemberPrize[]): GroupCopies {
+  const locked = perCopy(fields.lock_state, (lockState) => isLocked({ lock_state: lockState as Num }))
+  const cents = perCopy(fields.send_state, (sendState) => toCents(prizeUnitValue(prize as Prize, sendState)))
+  const freeIds: string[] = []
+  const freeCents: number[] = []
+  for (let i = 0; i < count; i++) {
+    if (locked(i)) continue
+    freeIds.push(String(items[i].id))
+    freeCents.push(cents(i))
+  }
+  return { items, freeIds, freeCents }
+}
+
 /** The copies of one reply (its records, or their digest), with the free ones' ids and cents. */
 export function groupCopies(data: unknown): GroupCopies {
-  const items = isItemCopiesDigest(data) ? copiesOf(data) : recordsOf<MemberPrize>(data)
+  if (isItemCopiesDigest(data)) return freeOf(data, copiesOf(data))
+  const items = recordsOf<MemberPrize>(data)
   const freeIds: string[] = []
   const freeCents: number[] = []
   for (const item of items) {
