@@ -116,8 +116,9 @@ function armSelect(page) {
       }
       const PageWorker = window.Worker
       window.Worker = class extends PageWorker {
+        /** @param {ConstructorParameters<typeof Worker>} args */
         constructor(...args) {
-          super(...args)
+          super(args[0], args[1])
           this.addEventListener('message', () => (window.__benchParsedAt = performance.now()))
         }
       }
