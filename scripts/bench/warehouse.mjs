@@ -6,8 +6,8 @@
 // - the item panel scrolled from top to bottom: the longest frame, the longest task and the most
 //   rows built at any moment;
 // - a reload, and the check box of the collapsed big group → to the count and exact total shown,
-//   from the reply's last byte (decoding and parsing 10,000 records included) and from the parsed
-//   reply, and the longest task in between.
+//   from the reply's last byte (decoding and parsing 10,000 records included, on the page or in a
+//   worker) and from the parsed reply in the app's hands, and the page's longest task in between.
 import { armTapTimer, throttle } from './profile.mjs'
 
 export const WAREHOUSE_SCREEN = 'section[data-page="/pages/warehouse/warehouse"].page-frame--active'
@@ -45,7 +45,7 @@ export async function measureWarehouse(browser, origin, { PHONE }, { apiLogin, s
   // select it whole once expanded: its copies are fresh, so from the tap to the count and total on screen
   await armSelect(page)
   await big.getByRole('checkbox', { name: '全选该物品' }).tap()
-  const { fromTap: selectExpanded, fetches } = await page.evaluate(() => window.__benchSelect)
+  const { fromTap: selectExpanded, fetches } = await selectFigures(page)
 
   // scroll the panel from top to bottom, one step a frame, once the selection's work has settled
   await page.waitForTimeout(500)
@@ -85,7 +85,7 @@ export async function measureWarehouse(browser, origin, { PHONE }, { apiLogin, s
   await big.scrollIntoViewIfNeeded()
   await armSelect(page)
   await big.getByRole('checkbox', { name: '全选该物品' }).tap()
-  const { fromBytes: select, fromParsed: selectParsed, longestTask: selectLongest } = await page.evaluate(() => window.__benchSelect)
+  const { fromBytes: select, fromParsed: selectParsed, longestTask: selectLongest } = await selectFigures(page)
 
   await context.close()
   return { openTab, expand, rowsAfterExpand, selectExpanded, fetches, select, selectParsed, selectLongest, ...scroll }
@@ -100,13 +100,27 @@ export async function measureWarehouse(browser, origin, { PHONE }, { apiLogin, s
 function armSelect(page) {
   return page.evaluate(
     ([copies, unitCents]) => {
-      // the end of the last big JSON parse: when the reply is in the app's hands
+      const itemListEnds = () =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.includes('do=getsecondmemberprizes'))
+          .map((e) => performance.timeOrigin + /** @type {PerformanceResourceTiming} */ (e).responseEnd)
+      // when the reply is in the app's hands: the end of the last big JSON parse on the page, or a
+      // worker's last message (the reply read there)
       const parse = JSON.parse
       window.__benchParsedAt = Number.NaN
       JSON.parse = (text, reviver) => {
         const value = parse(text, reviver)
         if (typeof text === 'string' && text.length > 100_000) window.__benchParsedAt = performance.now()
         return value
+      }
+      const PageWorker = window.Worker
+      window.Worker = class extends PageWorker {
+        /** @param {ConstructorParameters<typeof Worker>} args */
+        constructor(...args) {
+          super(args[0], args[1])
+          this.addEventListener('message', () => (window.__benchParsedAt = performance.now()))
+        }
       }
       const tasks = []
       const longTasks = new PerformanceObserver((list) => list.getEntries().forEach((e) => tasks.push(e)))
@@ -123,21 +137,19 @@ function armSelect(page) {
           observer.disconnect()
           requestAnimationFrame(() => {
             const shownAt = performance.now()
-            const lists = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource')).filter((e) =>
-              e.name.includes('do=getsecondmemberprizes'),
-            )
-            const reply = lists.at(-1)
             JSON.parse = parse
+            window.Worker = PageWorker
             // a long task still running is reported when it ends
             setTimeout(() => {
               longTasks.disconnect()
-              const after = tasks.filter((t) => reply && t.startTime + t.duration > reply.responseEnd && t.startTime < shownAt)
+              // times on the page's clock from the epoch, so lists fetched by a worker compare with them
+              const origin = performance.timeOrigin
               resolve({
+                shownAt: origin + shownAt,
                 fromTap: shownAt - tappedAt,
-                fromBytes: reply ? shownAt - reply.responseEnd : Number.NaN,
                 fromParsed: shownAt - window.__benchParsedAt,
-                longestTask: Math.max(0, ...after.map((t) => t.duration)),
-                fetches: lists.length,
+                tasks: tasks.map((t) => ({ start: origin + t.startTime, duration: t.duration })),
+                lists: itemListEnds(),
               })
             }, 100)
           })
@@ -148,4 +160,32 @@ function armSelect(page) {
     },
     [COPIES, UNIT_CENTS],
   )
+}
+
+/** In a worker: when each item list fetched there ended, in ms from the epoch (as the page's own, above). */
+function itemListEnds() {
+  return performance
+    .getEntriesByType('resource')
+    .filter((e) => e.name.includes('do=getsecondmemberprizes'))
+    .map((e) => performance.timeOrigin + /** @type {PerformanceResourceTiming} */ (e).responseEnd)
+}
+
+/**
+ * The figures of the whole selection armed by `armSelect`: the item lists fetched by the page and
+ * by its workers, and from the last one's end to the count and total shown, with the page's
+ * longest task in between.
+ */
+async function selectFigures(page) {
+  const seen = await page.evaluate(() => window.__benchSelect)
+  const inWorkers = await Promise.all(page.workers().map((w) => w.evaluate(itemListEnds).catch(() => [])))
+  const ends = [...seen.lists, ...inWorkers.flat()].sort((a, b) => a - b)
+  const replyEnd = ends.at(-1) ?? Number.NaN
+  const after = seen.tasks.filter((t) => t.start + t.duration > replyEnd && t.start < seen.shownAt)
+  return {
+    fromTap: seen.fromTap,
+    fromBytes: seen.shownAt - replyEnd,
+    fromParsed: seen.fromParsed,
+    longestTask: Math.max(0, ...after.map((t) => t.duration)),
+    fetches: ends.length,
+  }
 }

@@ -6,21 +6,13 @@ import { readWebPackage } from './webPackage'
 import { toastText } from './toastText'
 import type { AppWorker } from './serviceWorker'
 import { afterFirstLoad } from './afterFirstLoad'
+import { sendRequest, withTimeout } from './send'
+import { createDigestSender } from './digestSender'
 import { APP_NAME, APP_VERSION_NAME } from '../config/site'
 
 const KEY_PREFIX = 'lumora:'
 /** The runtime's own keys (not the app's): survive the app's clear-all. */
 const RUNTIME_PACKAGE_KEY = 'lumora-runtime:package'
-
-async function withTimeout<T>(timeout: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
-  const controller = new AbortController()
-  const timer = window.setTimeout(() => controller.abort(), timeout)
-  try {
-    return await run(controller.signal)
-  } finally {
-    window.clearTimeout(timer)
-  }
-}
 
 function statusBarHeight(): number {
   const probe = document.createElement('div')
@@ -163,6 +155,7 @@ export function createBrowserRuntime(nav: Navigation): BrowserRuntime {
       ),
     ),
   )
+  const sendDigested = createDigestSender()
   let lastToast: ToastWrapperInstance | null = null
   let loading: ToastWrapperInstance | null = null
 
@@ -197,16 +190,7 @@ export function createBrowserRuntime(nav: Navigation): BrowserRuntime {
       removeSecret: (key) => secrets.remove(key),
     },
     http: {
-      async request(req): Promise<HttpResult> {
-        try {
-          return await withTimeout(req.timeout, async (signal) => {
-            const reply = await fetch(req.url, { method: req.method, headers: req.header, body: req.body, signal })
-            return { ok: true, status: reply.status, body: await reply.text() }
-          })
-        } catch (error) {
-          return { ok: false, error: { errMsg: `request:fail ${String(error)}` } }
-        }
-      },
+      request: (req, options) => (options?.digest ? sendDigested(req, options.digest) : sendRequest(req)),
       async upload(req): Promise<HttpResult> {
         try {
           const blob = req.file.blob ?? (await (await fetch(req.file.path)).blob())

@@ -41,7 +41,44 @@ export interface HttpRequest {
   timeout: number
 }
 
-export type HttpResult = { ok: true; status: number; body: string } | { ok: false; error: TransportError }
+/**
+ * A reply that arrived. `digested`: the reply was read into the compact form asked for (see
+ * `HttpOptions.digest`); `body` is then empty.
+ */
+export type HttpResult = { ok: true; status: number; body: string; digested?: DigestedEnvelope } | { ok: false; error: TransportError }
+
+/** The compact forms a reply can be read into, off the page's own thread where the runtime can. */
+export type DigestKind = 'itemCopies'
+
+export interface HttpOptions {
+  /**
+   * Read the reply into this compact form when it fits it, so the page never decodes or parses
+   * the whole body; a reply that does not fit comes as its body text.
+   */
+  digest?: DigestKind
+}
+
+/** A reply envelope whose `data` is a digest: its other fields as they came. */
+export interface DigestedEnvelope {
+  errno: number | string
+  message?: unknown
+  data: ItemCopiesDigest
+  [field: string]: unknown
+}
+
+/** One field of a list of records, in list order: all numbers as a typed array, otherwise its distinct values and each record's index into them. */
+export type DigestColumn = { numbers: Float64Array } | { values: unknown[]; at: Uint32Array }
+
+/** The fields of one copy that the digest keeps beside the shared `prize`. */
+export type CopyField = 'id' | 'lock_state' | 'send_state' | 'time' | 'prize_source' | 'prize_class_icon'
+
+/** A list of copies of one prize: the `prize` record they all share, and their own fields as columns. */
+export interface ItemCopiesDigest {
+  kind: 'itemCopies'
+  count: number
+  prize: unknown
+  fields: Record<CopyField, DigestColumn>
+}
 
 export interface TransportError {
   errMsg: string
@@ -68,7 +105,7 @@ export interface DownloadedFile {
 }
 
 export interface HttpApi {
-  request(req: HttpRequest): Promise<HttpResult>
+  request(req: HttpRequest, options?: HttpOptions): Promise<HttpResult>
   upload(req: UploadRequest): Promise<HttpResult>
   download(url: string, timeout: number): Promise<DownloadResult>
 }

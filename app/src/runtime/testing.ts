@@ -12,6 +12,7 @@ import type {
   ToastIcon,
 } from './index'
 import { FakeClock } from './fakeClock'
+import { digestReply } from './replyDigest'
 
 export { FakeClock } from './fakeClock'
 
@@ -248,11 +249,13 @@ export function createTestRuntime(options: TestRuntimeOptions = {}): TestRuntime
       removeSecret: (key) => void secrets.delete(key),
     },
     http: {
-      async request(req): Promise<HttpResult> {
+      async request(req, options): Promise<HttpResult> {
         const reply = await server.receive(req)
         if ('transportError' in reply) return { ok: false, error: { errMsg: reply.transportError } }
         const body = 'json' in reply ? JSON.stringify(reply.json) : reply.text
-        return { ok: true, status: reply.status ?? 200, body }
+        const status = reply.status ?? 200
+        // read as the browser's reply worker reads it, so the page sees the same digest
+        return options?.digest ? digestReply(options.digest, status, body) : { ok: true, status, body }
       },
       async upload(req): Promise<HttpResult> {
         const reply = await server.receive({ url: req.url, method: 'POST', header: {}, body: '', timeout: req.timeout })

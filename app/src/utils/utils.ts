@@ -1,7 +1,7 @@
 // The API client: the single road from a screen to the server. It builds the address,
 // appends `source=app`, sends, and splits the outcome by the envelope's `errno`.
 // It also gives typed access to the Session store keys.
-import type { HttpResult, Runtime, TransportError } from '../runtime'
+import type { DigestKind, HttpResult, Runtime, TransportError } from '../runtime'
 import { siteInfo, type SiteInfo } from '../config/site'
 import { ACTIONS, UPLOAD_ACTION, type ActionArgs, type ActionKey, type Method } from '@lumora/contract/actions'
 import { actionAddress, orderedParams, wireRequest, type Envelope } from '@lumora/contract/wire'
@@ -72,10 +72,13 @@ function isEnvelope(body: unknown): body is Envelope {
 /**
  * How a call is sent. `quiet`: a lost or unreadable reply is not reported to the user. `sent`: the
  * very same request is already on its way (sent by other means); its result is read as the reply.
+ * `digest`: a successful envelope's `data` may come as this digest of it (the runtime reads the
+ * reply into it when the data fit), otherwise as the data.
  */
 export interface CallOptions {
   quiet?: boolean
   sent?: Promise<HttpResult>
+  digest?: DigestKind
 }
 
 export interface Api {
@@ -95,14 +98,15 @@ export function createApi(runtime: Runtime, site: SiteInfo = siteInfo): Api {
     name: string,
     method: Method,
     params: [string, string][],
-    { quiet = false, sent }: CallOptions = {},
+    { quiet = false, sent, digest }: CallOptions = {},
   ): Promise<Outcome<T>> {
-    const result = await (sent ?? runtime.http.request({ ...wireRequest(name, method, params, site), timeout: REQUEST_TIMEOUT }))
+    const req = { ...wireRequest(name, method, params, site), timeout: REQUEST_TIMEOUT }
+    const result = await (sent ?? runtime.http.request(req, { digest }))
     if (!result.ok) {
       if (!quiet) reportSystemError()
       return { ok: false, failure: result.error, transport: true }
     }
-    const body = parseBody(result.body)
+    const body = result.digested ?? parseBody(result.body)
     if (!isEnvelope(body)) {
       runtime.log('reply is not an envelope', name, result.status)
       if (!quiet) reportSystemError()

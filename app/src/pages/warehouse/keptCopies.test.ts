@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { digestCopies } from '../../runtime/replyDigest'
 import { Selection } from './selection'
 import { groupCopies } from './keptCopies'
 import { items, MUG } from './fixtures'
@@ -16,6 +17,23 @@ describe('a group of copies read in one pass', () => {
       ['1', '3', '4'],
       [1500, 1500, 2500],
     ])
+  })
+
+  it.each([
+    ['codes as numbers and texts', [0, '1', 1, '0', 0], [1, 1, '0', '1', 0], ['1', '4', '5'], [1500, 1500, 2500]],
+    ['codes as numbers', [0, 1, 1, 0, 0], [1, 1, 0, 1, 0], ['1', '4', '5'], [1500, 1500, 2500]],
+  ])('read from their digest (%s): the same copies, free ids and cents as from their records', (_, locks, sends, ids, cents) => {
+    const records = items(MUG, [1, 2, 3, 4, 5], (id) => ({
+      lock_state: locks[id - 1],
+      send_state: sends[id - 1],
+      time: `2024-05-0${id} 10:00:00`,
+      prize_source: id === 5 ? '赠送' : '开盒',
+    }))
+    const digest = digestCopies(structuredClone(records))
+    expect(digest).not.toBeNull()
+    const [fromDigest, fromRecords] = [groupCopies(digest), groupCopies(records)]
+    expect(fromDigest).toEqual(fromRecords)
+    expect([fromDigest.freeIds, fromDigest.freeCents]).toEqual([ids, cents])
   })
 
   it('filling a group selects the same as replacing it item by item, repeats once, over what it held', () => {

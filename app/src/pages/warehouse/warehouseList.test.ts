@@ -1,7 +1,20 @@
 import { describe, expect, it } from 'vitest'
 import { envelope, refusal } from '../../runtime/testing'
 import { groupListQuery, itemListQuery } from '../../domain/codes'
-import { expand, group, groupOf, itemOf, items, MUG, openWarehouse, prize, setupWarehouse, SHOE, type Warehouse } from './fixtures'
+import {
+  expand,
+  group,
+  groupOf,
+  itemOf,
+  items,
+  MUG,
+  openWarehouse,
+  prize,
+  selectWhole,
+  setupWarehouse,
+  SHOE,
+  type Warehouse,
+} from './fixtures'
 
 describe('showing the warehouse', () => {
   it('a guest gets the login prompt and no list', async () => {
@@ -336,5 +349,18 @@ describe('the item window', () => {
       expect(w.state.list.length).toBeLessThanOrEqual(12)
     }
     expect(w.state.list.at(-1)!.id).toBe(10_000)
+  })
+})
+
+describe('the copies as the list reads them', () => {
+  it('copies of one prize share its one record; copies of different prizes keep their own, each priced by its own', async () => {
+    const odd = prize(17, '30.00', '18.00')
+    const w = setupWarehouse({ items: { [SHOE.id]: items(SHOE, [101, 102]), [MUG.id]: [...items(MUG, [201]), ...items(odd, [202])] } })
+    await openWarehouse(w)
+    await expand(w, SHOE.id)
+    expect(itemOf(w, 101).prize).toBe(itemOf(w, 102).prize)
+    await selectWhole(w, MUG.id)
+    expect(w.state.data.map((i) => i.prize.prize_market_price)).toEqual(['25.00', '30.00'])
+    expect([w.state.numLeng, w.state.totalMoney]).toEqual([2, 33])
   })
 })

@@ -196,12 +196,11 @@ export function useWarehouseList(ctx: PageContext) {
     ctx.loading.show()
     void copies
       .fetch(key, () =>
-        api.call('getsecondmemberprizes', {
-          type: query.type,
-          prize_level: query.prize_level,
-          prize_id: group.prize.id,
-          token: api.token(),
-        }),
+        api.call(
+          'getsecondmemberprizes',
+          { type: query.type, prize_level: query.prize_level, prize_id: group.prize.id, token: api.token() },
+          { digest: 'itemCopies' },
+        ),
       )
       .then((reply) => {
         if (generation !== listGeneration) return
