@@ -19,8 +19,8 @@ export default defineConfig({
     regionTreePlugin(),
     externalIconFont(),
     VitePWA(pwaOptions),
-    // the code that runs while the home's first load settles
-    compileHints(['/src/pages/index/index.ts', '/src/pages/index/HomeCarousel.vue']),
+    // the code that runs while the home's first load settles, and each screen's as it opens
+    compileHints(['/src/pages/index/index.ts', '/src/pages/index/HomeCarousel.vue', /\/src\/pages\/.+\/index\.ts$/]),
     precompress(),
     // the home screen is the entry page
     preloadEntryScreen('/src/pages/index/index.ts', { feedback: '/src/runtime/vantFeedback.ts' }),
