@@ -10,6 +10,7 @@ import { createDebounce } from './publics/util'
 import { SCREENS } from './pages'
 import { createScreenLoader, serverReachable } from './runtime/screenLoader'
 import { startAhead, whenAhead } from './publics/ahead'
+import { warmTextStyles } from './publics/textStyles'
 
 export function bootApp() {
   let feedbackWarmed = false
@@ -39,6 +40,7 @@ export function bootApp() {
         startAhead()
         // once the first load is over (a screen may hold it), in a task of its own
         whenAhead(() => prefetchNext(next))
+        whenAhead(() => warmTextStyles(document, (run) => window.setTimeout(run, 0)))
       })
     },
     log: (...args) => runtime.log(...args),
