@@ -4,6 +4,7 @@ import type { DownloadResult, HttpResult, Navigation, PickedFile, Runtime, Syste
 import { ProtectedStore } from './protectedStore'
 import { readWebPackage } from './webPackage'
 import { toastText } from './toastText'
+import { statusBarHeight } from './statusBar'
 import type { AppWorker } from './serviceWorker'
 import { whenAhead } from '../publics/ahead'
 import { APP_NAME, APP_VERSION_NAME } from '../config/site'
@@ -20,15 +21,6 @@ async function withTimeout<T>(timeout: number, run: (signal: AbortSignal) => Pro
   } finally {
     window.clearTimeout(timer)
   }
-}
-
-function statusBarHeight(): number {
-  const probe = document.createElement('div')
-  probe.style.cssText = 'position:fixed;top:0;height:env(safe-area-inset-top,0px);visibility:hidden;pointer-events:none'
-  document.body.appendChild(probe)
-  const height = probe.getBoundingClientRect().height
-  probe.remove()
-  return Math.round(height)
 }
 
 function osName(): string {
@@ -163,6 +155,8 @@ export function createBrowserRuntime(nav: Navigation): BrowserRuntime {
       ),
     ),
   )
+  // Measured while nothing else waits for the main thread, not as a screen opens.
+  whenAhead(() => void statusBarHeight())
   let lastToast: ToastWrapperInstance | null = null
   let loading: ToastWrapperInstance | null = null
 
