@@ -4,22 +4,20 @@ import { TEXT_SIZES, TEXT_WEIGHTS, styleProbe, warmTextStyles } from './textStyl
 const freshDocument = () => document.implementation.createHTMLDocument('probe')
 
 describe('text styles set up ahead of need', () => {
-  it('a probe holds a hidden line of every weight at its size', () => {
-    const probe = styleProbe(freshDocument(), 17)
-    expect(probe.style.fontSize).toBe('17px')
-    expect(probe.style.visibility).toBe('hidden')
+  it('a probe is a hidden line of Chinese text in its size and weight', () => {
+    const probe = styleProbe(freshDocument(), 17, 600)
+    expect([probe.style.fontSize, probe.style.fontWeight, probe.style.visibility]).toEqual(['17px', '600', 'hidden'])
     expect(probe.getAttribute('aria-hidden')).toBe('true')
-    expect([...probe.children].map((line) => (line as HTMLElement).style.fontWeight)).toEqual(TEXT_WEIGHTS.map(String))
-    expect([...probe.children].every((line) => /\p{Script=Han}/u.test(line.textContent ?? ''))).toBe(true)
+    expect(probe.textContent).toMatch(/\p{Script=Han}/u)
   })
 
-  it('lays out one size a task, leaves nothing in the document, and runs once per document', () => {
+  it('lays out one style a task, every size in every weight, leaves nothing behind, and runs once per document', () => {
     const doc = freshDocument()
     const queued: (() => void)[] = []
     const laidOut: string[] = []
     const append = doc.body.append.bind(doc.body)
     doc.body.append = (...nodes: (Node | string)[]) => {
-      for (const node of nodes) laidOut.push((node as HTMLElement).style.fontSize)
+      for (const node of nodes) laidOut.push(`${(node as HTMLElement).style.fontSize}/${(node as HTMLElement).style.fontWeight}`)
       append(...nodes)
     }
     warmTextStyles(doc, (run) => queued.push(run))
@@ -30,9 +28,9 @@ describe('text styles set up ahead of need', () => {
     while (queued.length) {
       queued.shift()!()
       tasks++
-      expect(laidOut).toHaveLength(Math.min(tasks, TEXT_SIZES.length))
+      expect(laidOut).toHaveLength(Math.min(tasks, TEXT_SIZES.length * TEXT_WEIGHTS.length))
       expect(doc.body.children).toHaveLength(0)
     }
-    expect(laidOut).toEqual(TEXT_SIZES.map((size) => `${size}px`))
+    expect(laidOut).toEqual(TEXT_SIZES.flatMap((size) => TEXT_WEIGHTS.map((weight) => `${size}px/${weight}`)))
   })
 })
