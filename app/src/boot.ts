@@ -10,7 +10,6 @@ import { createDebounce } from './publics/util'
 import { SCREENS } from './pages'
 import { createScreenLoader, serverReachable } from './runtime/screenLoader'
 import { startAhead, whenAhead } from './publics/ahead'
-import { warmTextStyles } from './publics/textStyles'
 
 export function bootApp() {
   let feedbackWarmed = false
@@ -40,7 +39,13 @@ export function bootApp() {
         startAhead()
         // once the first load is over (a screen may hold it), in a task of its own
         whenAhead(() => prefetchNext(next))
-        whenAhead(() => warmTextStyles(document, (run) => window.setTimeout(run, 0)))
+        // its code kept out of the first load's bytes
+        whenAhead(() => {
+          void import('./publics/textStyles').then(
+            (m) => m.warmTextStyles(document, (run) => window.setTimeout(run, 0)),
+            () => undefined,
+          )
+        })
       })
     },
     log: (...args) => runtime.log(...args),
