@@ -36,8 +36,8 @@ export default defineConfig({
     externalIconFont(),
     shell.plugin,
     VitePWA(pwaOptions(shell.manifestTransform)),
-    // the code that runs while the home's first load settles
-    compileHints(['/src/pages/index/index.ts', '/src/pages/index/HomeCarousel.vue']),
+    // the code that runs while the home's first load settles, and each screen's as it opens
+    compileHints(['/src/pages/index/index.ts', '/src/pages/index/HomeCarousel.vue', /\/src\/pages\/.+\/index\.ts$/]),
     // the home's first calls leave with the document
     documentCalls(),
     precompress(),

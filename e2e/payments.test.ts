@@ -72,10 +72,11 @@ describe('mall search', () => {
     const { page, actions } = journey.phone
     const loaded = replyOf(page, 'getmall')
     await openApp(page, PAGE.mall)
-    await loaded
+    const firstPage = ((await (await loaded).json()) as { data: { goods: unknown[] } }).data.goods.length
     const mall = screen(page, PAGE.mall)
     const cards = mall.locator('[data-test="goods"]')
-    await cards.first().waitFor()
+    // The grid draws its first rows at once and the others in the frames after.
+    await untilCount(cards, firstPage)
     const before = await cards.locator('.goods-card__title').allTextContents()
 
     // The search request is refused on its way, as by a server in trouble.

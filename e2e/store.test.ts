@@ -67,13 +67,14 @@ describe('mall', () => {
   it('searches, filters by class, resets and pages to the end', async () => {
     const { page, actions } = journey.phone
     await openMall(page)
-    expect(await cards(page).count()).toBe(12)
+    // The grid draws its first rows at once and the others in the frames after.
+    await untilCount(cards(page), 12)
 
     await screen(page, MALL).getByPlaceholder('搜索').fill('星空')
     const searched = replyOf(page, 'getmall')
     await screen(page, MALL).getByRole('button', { name: '搜索' }).click()
-    await searched
-    await untilCount(cards(page), (await titles(page)).length)
+    const hits = ((await (await searched).json()) as { data: { goods: unknown[] } }).data.goods.length
+    await untilCount(cards(page), hits)
     const found = await titles(page)
     expect(found.length).toBeGreaterThan(0)
     for (const title of found) expect(title).toContain('星空')

@@ -33,4 +33,24 @@ describe('start-up chunks', () => {
       'vue.js',
     ])
   })
+
+  it('take a pattern for the screens: each screen chunk with its imports, not a chunk only a tap loads', () => {
+    const chunks = [
+      chunk('index.js', [], '/app/src/main.ts', true),
+      chunk('mall.js', ['search.js'], '/app/src/pages/mall/index.ts'),
+      chunk('search.js', ['field.js']),
+      chunk('field.js'),
+      chunk('goods.js', [], '/app/src/pages/mall/goods/index.ts'),
+      chunk('rich.js', ['sanitizer.js'], '/app/src/components/RichText.vue'),
+      chunk('sanitizer.js'),
+      chunk('mallModel.js', [], '/app/src/pages/mall/index.test.ts'),
+    ]
+    expect([...startUpChunks(chunks, [/\/src\/pages\/.+\/index\.ts$/])].sort()).toEqual([
+      'field.js',
+      'goods.js',
+      'index.js',
+      'mall.js',
+      'search.js',
+    ])
+  })
 })

@@ -3,25 +3,32 @@
 // the main thread the first time it is called. The chunks that run at start-up (the entry, the
 // entry screen and the code it loads while the first load settles, with the chunks they import)
 // call nearly every function they hold, and compiling those lazily made most of the first
-// load's long tasks on a slow phone. Other chunks keep lazy compiling.
+// load's long tasks on a slow phone. A screen's chunks are the same when it opens: its model,
+// its view and the controls it draws all run at once, and compiled lazily they lengthened the
+// task that mounts it. Chunks of other modules (loaded on a tap, if ever) keep lazy compiling.
 import type { Plugin } from 'vite'
 import type { ChunkLike } from './preloadEntryScreen'
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
 
-/** The entry chunk, the chunks of the modules named (by path suffix), and the chunks they import. */
-export function startUpChunks(chunks: ChunkLike[], modules: string[]): Set<string> {
+/** A module named by its path suffix, or by a pattern of its path. */
+export type ModuleName = string | RegExp
+
+const named = (id: string | null | undefined, name: ModuleName) => !!id && (typeof name === 'string' ? id.endsWith(name) : name.test(id))
+
+/** The entry chunk, the chunks of the modules named, and the chunks they import. */
+export function startUpChunks(chunks: ChunkLike[], modules: ModuleName[]): Set<string> {
   const names = new Set<string>()
   const visit = (chunk: ChunkLike | undefined) => {
     if (!chunk || names.has(chunk.fileName)) return
     names.add(chunk.fileName)
     for (const name of chunk.imports) visit(chunks.find((c) => c.fileName === name))
   }
-  for (const chunk of chunks) if (chunk.isEntry || modules.some((m) => chunk.facadeModuleId?.endsWith(m))) visit(chunk)
+  for (const chunk of chunks) if (chunk.isEntry || modules.some((m) => named(chunk.facadeModuleId, m))) visit(chunk)
   return names
 }
 
-export function compileHints(modules: string[]): Plugin {
+export function compileHints(modules: ModuleName[]): Plugin {
   return {
     name: 'lumora-compile-hints',
     apply: 'build',

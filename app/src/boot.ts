@@ -41,6 +41,13 @@ export function bootApp() {
         endFirstLoad()
         // once the first load is over (a screen may hold it), in a task of its own
         afterFirstLoad(() => prefetchNext(next))
+        // its code kept out of the first load's bytes
+        afterFirstLoad(() => {
+          void import('./publics/textStyles').then(
+            (m) => m.warmTextStyles(document, (run) => window.setTimeout(run, 0)),
+            () => undefined,
+          )
+        })
       })
     },
     log: (...args) => runtime.log(...args),

@@ -35,6 +35,31 @@ describe('useGrowingCount', () => {
   })
 })
 
+describe('useGrowingCount keeping appended pages', () => {
+  it('keeps what was drawn when a page is appended, and starts again for another list', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] })
+    const a = { id: 'a' }
+    const page1 = [a, ...Array.from({ length: 5 }, (_, i) => ({ id: i }))]
+    const list = ref<object[]>(page1)
+    const count = useGrowingCount(() => list.value, 4, 4, { keepAppended: true })
+    expect(count.value).toBe(4)
+    await frame()
+    expect(count.value).toBe(6)
+
+    list.value = page1.concat(Array.from({ length: 6 }, (_, i) => ({ id: 10 + i })))
+    await nextTick()
+    expect(count.value).toBe(6)
+    await frame()
+    expect(count.value).toBe(10)
+    await frame()
+    expect(count.value).toBe(12)
+
+    list.value = [{ id: 'other' }, ...page1]
+    await nextTick()
+    expect(count.value).toBe(4)
+  })
+})
+
 describe('useOnDemand', () => {
   it('creates the part when first wanted, shows it a tick later, and keeps it when closed', async () => {
     const open = ref(false)

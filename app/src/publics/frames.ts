@@ -73,9 +73,15 @@ export function usePainted(): Readonly<Ref<boolean>> {
 
 /**
  * How many items of a list to draw: `first` at once, then `step` more after each paint until all
- * are drawn. A new list (another identity) starts again from `first`.
+ * are drawn. A new list (another identity) starts again from `first`; with `keepAppended`, one
+ * that begins with the previous list (a page appended to it) keeps what was drawn and grows on.
  */
-export function useGrowingCount(list: () => readonly unknown[], first: number, step: number = first): Readonly<Ref<number>> {
+export function useGrowingCount(
+  list: () => readonly unknown[],
+  first: number,
+  step: number = first,
+  { keepAppended = false }: { keepAppended?: boolean } = {},
+): Readonly<Ref<number>> {
   const count = ref(0)
   let cancel = () => {}
   function grow() {
@@ -83,11 +89,13 @@ export function useGrowingCount(list: () => readonly unknown[], first: number, s
     count.value = Math.min(total, count.value + step)
     if (count.value < total) cancel = afterPaint(grow)
   }
+  const appended = (items: readonly unknown[], before: readonly unknown[] | undefined) =>
+    keepAppended && !!before?.length && items.length >= before.length && items[0] === before[0]
   watch(
     list,
-    (items) => {
+    (items, before) => {
       cancel()
-      count.value = Math.min(items.length, first)
+      count.value = Math.min(items.length, appended(items, before) ? Math.max(first, count.value) : first)
       if (count.value < items.length) cancel = afterPaint(grow)
     },
     { immediate: true },

@@ -4,6 +4,7 @@ import type { DownloadResult, HttpResult, Navigation, PickedFile, Runtime, Syste
 import { ProtectedStore } from './protectedStore'
 import { readWebPackage } from './webPackage'
 import { toastText } from './toastText'
+import { statusBarHeight } from './statusBar'
 import type { AppWorker } from './serviceWorker'
 import { afterFirstLoad } from './afterFirstLoad'
 import { sendRequest, withTimeout } from './send'
@@ -13,15 +14,6 @@ import { APP_NAME, APP_VERSION_NAME } from '../config/site'
 const KEY_PREFIX = 'lumora:'
 /** The runtime's own keys (not the app's): survive the app's clear-all. */
 const RUNTIME_PACKAGE_KEY = 'lumora-runtime:package'
-
-function statusBarHeight(): number {
-  const probe = document.createElement('div')
-  probe.style.cssText = 'position:fixed;top:0;height:env(safe-area-inset-top,0px);visibility:hidden;pointer-events:none'
-  document.body.appendChild(probe)
-  const height = probe.getBoundingClientRect().height
-  probe.remove()
-  return Math.round(height)
-}
 
 function osName(): string {
   const ua = navigator.userAgent
@@ -156,6 +148,8 @@ export function createBrowserRuntime(nav: Navigation): BrowserRuntime {
     ),
   )
   const sendDigested = createDigestSender()
+  // Measured while nothing else waits for the main thread, not as a screen opens.
+  afterFirstLoad(() => void statusBarHeight())
   let lastToast: ToastWrapperInstance | null = null
   let loading: ToastWrapperInstance | null = null
 
