@@ -6,6 +6,7 @@ import { readWebPackage } from './webPackage'
 import { toastText } from './toastText'
 import type { AppWorker } from './serviceWorker'
 import { whenAhead } from '../publics/ahead'
+import { afterPaint } from '../publics/frames'
 import { APP_NAME, APP_VERSION_NAME } from '../config/site'
 
 const KEY_PREFIX = 'lumora:'
@@ -273,8 +274,11 @@ export function createBrowserRuntime(nav: Navigation): BrowserRuntime {
       },
       hideLoading() {
         void inOrder(() => {
-          loading?.close()
+          // Closed once the frame under way has been painted: the toast's leave transition reads
+          // the layout, which by then is done, rather than forced over content drawn with the reply.
+          const shown = loading
           loading = null
+          if (shown) afterPaint(() => shown.close())
         })
       },
     },
