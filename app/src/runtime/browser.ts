@@ -9,6 +9,7 @@ import type { AppWorker } from './serviceWorker'
 import { afterFirstLoad } from './afterFirstLoad'
 import { sendRequest, withTimeout } from './send'
 import { createDigestSender } from './digestSender'
+import { afterPaint } from './frames'
 import { APP_NAME, APP_VERSION_NAME } from '../config/site'
 
 const KEY_PREFIX = 'lumora:'
@@ -251,8 +252,11 @@ export function createBrowserRuntime(nav: Navigation): BrowserRuntime {
       },
       hideLoading() {
         void inOrder(() => {
-          loading?.close()
+          // Closed once the frame under way has been painted: the toast's leave transition reads
+          // the layout, which by then is done, rather than forced over content drawn with the reply.
+          const shown = loading
           loading = null
+          if (shown) afterPaint(() => shown.close())
         })
       },
     },

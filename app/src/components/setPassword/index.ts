@@ -15,10 +15,12 @@
 //
 // and in its view:
 //
-//   <SetPassword v-bind="page.password.state" v-on="page.password.handlers" />
+//   <PasswordPad :host="page.password" />    // the pad, created the first time it opens
+//   <SetPassword v-bind="page.password.state" v-on="page.password.handlers" />    // or always there
 //
 // The reset screen calls `forgetRememberedPassword(runtime)` once the new password is accepted.
 export { default as SetPassword } from './SetPassword.vue'
+export { default as PasswordPad } from './PasswordPad.vue'
 export { usePrizePasswordHost, type PrizePasswordHost, type PrizePasswordHostOptions } from './prizePasswordHost'
 export { forgetRememberedPassword, readRemembered, applyRememberChoice } from './rememberedPassword'
 export { MODE, MODE_TITLES, type PasswordMode } from './setPassword'

@@ -3,7 +3,7 @@
 // at most `PICTURES_HELD_MS`, and not at all once the index parameters name no ad picture. Work
 // ahead of need (the next screens' code) waits until they have been asked for.
 import { computed, inject, onBeforeUnmount, provide, ref, watch, type InjectionKey, type Ref } from 'vue'
-import { afterPaint } from '../../publics/frames'
+import { afterPaint } from '../../runtime/frames'
 import { holdFirstLoad } from '../../runtime/afterFirstLoad'
 import { adPicture, type Ad } from './indexParameters'
 import { backgroundOf } from '../../publics/cssUrl'
