@@ -64,6 +64,11 @@ export const ELEMENTS_OFF: { rule: string; selector: string; reason: string }[] 
     selector: '.rich-text',
     reason: "rich text is the server's own content, colours included",
   },
+  {
+    rule: 'heading-order',
+    selector: '.rich-text',
+    reason: "rich text is the server's own content, its heading levels included",
+  },
 ]
 
 /** The impacts that fail a test. */
