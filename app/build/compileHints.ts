@@ -5,7 +5,7 @@
 // call nearly every function they hold, and compiling those lazily made most of the first
 // load's long tasks on a slow phone. Other chunks keep lazy compiling.
 import type { Plugin } from 'vite'
-import type { ChunkLike } from './preloadEntryScreen'
+import { isEntryChunk, type ChunkLike } from './preloadEntryScreen'
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
 
@@ -17,7 +17,7 @@ export function startUpChunks(chunks: ChunkLike[], modules: string[]): Set<strin
     names.add(chunk.fileName)
     for (const name of chunk.imports) visit(chunks.find((c) => c.fileName === name))
   }
-  for (const chunk of chunks) if (chunk.isEntry || modules.some((m) => chunk.facadeModuleId?.endsWith(m))) visit(chunk)
+  for (const chunk of chunks) if (isEntryChunk(chunk) || modules.some((m) => chunk.facadeModuleId?.endsWith(m))) visit(chunk)
   return names
 }
 
