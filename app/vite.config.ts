@@ -8,12 +8,16 @@ import { regionTreePlugin } from '../scripts/region/regionTree.ts'
 import { VitePWA } from 'vite-plugin-pwa'
 import { externalIconFont } from './build/externalIconFont'
 import { pwaOptions } from './build/pwa'
-import { preloadEntryScreen } from './build/preloadEntryScreen'
+import { APP_ENTRY, preloadEntryScreen } from './build/preloadEntryScreen'
 import { precompress } from './build/precompress'
 import { compileHints } from './build/compileHints'
 import { shellPrecache } from './build/shellPrecache'
 import { documentCalls } from './build/documentCalls'
 import { PAGE } from '@lumora/contract/pages'
+import { chunkFileName, sharedChunks } from './build/sharedChunks'
+import { fileURLToPath } from 'node:url'
+
+const own = (path: string) => fileURLToPath(new URL(path, import.meta.url))
 
 // The worker installs the home and the screens one tap from it (the Tabbar's and a box) at once.
 const shell = shellPrecache([
@@ -58,5 +62,12 @@ export default defineConfig({
     target: 'es2020',
     cssCodeSplit: true,
     modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        // the modules several screens share, in a few files rather than dozens
+        codeSplitting: sharedChunks(own(`.${APP_ENTRY}`), own('./src/pages/index/index.ts'), 6),
+        chunkFileNames: chunkFileName,
+      },
+    },
   },
 })

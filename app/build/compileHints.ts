@@ -7,7 +7,7 @@
 // its view and the controls it draws all run at once, and compiled lazily they lengthened the
 // task that mounts it. Chunks of other modules (loaded on a tap, if ever) keep lazy compiling.
 import type { Plugin } from 'vite'
-import type { ChunkLike } from './preloadEntryScreen'
+import { isEntryChunk, type ChunkLike } from './preloadEntryScreen'
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
 
@@ -24,7 +24,7 @@ export function startUpChunks(chunks: ChunkLike[], modules: ModuleName[]): Set<s
     names.add(chunk.fileName)
     for (const name of chunk.imports) visit(chunks.find((c) => c.fileName === name))
   }
-  for (const chunk of chunks) if (chunk.isEntry || modules.some((m) => named(chunk.facadeModuleId, m))) visit(chunk)
+  for (const chunk of chunks) if (isEntryChunk(chunk) || modules.some((m) => named(chunk.facadeModuleId, m))) visit(chunk)
   return names
 }
 

@@ -8,6 +8,7 @@ export interface ChunkLike {
   isEntry?: boolean
   fileName: string
   facadeModuleId?: string | null
+  moduleIds?: readonly string[]
   imports: string[]
   viteMetadata?: { importedCss: Set<string> }
 }
@@ -54,11 +55,21 @@ export function screenChunks(
   return map
 }
 
+/** The module the document's script loads. */
+export const APP_ENTRY = '/src/main.ts'
+
+/**
+ * Whether `chunk` is the one the document loads: the entry chunk, or the chunk holding the entry
+ * module when the entry chunk only imported it (Vite then names that chunk in the page and drops
+ * the entry chunk).
+ */
+export function isEntryChunk(chunk: ChunkLike): boolean {
+  return chunk.isEntry === true || (chunk.moduleIds ?? []).some((id) => id.endsWith(APP_ENTRY))
+}
+
 /** The entry chunk's own files: already loaded when anything is fetched ahead. */
 export function entryFiles(bundle: BundleLike): Set<string> {
-  const entry = Object.values(bundle).find(
-    (c): c is ChunkLike & { isEntry: true } => c.type === 'chunk' && 'isEntry' in c && c.isEntry === true,
-  )
+  const entry = Object.values(bundle).find((c): c is ChunkLike => c.type === 'chunk' && isEntryChunk(c))
   return new Set(entry ? [entry.fileName, ...entry.imports, ...(entry.viteMetadata?.importedCss ?? [])] : [])
 }
 

@@ -40,6 +40,26 @@ describe('the files the worker installs at once', () => {
     )
   })
 
+  it('are found through the chunk holding the entry module once Vite has dropped an entry chunk that only imported it', () => {
+    const { entry, ...rest } = bundle
+    const inlined = {
+      ...rest,
+      main: { ...entry, isEntry: false, facadeModuleId: null, moduleIds: ['/app/src/shell.ts', '/app/src/main.ts'] },
+    }
+    const shell = shellFiles(inlined, ['/src/pages/index/index.ts'])
+    expect([...shell].sort()).toEqual(
+      [
+        'assets/main.js',
+        'assets/vue.js',
+        'assets/main.css',
+        'assets/home.js',
+        'assets/shared.js',
+        'assets/home.css',
+        'assets/shared.css',
+      ].sort(),
+    )
+  })
+
   it.each([
     ['index.html', true],
     ['static/vant-icon.woff2', true],
