@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import WishBoxView from './wish-box.vue'
+// The screen starts loading its mask's code as it loads; loaded here first, so that load is over
+// before the tests end and none of it runs after the test environment is gone.
+import './WishMask.vue'
 import CLoading from '../../components/CLoading.vue'
 import { envelope } from '../../runtime/testing'
 import { logIn, makeTestContext } from '../../testing/context'
