@@ -127,7 +127,8 @@ async function bigGroupFigures(server, browser) {
   )
   const cpu = await measureReplyCpu(server, apiHelpers, await memberToken(server.origin))
   console.log(
-    `demo backend, the group's items (${cpu.copies} copies) one request at a time: ${cpu.cpuMs.toFixed(1)} ms CPU, ${cpu.wallMs.toFixed(1)} ms each`,
+    `demo backend, the group's items (${cpu.copies} copies) one request at a time, event loop CPU (medians):` +
+      ` ${cpu.afresh.toFixed(1)} ms built afresh after a write, ${cpu.kept.toFixed(1)} ms asked again`,
   )
   return [
     row('tap on the warehouse tab -> groups drawn', pick('openTab'), 600, 'ms'),
@@ -140,7 +141,8 @@ async function bigGroupFigures(server, browser) {
     row('select it whole after a reload: longest task after the reply', pick('selectLongest'), 50, 'ms'),
     row('scroll it top to bottom: longest frame', pick('longestFrame'), 50, 'ms'),
     row('scroll it top to bottom: longest task', pick('longestTask'), 50, 'ms'),
-    row('demo backend CPU per 10,000-copy items reply', cpu.cpuMs, 30, 'ms'),
+    row('demo backend event loop CPU, 10,000-copy items reply built afresh', cpu.afresh, 30, 'ms'),
+    row('demo backend event loop CPU, the same reply asked again', cpu.kept, 30, 'ms'),
   ]
 }
 

@@ -3,9 +3,9 @@
 // has not been requested (`prize_first_state` 0).
 import type { Db } from '../db/database.ts'
 import type { MediaUrl } from '../media.ts'
-import { timeText } from '../clock.ts'
 import { yuan } from '../money.ts'
 import { JsonBytes } from '../envelope.ts'
+import { copyListBytes, type CopyRow } from './copy-list-bytes.ts'
 
 export const IN_WAREHOUSE = 'mp.held = 1 AND mp.prize_first_state = 0'
 
@@ -85,16 +85,10 @@ export function prizeGroups(db: Db, memberId: number, condition: CategoryConditi
   }))
 }
 
-/** A copy's own columns, in this order (rows read as arrays, the cheapest road out of SQLite). */
-type ItemRow = [id: number, lock_state: number, send_state: number, created_at: number, prize_source: string, class_icon: string]
-
-/** The UTF-8 bytes of a value's JSON, one character per byte, so that such texts join at byte speed. */
-const jsonBytes = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('latin1')
-
 /**
  * The copies of one prize in a category and filter, newest first, as the JSON of the list. Every
  * copy carries the same Prize record (its description stays with the detail), so the record is
- * read and written once and repeated; per copy only its own few columns are read.
+ * read and written once; per copy only its own few columns are read, from an index that holds them.
  */
 export function groupItems(db: Db, memberId: number, prizeId: number, condition: CategoryCondition, media: MediaUrl): JsonBytes {
   const rows = db
@@ -105,32 +99,13 @@ export function groupItems(db: Db, memberId: number, prizeId: number, condition:
       ORDER BY mp.created_at DESC, mp.id DESC`,
     )
     .raw()
-    .all(memberId, prizeId, ...condition.args) as ItemRow[]
+    .all(memberId, prizeId, ...condition.args) as CopyRow[]
   const prize = rows.length
     ? (db.prepare(`SELECT ${PRIZE_COLUMNS} FROM prizes p WHERE p.id = ?`).get(prizeId) as PrizeRow | undefined)
     : undefined
   if (!prize) return new JsonBytes(Buffer.from('[]'))
   const { prize_content: _content, ...record } = prizeRecord(prize, media)
-  const prizeJson = jsonBytes(record)
-  // the source and icon texts repeat across copies: each distinct one is written once
-  const sources = new Map<string, string>()
-  const icons = new Map<string, string>()
-  const once = (known: Map<string, string>, key: string, value: () => unknown) => {
-    let json = known.get(key)
-    if (json === undefined) {
-      json = jsonBytes(value())
-      known.set(key, json)
-    }
-    return json
-  }
-  const parts = rows.map(
-    ([id, lockState, sendState, createdAt, source, icon]) =>
-      // numbers and the time are ASCII: their JSON is its own bytes
-      `{"id":${JSON.stringify(id)},"prize":${prizeJson},"lock_state":${JSON.stringify(lockState)},"send_state":${JSON.stringify(sendState)}` +
-      `,"time":${JSON.stringify(timeText(createdAt))},"prize_source":${once(sources, source, () => source)}` +
-      `,"prize_class_icon":${once(icons, icon, () => media(icon))}}`,
-  )
-  return new JsonBytes(Buffer.from(`[${parts.join(',')}]`, 'latin1'))
+  return new JsonBytes(copyListBytes(rows, record, media))
 }
 
 /** The ids of a "," joined list, in order and without repeats; null when one is not an id. */

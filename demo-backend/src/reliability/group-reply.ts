@@ -1,8 +1,9 @@
 // `npm run group-reply -w demo-backend [-- --replies 30]`: the CPU the server spends on the item
 // list of a group of 10,000 copies. It seeds a throw-away database with the big group, builds the
 // server in this process and asks for the group's items again and again (uncompressed, as the
-// compression runs off the event loop), measuring each reply's CPU time: once with a write to the
-// group before each ask, once without. It prints the median and the slowest of each, the reply's
+// compression runs off the event loop), measuring each reply's CPU time on the event loop's thread
+// (from /proc, where it is kept to the nanosecond) and in the whole process: once with a write to
+// the group before each ask, once without. It prints the median and the slowest of each, the reply's
 // size and a digest of its body, so two builds can be compared for the same bytes. A figure, not a test: nothing here passes or fails on time.
 import { createHash } from 'node:crypto'
 import fs from 'node:fs'
@@ -25,6 +26,16 @@ function options() {
   const replies = Number(values.replies)
   if (!(Number.isInteger(replies) && replies > 0 && replies <= 1000)) throw new Error('--replies is 1 to 1000')
   return { replies }
+}
+
+/** The CPU time of this process's main thread (the event loop) so far, ms. */
+function loopThreadMs(): number {
+  return Number(fs.readFileSync(`/proc/self/task/${process.pid}/schedstat`, 'utf8').split(' ')[0]) / 1e6
+}
+
+function spread(ms: number[]): string {
+  const sorted = [...ms].sort((a, b) => a - b)
+  return `median ${sorted[Math.floor(sorted.length / 2)].toFixed(1)} ms, slowest ${sorted[sorted.length - 1].toFixed(1)} ms`
 }
 
 async function main() {
@@ -62,17 +73,19 @@ async function main() {
       'UPDATE member_prizes SET lock_state = lock_state WHERE id = (SELECT MIN(id) FROM member_prizes WHERE prize_id = ?)',
     )
     const measure = async (afresh: boolean) => {
-      const cpu: number[] = []
+      const loop: number[] = []
+      const all: number[] = []
       for (let i = 0; i < replies; i++) {
         if (afresh) touch.run(BIG_GROUP.prizeId)
         const start = process.cpuUsage()
+        const loopStart = loopThreadMs()
         const body = await ask()
+        loop.push(loopThreadMs() - loopStart)
         const used = process.cpuUsage(start)
-        cpu.push((used.user + used.system) / 1000)
+        all.push((used.user + used.system) / 1000)
         if (!body.equals(first)) throw new Error('two replies of the same group differ')
       }
-      cpu.sort((a, b) => a - b)
-      return `median ${cpu[Math.floor(cpu.length / 2)].toFixed(1)} ms, slowest ${cpu[cpu.length - 1].toFixed(1)} ms`
+      return `event loop: ${spread(loop)}; whole process: ${spread(all)}`
     }
     const digest = createHash('sha256').update(first).digest('hex').slice(0, 16)
     console.log(`${copies} copies, ${first.length} bytes (sha256 ${digest}); CPU per reply over ${replies} replies, reading it included:`)
