@@ -1,6 +1,7 @@
 // The item list of one group (getsecondmemberprizes): its bytes against a list built the plain way
 // from a full read of every copy with its prize, and the list kept between asks following every
 // write that touches the member's items or the catalogue.
+import zlib from 'node:zlib'
 import { describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import type { Db } from '../db/database.ts'
@@ -23,12 +24,20 @@ interface Ask {
   prize_id: number
 }
 
-/** The reply's body as sent, byte for byte. */
-async function listText(app: FastifyInstance, token: string, ask: Ask): Promise<string> {
+/** The reply as sent: its encoding and its body, decoded, byte for byte. */
+async function listReply(app: FastifyInstance, token: string, ask: Ask, acceptEncoding?: string) {
   const request = buildRequest('getsecondmemberprizes', { ...ask, token }, siteAt(`${ORIGIN}/app/index.php`))
   const url = new URL(request.url)
-  const reply = await app.inject({ method: request.method, url: `${url.pathname}${url.search}`, headers: request.header })
-  return reply.body
+  const headers = acceptEncoding === undefined ? request.header : { ...request.header, 'accept-encoding': acceptEncoding }
+  const reply = await app.inject({ method: request.method, url: `${url.pathname}${url.search}`, headers })
+  const encoding = reply.headers['content-encoding']
+  const decode = encoding === 'br' ? zlib.brotliDecompressSync : encoding === 'gzip' ? zlib.gunzipSync : (bytes: Buffer) => bytes
+  return { encoding, text: decode(reply.rawPayload).toString('utf8') }
+}
+
+/** The reply's body as sent, byte for byte. */
+async function listText(app: FastifyInstance, token: string, ask: Ask): Promise<string> {
+  return (await listReply(app, token, ask)).text
 }
 
 /** The reply the list should be: each copy read in full with its prize, written by JSON.stringify. */
@@ -91,6 +100,21 @@ describe('the item list of a group', () => {
     expect(text).toBe(plainList(db, 1, ask))
     // asked again, from memory: still the same
     expect(await listText(app, token, ask)).toBe(text)
+  })
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['identity', undefined],
+  ])('accepting %s: answered as %s, kept compressed, and a write still shows', async (accept, encoding) => {
+    const { app, db, token } = await ready()
+    const first = await listReply(app, token, MUGS, accept)
+    expect(first).toEqual({ encoding, text: plainList(db, 1, MUGS) })
+    expect(await listReply(app, token, MUGS, accept)).toEqual(first)
+    const mug = idsOf(first.text).find((c) => c.lock_state === 0)!.id
+    await call(app, 'lockstate', { ids: String(mug), lock_state: 1, token })
+    expect(await listReply(app, token, MUGS, accept)).toEqual({ encoding, text: plainList(db, 1, MUGS) })
   })
 
   it('a group with copies holds them all, each with its own id and lock state', async () => {

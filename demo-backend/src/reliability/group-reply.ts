@@ -1,7 +1,7 @@
 // `npm run group-reply -w demo-backend [-- --replies 30]`: the CPU the server spends on the item
 // list of a group of 10,000 copies. It seeds a throw-away database with the big group, builds the
-// server in this process and asks for the group's items again and again (uncompressed, as the
-// compression runs off the event loop), measuring each reply's CPU time on the event loop's thread
+// server in this process and asks for the group's items again and again (accepting brotli, as a
+// phone does), measuring each reply's CPU time on the event loop's thread
 // (from /proc, where it is kept to the nanosecond) and in the whole process: once with a write to
 // the group before each ask, once without. It prints the median and the slowest of each, the reply's
 // size and a digest of its body, so two builds can be compared for the same bytes. A figure, not a test: nothing here passes or fails on time.
@@ -11,6 +11,7 @@ import http from 'node:http'
 import os from 'node:os'
 import path from 'node:path'
 import { parseArgs } from 'node:util'
+import zlib from 'node:zlib'
 import { openDatabase } from '../db/database.ts'
 import type { Envelope } from '../envelope.ts'
 import { BIG_GROUP, DEMO_PASSWORD } from '../seed/members.ts'
@@ -46,13 +47,19 @@ async function main() {
   const client: Client = clientFor(ORIGIN)
   // over a real socket, as the server answers a phone: its CPU and the small share of reading the bytes
   const origin = await app.listen({ host: '127.0.0.1', port: 0 })
+  let sentBytes = 0
   const send = (request: ReturnType<Client['request']>) => {
     const url = new URL(request.url)
     return new Promise<Buffer>((resolve, reject) => {
-      const sent = http.request(`${origin}${url.pathname}${url.search}`, { method: request.method, headers: request.header }, (reply) => {
+      const headers = { ...request.header, 'accept-encoding': 'br' }
+      const sent = http.request(`${origin}${url.pathname}${url.search}`, { method: request.method, headers }, (reply) => {
         const chunks: Buffer[] = []
         reply.on('data', (chunk: Buffer) => chunks.push(chunk))
-        reply.on('end', () => resolve(Buffer.concat(chunks)))
+        reply.on('end', () => {
+          const body = Buffer.concat(chunks)
+          sentBytes = body.length
+          resolve(reply.headers['content-encoding'] === 'br' ? zlib.brotliDecompressSync(body) : body)
+        })
         reply.on('error', reject)
       })
       sent.on('error', reject)
@@ -88,7 +95,9 @@ async function main() {
       return `event loop: ${spread(loop)}; whole process: ${spread(all)}`
     }
     const digest = createHash('sha256').update(first).digest('hex').slice(0, 16)
-    console.log(`${copies} copies, ${first.length} bytes (sha256 ${digest}); CPU per reply over ${replies} replies, reading it included:`)
+    console.log(
+      `${copies} copies, ${first.length} bytes (sha256 ${digest}), ${sentBytes} sent; CPU per reply over ${replies} replies, reading it included:`,
+    )
     console.log(`  built afresh after a write: ${await measure(true)}`)
     console.log(`  asked again, nothing written: ${await measure(false)}`)
   } finally {

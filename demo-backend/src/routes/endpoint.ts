@@ -16,6 +16,7 @@ import { mediaUrl } from '../media.ts'
 import { originOf } from './origin.ts'
 import type { UploadStore } from '../uploads/store.ts'
 import { handleUpload } from './upload.ts'
+import { keptCompressed } from './kept-compression.ts'
 
 export interface EndpointOptions {
   db: Db
@@ -89,7 +90,10 @@ export function registerEndpoint(app: FastifyInstance, options: EndpointOptions)
         request.log.error({ err: error }, 'action failed')
         envelope = fail('服务器内部错误')
       }
-      return reply.type('application/json; charset=utf-8').send(envelopeBody(envelope))
+      reply.type('application/json; charset=utf-8')
+      const compressed = await keptCompressed(request, envelope)
+      if (compressed) return reply.header('content-encoding', compressed.encoding).header('vary', 'accept-encoding').send(compressed.body)
+      return reply.send(envelopeBody(envelope))
     },
   })
 }
