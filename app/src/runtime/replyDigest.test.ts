@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { COPY_FIELDS, digestReply, isItemCopiesDigest, sameJson, transferablesOf, valueAt } from './replyDigest'
+import {
+  COPY_FIELDS,
+  digestCopies,
+  digestReply,
+  firstPrizeText,
+  isItemCopiesDigest,
+  sameJson,
+  transferablesOf,
+  valueAt,
+} from './replyDigest'
 
 const PRIZE = { id: 17, prize_title: '马克杯', prize_market_price: '25.00', prize_fragment: { prizes_fragments_recovery_price: '15.00' } }
 
@@ -42,6 +51,37 @@ describe('reading a reply of copies into a digest', () => {
     ['an entry that is not a record', reply([copy(1), null])],
   ])('%s comes as its text', (_, body) => {
     expect(digestReply('itemCopies', 200, body)).toEqual({ ok: true, status: 200, body })
+  })
+
+  const reordered = Object.fromEntries(Object.entries(PRIZE).reverse())
+  it.each([
+    ['one text of the prize in every copy', reply([copy(1), copy(2), copy(3)])],
+    ['spaces around the keys and values', JSON.stringify({ errno: 0, message: 'ok', data: [copy(1), copy(2)] }, null, 1)],
+    ['the same prize with its keys in another order', reply([copy(1), copy(2, { prize: reordered })])],
+    ['the prize text also standing elsewhere', reply([copy(1), copy(2)], { 'x"prize': PRIZE })],
+    [
+      'texts with braces, quotes and backslashes',
+      reply([copy(1, { prize: { ...PRIZE, note: '{"a}\\' } }), copy(2, { prize: { ...PRIZE, note: '{"a}\\' } })]),
+    ],
+  ])('%s: read as a full parse reads it', (_, body) => {
+    const { data, ...envelope } = JSON.parse(body) as Record<string, unknown>
+    expect(digestReply('itemCopies', 200, body)).toEqual({
+      ok: true,
+      status: 200,
+      body: '',
+      digested: { ...envelope, data: digestCopies(data) },
+    })
+  })
+
+  it.each([
+    ['{"data":[{"prize":{"a":"}"},"b":1}]}', '{"a":"}"}'],
+    ['{"prize":{"a":{"b":"\\\\"}},"c":{}}', '{"a":{"b":"\\\\"}}'],
+    ['{"prize":{"a":"\\"}"},"c":{}}', '{"a":"\\"}"}'],
+    ['{"prize":1}', null],
+    ['{"prize":{"a":', null],
+    ['{"data":[]}', null],
+  ])('the first prize text of %s: %s', (body, text) => {
+    expect(firstPrizeText(body)).toBe(text)
   })
 
   it('a digest sent through JSON is not taken for one', () => {

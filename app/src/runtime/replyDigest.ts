@@ -1,7 +1,9 @@
 // Reading a reply into a digest: the compact form a page reads in place of the whole body. The
 // reply worker and the test runtime read replies with the same functions, so both hand the page
 // the same digest. A reply that does not fit (not JSON, not an envelope, copies of different
-// prizes, a field missing) comes back as its body text, and the page reads the full records.
+// prizes, a field missing) comes back as its body text, and the page reads the full records. A
+// list whose copies repeat one prize text is read around it, so that prize is parsed once, not
+// once a copy.
 import type { CopyField, DigestColumn, DigestedEnvelope, DigestKind, HttpResult, ItemCopiesDigest } from './index'
 
 export const COPY_FIELDS: readonly CopyField[] = ['id', 'lock_state', 'send_state', 'time', 'prize_source', 'prize_class_icon']
@@ -40,22 +42,86 @@ export function valueAt(col: DigestColumn, i: number): unknown {
   return 'numbers' in col ? col.numbers[i] : col.values[col.at[i]]
 }
 
-/** The copies of one prize as a digest; null when the list is empty or does not fit. */
-export function digestCopies(data: unknown): ItemCopiesDigest | null {
+/**
+ * The copies of one prize as a digest; null when the list is empty or does not fit. `sharesPrize`
+ * tells whether a copy carries the prize of the first; `prize` is that prize.
+ */
+function digestOf(
+  data: unknown,
+  sharesPrize: (copy: Json, first: Json) => boolean,
+  prize: (first: Json) => unknown,
+): ItemCopiesDigest | null {
   if (!Array.isArray(data) || data.length === 0) return null
   const first: unknown = data[0]
   if (!isRecord(first)) return null
   const columns = COPY_FIELDS.map(() => new Array<unknown>(data.length))
   for (let i = 0; i < data.length; i++) {
     const copy: unknown = data[i]
-    if (!isRecord(copy) || !sameJson(copy.prize, first.prize)) return null
+    if (!isRecord(copy) || !sharesPrize(copy, first)) return null
     for (let f = 0; f < COPY_FIELDS.length; f++) {
       if (!Object.hasOwn(copy, COPY_FIELDS[f])) return null
       columns[f][i] = copy[COPY_FIELDS[f]]
     }
   }
   const fields = Object.fromEntries(COPY_FIELDS.map((name, f) => [name, column(columns[f])])) as ItemCopiesDigest['fields']
-  return { kind: 'itemCopies', count: data.length, prize: first.prize, fields }
+  return { kind: 'itemCopies', count: data.length, prize: prize(first), fields }
+}
+
+/** The copies of one prize as a digest; null when the list is empty or does not fit. */
+export function digestCopies(data: unknown): ItemCopiesDigest | null {
+  return digestOf(
+    data,
+    (copy, first) => sameJson(copy.prize, first.prize),
+    (first) => first.prize,
+  )
+}
+
+const PRIZE_KEY = '"prize":'
+/** What stands in the body for each copy's prize once its text is taken out. */
+const PRIZE_TAKEN = `${PRIZE_KEY}0`
+
+/** The text of the object after the first `"prize":` of `body`, up to its matching brace; null when there is none. */
+export function firstPrizeText(body: string): string | null {
+  const start = body.indexOf(PRIZE_KEY) + PRIZE_KEY.length
+  if (start < PRIZE_KEY.length || body.charCodeAt(start) !== 0x7b) return null
+  let depth = 0
+  for (let i = start; i < body.length; i++) {
+    const c = body.charCodeAt(i)
+    if (c === 0x22) {
+      // a string: on to its closing quote, over escaped characters
+      for (i++; i < body.length && body.charCodeAt(i) !== 0x22; i++) if (body.charCodeAt(i) === 0x5c) i++
+    } else if (c === 0x7b) depth++
+    else if (c === 0x7d && --depth === 0) return body.slice(start, i + 1)
+  }
+  return null
+}
+
+/**
+ * A body of copies that all carry the same prize, read without parsing that prize once per copy:
+ * the text of the first copy's prize is taken out of the body wherever it stands as a `"prize"`
+ * value, and the rest parsed. It fits only when every copy lost its prize that way and nothing
+ * else did (as many places as copies), so what is read is what a full parse would give. Null when
+ * it does not fit: the body is then parsed whole.
+ */
+function digestSharedPrize(body: string): { envelope: Json; data: ItemCopiesDigest } | null {
+  const prizeText = firstPrizeText(body)
+  if (prizeText === null) return null
+  const parts = body.split(PRIZE_KEY + prizeText)
+  let parsed: unknown
+  let prize: unknown
+  try {
+    parsed = JSON.parse(parts.join(PRIZE_TAKEN))
+    prize = JSON.parse(prizeText)
+  } catch {
+    return null
+  }
+  if (!isRecord(parsed) || !Array.isArray(parsed.data) || parsed.data.length !== parts.length - 1) return null
+  const data = digestOf(
+    parsed.data,
+    (copy) => copy.prize === 0,
+    () => prize,
+  )
+  return data && { envelope: parsed, data }
 }
 
 /** Whether a value is a digest of copies; parsed JSON never is (it holds no typed arrays). */
@@ -68,21 +134,31 @@ export function isItemCopiesDigest(value: unknown): value is ItemCopiesDigest {
   })
 }
 
-const DIGESTS: Record<DigestKind, (data: unknown) => ItemCopiesDigest | null> = { itemCopies: digestCopies }
+/** The envelope with its data as a digest, when it is an envelope. */
+function asDigested(envelope: unknown, data: ItemCopiesDigest | null): DigestedEnvelope | null {
+  if (!data || !isRecord(envelope) || (typeof envelope.errno !== 'number' && typeof envelope.errno !== 'string')) return null
+  return { ...envelope, errno: envelope.errno, data }
+}
 
-/** A reply read into the digest of `kind` when it is an envelope whose data fits, otherwise as its text. */
-export function digestReply(kind: DigestKind, status: number, body: string): HttpResult {
+/** A body of copies: read around their shared prize where it fits, otherwise parsed whole. */
+function readItemCopies(body: string): DigestedEnvelope | null {
+  const shared = digestSharedPrize(body)
+  if (shared) return asDigested(shared.envelope, shared.data)
   let parsed: unknown
   try {
     parsed = JSON.parse(body)
   } catch {
-    return { ok: true, status, body }
+    return null
   }
-  if (!isRecord(parsed) || (typeof parsed.errno !== 'number' && typeof parsed.errno !== 'string')) return { ok: true, status, body }
-  const data = DIGESTS[kind](parsed.data)
-  if (!data) return { ok: true, status, body }
-  const digested: DigestedEnvelope = { ...parsed, errno: parsed.errno, data }
-  return { ok: true, status, body: '', digested }
+  return asDigested(parsed, isRecord(parsed) ? digestCopies(parsed.data) : null)
+}
+
+const READERS: Record<DigestKind, (body: string) => DigestedEnvelope | null> = { itemCopies: readItemCopies }
+
+/** A reply read into the digest of `kind` when it is an envelope whose data fits, otherwise as its text. */
+export function digestReply(kind: DigestKind, status: number, body: string): HttpResult {
+  const digested = READERS[kind](body)
+  return digested ? { ok: true, status, body: '', digested } : { ok: true, status, body }
 }
 
 /** The buffers a result's digest can hand over instead of copying. */
