@@ -112,7 +112,7 @@ export const groupOf = (w: Warehouse, prizeId: Num) =>
   )
 export const itemOf = (w: Warehouse, id: Num) =>
   found(
-    w.state.data.find((i) => Number(i.id) === Number(id)),
+    w.state.data.records().find((i) => Number(i.id) === Number(id)),
     `item ${id}`,
   )
 

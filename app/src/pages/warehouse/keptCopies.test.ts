@@ -1,8 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { digestCopies } from '../../runtime/replyDigest'
 import { Selection } from './selection'
-import { groupCopies } from './keptCopies'
+import { groupCopies, type GroupCopies } from './keptCopies'
 import { items, MUG } from './fixtures'
+
+const mugs = (count: number) =>
+  items(
+    MUG,
+    Array.from({ length: count }, (_, i) => i + 1),
+  )
 
 describe('a group of copies read in one pass', () => {
   it('the free copies in list order at their own unit values; locked ones and non-records are left out', () => {
@@ -11,7 +17,7 @@ describe('a group of copies read in one pass', () => {
       null,
       'text',
     ])
-    expect(copies.items.map((i) => i.id)).toEqual([1, 2, 3, 4])
+    expect(copies.items.records().map((i) => i.id)).toEqual([1, 2, 3, 4])
     // the decompose price of a giftable copy, the market price of one that is not
     expect([copies.freeIds, copies.freeCents]).toEqual([
       ['1', '3', '4'],
@@ -31,9 +37,25 @@ describe('a group of copies read in one pass', () => {
     }))
     const digest = digestCopies(structuredClone(records))
     expect(digest).not.toBeNull()
+    const read = (copies: GroupCopies) => ({ ...copies, items: copies.items.records() })
     const [fromDigest, fromRecords] = [groupCopies(digest), groupCopies(records)]
-    expect(fromDigest).toEqual(fromRecords)
+    expect(read(fromDigest)).toEqual(read(fromRecords))
     expect([fromDigest.freeIds, fromDigest.freeCents]).toEqual([ids, cents])
+  })
+
+  it('from a digest, a record is built when first read, then kept; ticking all reaches those built later', () => {
+    const { items } = groupCopies(digestCopies(mugs(5)))
+    const third = items.at(2)
+    expect(items.at(2)).toBe(third)
+    third.lock_state = 1
+    items.checkAll(true)
+    expect(items.slice(1, 4).map((i) => [i.id, i.lock_state, i.checked])).toEqual([
+      [2, 0, true],
+      [3, 1, true],
+      [4, 0, true],
+    ])
+    items.checkAll(false)
+    expect(items.records().map((i) => i.checked)).toEqual([false, false, false, false, false])
   })
 
   it('filling a group selects the same as replacing it item by item, repeats once, over what it held', () => {

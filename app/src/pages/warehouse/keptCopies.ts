@@ -3,7 +3,8 @@
 // whole needs, read in one pass when they arrive: the ids of the copies that are not locked and
 // their unit values in cents, so a group of 10,000 is counted and summed without a record per copy.
 // The copies usually arrive as a digest (the prize they share and their own fields as columns):
-// their records are built from it, all sharing that one prize record.
+// a copy's record is built from it when first read (the rows drawn), all sharing that one prize
+// record, so a group of 10,000 builds a record only for the rows shown.
 import type { Outcome } from '../../utils/utils'
 import type { DigestColumn, ItemCopiesDigest } from '../../runtime'
 import { isItemCopiesDigest, valueAt } from '../../runtime/replyDigest'
@@ -11,29 +12,84 @@ import { isLocked, prizeUnitValue, unitValue, type MemberPrize, type Num, type P
 import { recordsOf } from '../../domain/records'
 import { toCents } from './selection'
 
+/** The copies of a group in list order. */
+export interface Copies {
+  readonly length: number
+  /** The record of copy `i`. */
+  at(i: number): MemberPrize
+  /** The records of copies `first` to before `end`. */
+  slice(first: number, end: number): MemberPrize[]
+  /** Every record. */
+  records(): MemberPrize[]
+  /** Ticks or unticks every copy. */
+  checkAll(checked: boolean): void
+}
+
+/** Copies whose records are built when first read and kept from then on. */
+export class CopyList implements Copies {
+  private readonly built: (MemberPrize | undefined)[]
+  private checked = false
+
+  constructor(
+    readonly length: number,
+    private readonly build: (i: number) => MemberPrize,
+  ) {
+    this.built = new Array<MemberPrize | undefined>(length)
+  }
+
+  static of(records: MemberPrize[]): CopyList {
+    return new CopyList(records.length, (i) => records[i])
+  }
+
+  at(i: number): MemberPrize {
+    let record = this.built[i]
+    if (record === undefined) {
+      record = this.build(i)
+      record.checked = this.checked
+      this.built[i] = record
+    }
+    return record
+  }
+
+  slice(first: number, end: number): MemberPrize[] {
+    const rows: MemberPrize[] = []
+    for (let i = Math.max(0, first); i < Math.min(end, this.length); i++) rows.push(this.at(i))
+    return rows
+  }
+
+  records(): MemberPrize[] {
+    return this.slice(0, this.length)
+  }
+
+  /** The records built so far, and those built later. */
+  checkAll(checked: boolean): void {
+    this.checked = checked
+    for (const record of this.built) if (record) record.checked = checked
+  }
+}
+
+export const NO_COPIES: Copies = CopyList.of([])
+
 export interface GroupCopies {
   /** The copies as the reply lists them; the item panel draws a window of them. */
-  items: MemberPrize[]
+  items: Copies
   /** The ids of the copies that are not locked, in list order. */
   freeIds: string[]
   /** Their unit values in cents, in the same order. */
   freeCents: number[]
 }
 
-/** The copies' records from their digest, in list order. */
-function copiesOf({ count, prize, fields }: ItemCopiesDigest): MemberPrize[] {
-  const items = new Array<MemberPrize>(count)
-  for (let i = 0; i < count; i++)
-    items[i] = {
-      id: valueAt(fields.id, i) as Num,
-      prize: prize as Prize,
-      lock_state: valueAt(fields.lock_state, i) as Num,
-      send_state: valueAt(fields.send_state, i) as Num,
-      time: valueAt(fields.time, i) as string,
-      prize_source: valueAt(fields.prize_source, i) as string,
-      prize_class_icon: valueAt(fields.prize_class_icon, i) as string,
-    }
-  return items
+/** The copies' records from their digest, in list order, each built when first read. */
+function copiesOf({ count, prize, fields }: ItemCopiesDigest): CopyList {
+  return new CopyList(count, (i) => ({
+    id: valueAt(fields.id, i) as Num,
+    prize: prize as Prize,
+    lock_state: valueAt(fields.lock_state, i) as Num,
+    send_state: valueAt(fields.send_state, i) as Num,
+    time: valueAt(fields.time, i) as string,
+    prize_source: valueAt(fields.prize_source, i) as string,
+    prize_class_icon: valueAt(fields.prize_class_icon, i) as string,
+  }))
 }
 
 /** `read` of each copy's value in a column, worked out once per distinct value. */
@@ -52,14 +108,14 @@ function perCopy<T>(col: DigestColumn, read: (value: unknown) => T): (i: number)
 }
 
 /** The free copies' ids and cents straight from the digest's columns: the same as reading each copy's record. */
-function freeOf({ count, prize, fields }: ItemCopiesDigest, items: MemberPrize[]): GroupCopies {
+function freeOf({ count, prize, fields }: ItemCopiesDigest, items: CopyList): GroupCopies {
   const locked = perCopy(fields.lock_state, (lockState) => isLocked({ lock_state: lockState as Num }))
   const cents = perCopy(fields.send_state, (sendState) => toCents(prizeUnitValue(prize as Prize, sendState)))
   const freeIds: string[] = []
   const freeCents: number[] = []
   for (let i = 0; i < count; i++) {
     if (locked(i)) continue
-    freeIds.push(String(items[i].id))
+    freeIds.push(String(valueAt(fields.id, i)))
     freeCents.push(cents(i))
   }
   return { items, freeIds, freeCents }
@@ -68,15 +124,15 @@ function freeOf({ count, prize, fields }: ItemCopiesDigest, items: MemberPrize[]
 /** The copies of one reply (its records, or their digest), with the free ones' ids and cents. */
 export function groupCopies(data: unknown): GroupCopies {
   if (isItemCopiesDigest(data)) return freeOf(data, copiesOf(data))
-  const items = recordsOf<MemberPrize>(data)
+  const records = recordsOf<MemberPrize>(data)
   const freeIds: string[] = []
   const freeCents: number[] = []
-  for (const item of items) {
+  for (const item of records) {
     if (isLocked(item)) continue
     freeIds.push(String(item.id))
     freeCents.push(toCents(unitValue(item)))
   }
-  return { items, freeIds, freeCents }
+  return { items: CopyList.of(records), freeIds, freeCents }
 }
 
 export type CopiesOutcome = { ok: true; copies: GroupCopies } | { ok: false; outcome: Extract<Outcome, { ok: false }> }

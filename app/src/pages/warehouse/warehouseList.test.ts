@@ -99,8 +99,8 @@ describe('the selection', () => {
     expect(w.state.numLeng).toBe(3)
     // 15.00 + 15.00 + the market price of the one that may not be given, 25.00
     expect(w.page.totalText()).toBe('55.00')
-    expect(w.state.data.every((i) => i.checked)).toBe(true)
-    expect(w.state.data.map((i) => w.list.showsTicked(i))).toEqual([true, false, true, false, true])
+    expect(w.state.data.records().every((i) => i.checked)).toBe(true)
+    expect(w.state.data.records().map((i) => w.list.showsTicked(i))).toEqual([true, false, true, false, true])
     expect(groupOf(w, MUG.id).checked).toBe(true)
     expect(w.list.selection.ids()).toEqual(['1', '3', '5'])
   })
@@ -242,7 +242,7 @@ describe('one fetch per group while its copies are fresh', () => {
     if (mug.level) w.list.tapGroupArrow(mug)
     await expand(w, MUG.id)
     expect(fetched(w)).toEqual(['6', '17', '17'])
-    expect(w.state.data.map((i) => i.id)).toEqual([203])
+    expect(w.state.data.records().map((i) => i.id)).toEqual([203])
   })
 })
 
@@ -271,7 +271,7 @@ describe('replies that overlap', () => {
     w.runtime.server.release('getsecondmemberprizes')
     await w.runtime.flush()
     expect(w.state.dataGroup).toBe('17')
-    expect(w.state.data.map((i) => i.id)).toEqual([201, 202, 203])
+    expect(w.state.data.records().map((i) => i.id)).toEqual([201, 202, 203])
     expect(w.state.numLeng).toBe(2)
   })
 
@@ -360,7 +360,7 @@ describe('the copies as the list reads them', () => {
     await expand(w, SHOE.id)
     expect(itemOf(w, 101).prize).toBe(itemOf(w, 102).prize)
     await selectWhole(w, MUG.id)
-    expect(w.state.data.map((i) => i.prize.prize_market_price)).toEqual(['25.00', '30.00'])
+    expect(w.state.data.records().map((i) => i.prize.prize_market_price)).toEqual(['25.00', '30.00'])
     expect([w.state.numLeng, w.state.totalMoney]).toEqual([2, 33])
   })
 })

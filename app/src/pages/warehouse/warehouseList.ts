@@ -21,7 +21,7 @@ import { recordOf, recordsOf } from '../../domain/records'
 import { Selection } from './selection'
 import type { PostageParams } from './postage'
 import { loadFailureText } from '../../utils/failure'
-import { KeptCopies, type GroupCopies } from './keptCopies'
+import { KeptCopies, NO_COPIES, type Copies, type GroupCopies } from './keptCopies'
 
 /** Tab badge counts are capped at this. */
 export const BADGE_CAP = 999
@@ -50,8 +50,8 @@ export function useWarehouseList(ctx: PageContext) {
     checkedIds: selection,
     numLeng: 0,
     totalMoney: 0,
-    /** All items of the group fetched last; kept raw, a group may hold 10,000. */
-    data: markRaw([]) as MemberPrize[],
+    /** All items of the group fetched last; kept raw, a group may hold 10,000, built as drawn. */
+    data: markRaw(NO_COPIES),
     /** The rows built for the expanded group. */
     list: markRaw([]) as MemberPrize[],
     /** Prize id of the group whose items `data` holds. */
@@ -86,7 +86,7 @@ export function useWarehouseList(ctx: PageContext) {
     state.totalMoney = selection.total
   }
 
-  function setWindow(items: MemberPrize[], first: number, end: number, startOffset: number) {
+  function setWindow(items: Copies, first: number, end: number, startOffset: number) {
     state.list = markRaw(items.slice(first, end))
     state.startOffset = startOffset
   }
@@ -97,7 +97,7 @@ export function useWarehouseList(ctx: PageContext) {
   }
 
   function clearItems() {
-    state.data = markRaw([])
+    state.data = markRaw(NO_COPIES)
     state.list = markRaw([])
     state.dataGroup = ''
     state.listHeight = 0
@@ -109,7 +109,7 @@ export function useWarehouseList(ctx: PageContext) {
     selection.reset(state.prizes.map((g) => g.prize.id))
     state.prizesBoxList = []
     for (const group of state.prizes) group.checked = false
-    for (const item of state.data) item.checked = false
+    state.data.checkAll(false)
     redrawRows()
     syncTotals()
   }
@@ -169,7 +169,7 @@ export function useWarehouseList(ctx: PageContext) {
   function showCopies(group: MemberPrizeGroup, kept: GroupCopies, fetch: number) {
     const { items } = kept
     const whole = isWhole(group)
-    for (const item of items) item.checked = whole
+    items.checkAll(whole)
     if (whole) selection.fill(group.prize.id, kept.freeIds, kept.freeCents)
     else selection.replace(group.prize.id, [])
     syncTotals()
