@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import {
   COPY_FIELDS,
   digestCopies,
+  digestReader,
   digestReply,
   firstPrizeText,
   isItemCopiesDigest,
@@ -72,6 +73,24 @@ describe('reading a reply of copies into a digest', () => {
       digested: { ...envelope, data: digestCopies(data) },
     })
   })
+
+  const bodies = [
+    ['copies of one prize', reply([copy(1), copy(2), copy(3)]), true],
+    ['copies of two prizes', reply([copy(1), copy(2, { prize: { ...PRIZE, prize_market_price: '26.00' } }), copy(3)]), false],
+    ['the prize text also standing elsewhere', reply([copy(1), copy(2)], { 'x"prize': PRIZE }), true],
+    ['a first prize far into the body', JSON.stringify({ errno: 0, a: 'x'.repeat(70_000), data: [copy(1), copy(2)] }), true],
+    ['not JSON', '<html>502</html>', false],
+  ] as const
+  it.each(bodies.flatMap(([name, body, digested]) => [1, 3, 50, 700].map((size) => [name, size, body, digested] as const)))(
+    '%s, arriving %i characters at a time: read as when it arrives whole',
+    (_, size, body, digested) => {
+      const reader = digestReader('itemCopies')
+      for (let at = 0; at < body.length; at += size) reader.take(body.slice(at, at + size))
+      const whole = digestReply('itemCopies', 200, body)
+      expect(reader.end(200)).toEqual(whole)
+      expect(whole.ok && !!whole.digested).toBe(digested)
+    },
+  )
 
   it.each([
     ['{"data":[{"prize":{"a":"}"},"b":1}]}', '{"a":"}"}'],

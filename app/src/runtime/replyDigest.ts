@@ -5,6 +5,7 @@
 // list whose copies repeat one prize text is read around it, so that prize is parsed once, not
 // once a copy.
 import type { CopyField, DigestColumn, DigestedEnvelope, DigestKind, HttpResult, ItemCopiesDigest } from './index'
+import type { BodyReader } from './send'
 
 export const COPY_FIELDS: readonly CopyField[] = ['id', 'lock_state', 'send_state', 'time', 'prize_source', 'prize_class_icon']
 
@@ -77,6 +78,8 @@ export function digestCopies(data: unknown): ItemCopiesDigest | null {
 }
 
 const PRIZE_KEY = '"prize":'
+/** How far into a body of copies the first prize ends at the latest; past that the body is parsed whole. */
+const PRIZE_WITHIN = 64 * 1024
 /** What stands in the body for each copy's prize once its text is taken out. */
 const PRIZE_TAKEN = `${PRIZE_KEY}0`
 
@@ -96,34 +99,6 @@ export function firstPrizeText(body: string): string | null {
   return null
 }
 
-/**
- * A body of copies that all carry the same prize, read without parsing that prize once per copy:
- * the text of the first copy's prize is taken out of the body wherever it stands as a `"prize"`
- * value, and the rest parsed. It fits only when every copy lost its prize that way and nothing
- * else did (as many places as copies), so what is read is what a full parse would give. Null when
- * it does not fit: the body is then parsed whole.
- */
-function digestSharedPrize(body: string): { envelope: Json; data: ItemCopiesDigest } | null {
-  const prizeText = firstPrizeText(body)
-  if (prizeText === null) return null
-  const parts = body.split(PRIZE_KEY + prizeText)
-  let parsed: unknown
-  let prize: unknown
-  try {
-    parsed = JSON.parse(parts.join(PRIZE_TAKEN))
-    prize = JSON.parse(prizeText)
-  } catch {
-    return null
-  }
-  if (!isRecord(parsed) || !Array.isArray(parsed.data) || parsed.data.length !== parts.length - 1) return null
-  const data = digestOf(
-    parsed.data,
-    (copy) => copy.prize === 0,
-    () => prize,
-  )
-  return data && { envelope: parsed, data }
-}
-
 /** Whether a value is a digest of copies; parsed JSON never is (it holds no typed arrays). */
 export function isItemCopiesDigest(value: unknown): value is ItemCopiesDigest {
   if (!isRecord(value) || value.kind !== 'itemCopies' || !isRecord(value.fields)) return false
@@ -140,10 +115,8 @@ function asDigested(envelope: unknown, data: ItemCopiesDigest | null): DigestedE
   return { ...envelope, errno: envelope.errno, data }
 }
 
-/** A body of copies: read around their shared prize where it fits, otherwise parsed whole. */
-function readItemCopies(body: string): DigestedEnvelope | null {
-  const shared = digestSharedPrize(body)
-  if (shared) return asDigested(shared.envelope, shared.data)
+/** The whole body of copies parsed, each copy's prize compared with the first's. */
+function parsedItemCopies(body: string): DigestedEnvelope | null {
   let parsed: unknown
   try {
     parsed = JSON.parse(body)
@@ -153,12 +126,80 @@ function readItemCopies(body: string): DigestedEnvelope | null {
   return asDigested(parsed, isRecord(parsed) ? digestCopies(parsed.data) : null)
 }
 
-const READERS: Record<DigestKind, (body: string) => DigestedEnvelope | null> = { itemCopies: readItemCopies }
+/**
+ * Reads a body of copies that all carry the same prize without parsing that prize once per copy:
+ * as the text arrives, the text of the first copy's prize is taken out wherever it stands as a
+ * `"prize"` value, and at the end the rest is parsed. It fits only when every copy lost its prize
+ * that way and nothing else did (as many places as copies), so what is read is what a full parse
+ * would give; otherwise the whole body is parsed.
+ */
+class ItemCopiesReader implements BodyReader {
+  private readonly body: string[] = []
+  /** The text before the first prize is known whole. */
+  private head = ''
+  private prizeText: string | null = null
+  private taken = 0
+  private readonly kept: string[] = []
+  /** The end of what came, which may hold the start of the prize's text. */
+  private rest = ''
 
-/** A reply read into the digest of `kind` when it is an envelope whose data fits, otherwise as its text. */
+  take(piece: string): void {
+    this.body.push(piece)
+    if (this.prizeText === null) {
+      if (this.head.length > PRIZE_WITHIN) return
+      this.head += piece
+      this.prizeText = firstPrizeText(this.head)
+      if (this.prizeText === null) return
+      piece = this.head
+      this.head = ''
+    }
+    const separator = PRIZE_KEY + this.prizeText
+    const parts = (this.rest + piece).split(separator)
+    const last = parts.pop() as string
+    // a separator cut by the end of the piece starts within its last characters
+    const cut = Math.max(0, last.length - (separator.length - 1))
+    this.taken += parts.length
+    for (const part of parts) this.kept.push(part, PRIZE_TAKEN)
+    this.kept.push(last.slice(0, cut))
+    this.rest = last.slice(cut)
+  }
+
+  end(status: number): HttpResult {
+    const body = this.body.join('')
+    const digested = this.sharedPrize() ?? parsedItemCopies(body)
+    return digested ? { ok: true, status, body: '', digested } : { ok: true, status, body }
+  }
+
+  private sharedPrize(): DigestedEnvelope | null {
+    if (this.prizeText === null) return null
+    let parsed: unknown
+    let prize: unknown
+    try {
+      parsed = JSON.parse(this.kept.join('') + this.rest)
+      prize = JSON.parse(this.prizeText)
+    } catch {
+      return null
+    }
+    if (!isRecord(parsed) || !Array.isArray(parsed.data) || parsed.data.length !== this.taken) return null
+    const data = digestOf(
+      parsed.data,
+      (copy) => copy.prize === 0,
+      () => prize,
+    )
+    return asDigested(parsed, data)
+  }
+}
+
+const READERS: Record<DigestKind, () => BodyReader> = { itemCopies: () => new ItemCopiesReader() }
+
+/** A reader of a reply into the digest of `kind` when it is an envelope whose data fits, otherwise as its text. */
+export const digestReader = (kind: DigestKind): BodyReader => READERS[kind]()
+
+/** A whole reply read into the digest of `kind` when it is an envelope whose data fits, otherwise as its text. */
 export function digestReply(kind: DigestKind, status: number, body: string): HttpResult {
-  const digested = READERS[kind](body)
-  return digested ? { ok: true, status, body: '', digested } : { ok: true, status, body }
+  const reader = digestReader(kind)
+  reader.take(body)
+  return reader.end(status)
 }
 
 /** The buffers a result's digest can hand over instead of copying. */

@@ -1,9 +1,9 @@
 // The reply worker: sends the calls whose replies the page reads as digests, and decodes, parses
-// and digests them here, so the page's thread only receives the digest (its columns handed over,
-// not copied). A reply that does not fit comes back as its text.
+// and digests them here, as their bytes arrive, so the page's thread only receives the digest (its
+// columns handed over, not copied). A reply that does not fit comes back as its text.
 import type { DigestKind, HttpRequest, HttpResult } from './index'
 import { sendRequest } from './send'
-import { digestReply, transferablesOf } from './replyDigest'
+import { digestReader, transferablesOf } from './replyDigest'
 
 export interface DigestCall {
   id: number
@@ -22,7 +22,5 @@ const scope = self as unknown as {
 }
 
 scope.onmessage = ({ data: { id, req, kind } }) => {
-  void sendRequest(req, (status, body) => digestReply(kind, status, body)).then((result) =>
-    scope.postMessage({ id, result }, transferablesOf(result)),
-  )
+  void sendRequest(req, digestReader(kind)).then((result) => scope.postMessage({ id, result }, transferablesOf(result)))
 }

@@ -12,17 +12,39 @@ export async function withTimeout<T>(timeout: number, run: (signal: AbortSignal)
   }
 }
 
-/** How a reply's status and body text become the result; by default the text as it is. */
-export type ReadReply = (status: number, body: string) => HttpResult
+/** A reader of a reply's body that is given the body's text piece by piece, as it arrives. */
+export interface BodyReader {
+  take(piece: string): void
+  /** The result once the whole body has come. */
+  end(status: number): HttpResult
+}
 
-const asText: ReadReply = (status, body) => ({ ok: true, status, body })
+/** Hands the body's text to `reader` as it arrives, decoded as UTF-8 the way `text()` decodes it. */
+async function readPieces(reply: Response, reader: BodyReader): Promise<void> {
+  if (!reply.body) return reader.take(await reply.text())
+  const decoder = new TextDecoder()
+  const stream = reply.body.getReader()
+  for (;;) {
+    const { done, value } = await stream.read()
+    if (done) break
+    const text = decoder.decode(value, { stream: true })
+    if (text) reader.take(text)
+  }
+  const last = decoder.decode()
+  if (last) reader.take(last)
+}
 
-/** Sends `req`; no reply (no network, the time-out) is a transport failure. */
-export async function sendRequest(req: HttpRequest, read: ReadReply = asText): Promise<HttpResult> {
+/**
+ * Sends `req`; no reply (no network, the time-out) is a transport failure. The reply is its
+ * text, or with `reader`, what the reader makes of its body, given to it as it arrives.
+ */
+export async function sendRequest(req: HttpRequest, reader?: BodyReader): Promise<HttpResult> {
   try {
     return await withTimeout(req.timeout, async (signal) => {
       const reply = await fetch(req.url, { method: req.method, headers: req.header, body: req.body, signal })
-      return read(reply.status, await reply.text())
+      if (!reader) return { ok: true, status: reply.status, body: await reply.text() }
+      await readPieces(reply, reader)
+      return reader.end(reply.status)
     })
   } catch (error) {
     return { ok: false, error: { errMsg: `request:fail ${String(error)}` } }

@@ -37,10 +37,14 @@ describe('a group of copies read in one pass', () => {
     }))
     const digest = digestCopies(structuredClone(records))
     expect(digest).not.toBeNull()
-    const read = (copies: GroupCopies) => ({ ...copies, items: copies.items.records() })
+    const read = (copies: GroupCopies) => ({
+      items: copies.items.records(),
+      freeIds: Array.from(copies.freeIds, String),
+      freeCents: Array.from(copies.freeCents),
+    })
     const [fromDigest, fromRecords] = [groupCopies(digest), groupCopies(records)]
     expect(read(fromDigest)).toEqual(read(fromRecords))
-    expect([fromDigest.freeIds, fromDigest.freeCents]).toEqual([ids, cents])
+    expect([read(fromDigest).freeIds, read(fromDigest).freeCents]).toEqual([ids, cents])
   })
 
   it('from a digest, a record is built when first read, then kept; ticking all reaches those built later', () => {
@@ -58,19 +62,29 @@ describe('a group of copies read in one pass', () => {
     expect(items.records().map((i) => i.checked)).toEqual([false, false, false, false, false])
   })
 
-  it('filling a group selects the same as replacing it item by item, repeats once, over what it held', () => {
+  it.each([
+    ['texts, one repeated', ['3', '1', '3']],
+    ['numbers, one repeated', Float64Array.from([3, 1, 3])],
+    ['numbers without repeats, kept as given', Float64Array.from([3, 1])],
+  ])('filling a group with ids as %s selects the same as replacing it item by item, over what it held', (_, ids) => {
     const filled = new Selection()
     const replaced = new Selection()
     for (const s of [filled, replaced]) s.reset([17, 6])
     filled.toggle(17, { id: 9, price: '1.00' })
     filled.toggle(6, { id: 5, price: '2.50' })
-    filled.fill(17, ['3', '1', '3'], [1500, 990, 1500])
+    filled.fill(17, ids, [1500, 990, 1500])
     replaced.toggle(6, { id: 5, price: '2.50' })
     replaced.replace(17, [
       { id: '3', price: '15.00' },
       { id: '1', price: '9.90' },
     ])
-    expect([filled.count, filled.cents, filled.ids()]).toEqual([3, 2740, ['3', '1', '5']])
-    expect([filled.count, filled.cents, filled.snapshot()]).toEqual([replaced.count, replaced.cents, replaced.snapshot()])
+    const read = (s: Selection) => [s.count, s.cents, s.ids(), s.snapshot(), s.has(17, 1), s.has(17, 9)]
+    expect(read(filled)).toEqual([3, 2740, ['3', '1', '5'], replaced.snapshot(), true, false])
+    expect(read(filled)).toEqual(read(replaced))
+    // an item of the filled group taken out, and the group filled again
+    for (const s of [filled, replaced]) s.toggle(17, { id: 3, price: '15.00' })
+    expect(read(filled)).toEqual(read(replaced))
+    filled.fill(17, Float64Array.from([8]), [100])
+    expect([filled.count, filled.cents, filled.ids()]).toEqual([2, 350, ['8', '5']])
   })
 })

@@ -28,6 +28,8 @@ export interface Copies {
 /** Copies whose records are built when first read and kept from then on. */
 export class CopyList implements Copies {
   private readonly built: (MemberPrize | undefined)[]
+  /** The records built so far, in the order they were. */
+  private readonly made: MemberPrize[] = []
   private checked = false
 
   constructor(
@@ -47,6 +49,7 @@ export class CopyList implements Copies {
       record = this.build(i)
       record.checked = this.checked
       this.built[i] = record
+      this.made.push(record)
     }
     return record
   }
@@ -64,7 +67,7 @@ export class CopyList implements Copies {
   /** The records built so far, and those built later. */
   checkAll(checked: boolean): void {
     this.checked = checked
-    for (const record of this.built) if (record) record.checked = checked
+    for (const record of this.made) record.checked = checked
   }
 }
 
@@ -73,10 +76,10 @@ export const NO_COPIES: Copies = CopyList.of([])
 export interface GroupCopies {
   /** The copies as the reply lists them; the item panel draws a window of them. */
   items: Copies
-  /** The ids of the copies that are not locked, in list order. */
-  freeIds: string[]
+  /** The ids of the copies that are not locked, in list order: numbers as the digest holds them, or texts. */
+  freeIds: Float64Array | string[]
   /** Their unit values in cents, in the same order. */
-  freeCents: number[]
+  freeCents: ArrayLike<number>
 }
 
 /** The copies' records from their digest, in list order, each built when first read. */
@@ -99,11 +102,17 @@ function perCopy<T>(col: DigestColumn, read: (value: unknown) => T): (i: number)
     return (i) => known[col.at[i]]
   }
   const known = new Map<number, T>()
+  // copies come in runs of the same value: the last one is answered without a lookup
+  let last = Number.NaN
+  let lastFound: T
   return (i) => {
     const value = col.numbers[i]
+    if (value === last) return lastFound
     let found = known.get(value)
     if (found === undefined && !known.has(value)) known.set(value, (found = read(value)))
-    return found as T
+    last = value
+    lastFound = found as T
+    return lastFound
   }
 }
 
@@ -111,13 +120,21 @@ function perCopy<T>(col: DigestColumn, read: (value: unknown) => T): (i: number)
 function freeOf({ count, prize, fields }: ItemCopiesDigest, items: CopyList): GroupCopies {
   const locked = perCopy(fields.lock_state, (lockState) => isLocked({ lock_state: lockState as Num }))
   const cents = perCopy(fields.send_state, (sendState) => toCents(prizeUnitValue(prize as Prize, sendState)))
-  const freeIds: string[] = []
-  const freeCents: number[] = []
+  const ids = fields.id
+  const idNumbers = 'numbers' in ids ? ids.numbers : null
+  const freeIdNumbers = new Float64Array(idNumbers ? count : 0)
+  const freeIdTexts: string[] = []
+  const allCents = new Float64Array(count)
+  let free = 0
   for (let i = 0; i < count; i++) {
     if (locked(i)) continue
-    freeIds.push(String(valueAt(fields.id, i)))
-    freeCents.push(cents(i))
+    allCents[free] = cents(i)
+    if (idNumbers) freeIdNumbers[free] = idNumbers[i]
+    else freeIdTexts.push(String(valueAt(ids, i)))
+    free++
   }
+  const freeIds = idNumbers ? freeIdNumbers.subarray(0, free) : freeIdTexts
+  const freeCents = allCents.subarray(0, free)
   return { items, freeIds, freeCents }
 }
 
