@@ -191,10 +191,9 @@ CREATE TABLE IF NOT EXISTS member_prizes (
   created_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS member_prizes_by_member ON member_prizes (member_id, held, category);
--- one group's copies in list order (newest first) without sorting them, with the columns its item
--- list writes, so the list is read from the index alone
-CREATE INDEX IF NOT EXISTS member_prizes_by_group ON member_prizes
-  (member_id, prize_id, held, prize_first_state, category, category_level, created_at, id, lock_state, send_state, prize_source, class_icon);
+-- one group's copies in list order (newest first) without sorting them (an index holding every
+-- column the list reads was slower to read after a write to one of them)
+CREATE INDEX IF NOT EXISTS member_prizes_by_group ON member_prizes (member_id, prize_id, created_at, id);
 
 -- a counter per member that every write to the member's items moves on (member 0: any write to
 -- the catalogue's prizes), so that a list built from them can be kept until one of them changes

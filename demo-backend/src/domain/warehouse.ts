@@ -88,7 +88,7 @@ export function prizeGroups(db: Db, memberId: number, condition: CategoryConditi
 /**
  * The copies of one prize in a category and filter, newest first, as the JSON of the list. Every
  * copy carries the same Prize record (its description stays with the detail), so the record is
- * read and written once; per copy only its own few columns are read, from an index that holds them.
+ * read and written once; per copy only its own few columns are read.
  */
 export function groupItems(db: Db, memberId: number, prizeId: number, condition: CategoryCondition, media: MediaUrl): JsonBytes {
   const rows = db
