@@ -19,6 +19,7 @@ import { DOCUMENT_CALLS, type EarlyCallApi } from '../src/utils/earlyCalls'
 import { PAGE } from '@lumora/contract/pages'
 import { homeFirstCalls } from '../src/pages/index/firstCalls'
 import { boxFirstCalls } from '../src/pages/box/firstCalls'
+import { warehouseFirstCalls } from '../src/pages/warehouse/firstCalls'
 import { parsePageUrl } from '../src/runtime/url'
 import type { Query } from '../src/runtime'
 
@@ -68,6 +69,7 @@ type FirstCalls = (api: EarlyCallApi, query: Query) => void
 export const SCREEN_FIRST_CALLS: Readonly<Record<string, FirstCalls>> = {
   [PAGE.index]: homeFirstCalls,
   [PAGE.box]: boxFirstCalls,
+  [PAGE.warehouse]: warehouseFirstCalls,
 }
 
 /** The recorded first calls by page address, the entry page's on the root too. */

@@ -7,6 +7,7 @@ import type { EarlyCallApi } from './utils/earlyCalls'
 import { PAGE } from '@lumora/contract/pages'
 import { homeFirstCalls } from './pages/index/firstCalls'
 import { boxFirstCalls } from './pages/box/firstCalls'
+import { warehouseFirstCalls } from './pages/warehouse/firstCalls'
 
 /**
  * One row: page path, title of the platform title bar ('' for none), pull-down refresh, whether
@@ -34,7 +35,7 @@ export const SCREENS: readonly ScreenRow[] = [
     next: [PAGE.box, PAGE.warehouse],
   }),
   row(PAGE.login, '登陆', false, true, { screen: () => import('./pages/login') }),
-  row(PAGE.warehouse, '', false, true, { tab: 1, screen: () => import('./pages/warehouse') }),
+  row(PAGE.warehouse, '', false, true, { tab: 1, screen: () => import('./pages/warehouse'), firstCalls: warehouseFirstCalls }),
   row(PAGE.heavenlyBody, '', true, true, { tab: 2, screen: () => import('./pages/heavenlyBody') }),
   row(PAGE.mystar, '', true, true, { tab: 3, screen: () => import('./pages/mystar') }),
   row(PAGE.my, '', true, true, { tab: 4, screen: () => import('./pages/my') }),

@@ -21,6 +21,9 @@ export const TAB_OPEN = 0
 export const TAB_SPECIAL = 1
 export const TAB_OTHER = 2
 
+/** The filter chip the 开盒 and 特殊 tabs open on. */
+export const FIRST_FILTER = 1
+
 /** `type` of the items bought in the mall, sent for the group list under the filter 商城. */
 export const MALL_TYPE = 2
 

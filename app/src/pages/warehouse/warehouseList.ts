@@ -4,6 +4,7 @@
 import { markRaw, reactive } from 'vue'
 import type { PageContext } from '../../runtime/page'
 import {
+  FIRST_FILTER,
   groupListQuery,
   itemListQuery,
   OTHER_FILTERS,
@@ -37,9 +38,9 @@ export function useWarehouseList(ctx: PageContext) {
     tabList: WAREHOUSE_TABS,
     tabIndex: TAB_OPEN,
     cList: OPEN_FILTERS,
-    cIndex: 1,
+    cIndex: FIRST_FILTER,
     b_arr: SPECIAL_FILTERS,
-    bIndex: 1,
+    bIndex: FIRST_FILTER,
     o_arr: OTHER_FILTERS,
     oIndex: 0,
     page: 0,
@@ -267,8 +268,8 @@ export function useWarehouseList(ctx: PageContext) {
 
   function tapTab(index: number) {
     state.tabIndex = index
-    state.cIndex = 1
-    state.bIndex = 1
+    state.cIndex = FIRST_FILTER
+    state.bIndex = FIRST_FILTER
     state.oIndex = 0
     emptyList()
     loadGroups()
