@@ -64,10 +64,9 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
-        // the modules several screens share, in a few files rather than dozens: every module two
-        // screens share goes into a group, as over HTTP/1.1 a screen's twenty small files cost it
-        // more round trips than the group's extra bytes cost it time
-        codeSplitting: sharedChunks(own(`.${APP_ENTRY}`), own('./src/pages/index/index.ts'), 2),
+        // the modules several screens share, in a few files rather than dozens (measured: lower
+        // thresholds make every screen fetch more than the round trips they save)
+        codeSplitting: sharedChunks(own(`.${APP_ENTRY}`), own('./src/pages/index/index.ts'), { library: 6, app: 6 }),
         chunkFileNames: chunkFileName,
       },
     },

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { documentCallsScript, SCREEN_FIRST_CALLS } from './documentCalls'
 import { boxFirstCalls } from '../src/pages/box/firstCalls'
+import { warehouseFirstCalls } from '../src/pages/warehouse/firstCalls'
 import { SCREENS } from '../src/pages'
 import { createBrowserRuntime } from '../src/runtime/browser'
 import type { Navigation } from '../src/runtime'
@@ -153,6 +154,20 @@ describe("the top ad's picture", () => {
 })
 
 describe("a deep-linked screen's first calls, sent by the document", () => {
+  it.each([
+    ['a guest', undefined, 1],
+    ['a member', 'a1b2 c3/+=&?', 4],
+  ])('are, on the warehouse address for %s, exactly the calls the app would send', (_who, token, count) => {
+    if (token !== undefined) runtimeFor().storage.set('token', token)
+    history.replaceState(null, '', PAGE.warehouse)
+    const fromDocument = runDocumentScript()
+    const fromApp: Sent[] = []
+    vi.stubGlobal('fetch', recordingFetch(fromApp))
+    warehouseFirstCalls(withEarlyCalls(createApi(runtimeFor()), () => Date.now()))
+    expect(fromDocument).toHaveLength(count)
+    expect(fromDocument).toEqual(fromApp)
+  })
+
   it('are those the screen table names, for every screen that has them', () => {
     expect(SCREEN_FIRST_CALLS).toEqual(Object.fromEntries(SCREENS.filter((row) => row.firstCalls).map((row) => [row.path, row.firstCalls])))
   })

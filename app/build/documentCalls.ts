@@ -3,7 +3,8 @@
 // arrived and run. The calls are those of each screen's first-calls list (the screen table's
 // `firstCalls`: the home's on the root and its own address, another screen's under a deep link),
 // recorded at build time with the token, the endpoint and the page's query values left as slots;
-// the script fills in the stored token, the endpoint and the address's query, sends each call
+// the script fills in the stored token (or, with none stored, takes the list as a guest sends it),
+// the endpoint and the address's query, sends each call
 // exactly as the app's runtime would, and leaves the replies where the early-call road takes them
 // (utils/earlyCalls.ts). Once the home's index parameters are in, it starts fetching the top ad's
 // picture, the home's largest paint, as the boot would. A deep link does not start the home: the
@@ -30,17 +31,21 @@ const SITE_SLOT = '__lumora_siteroot__'
 /** The slot of the page's query value `name`. */
 const querySlot = (name: string) => `__lumora_query_${name}__`
 
-/** A screen's first calls as they go on the wire, with slots, and the query values they read. */
+/**
+ * A screen's first calls as they go on the wire, with slots, and the query values they read: as a
+ * member sends them (the token a slot) and as a guest does (no token), for a list may send fewer
+ * calls without one.
+ */
 export interface RecordedCalls {
   calls: WireRequest[]
+  guestCalls: WireRequest[]
   query: string[]
 }
 
-/** What `firstCalls` sends, with the token, the endpoint and every query value it reads as slots. */
-export function recordCalls(firstCalls: (api: EarlyCallApi, query: Query) => void): RecordedCalls {
+/** What `firstCalls` sends with `token`, the endpoint and every query value it reads as slots. */
+function record(firstCalls: (api: EarlyCallApi, query: Query) => void, token: string, read: Set<string>): WireRequest[] {
   const calls: WireRequest[] = []
   const site = { ...siteInfo, siteroot: SITE_SLOT }
-  const read = new Set<string>()
   const query = new Proxy({} as Query, {
     get(_target, name) {
       if (typeof name !== 'string') return undefined
@@ -49,7 +54,7 @@ export function recordCalls(firstCalls: (api: EarlyCallApi, query: Query) => voi
     },
   })
   const api: EarlyCallApi = {
-    token: () => TOKEN_SLOT,
+    token: () => token,
     sendEarly(key, args) {
       calls.push(buildRequest(key, args, site))
       return new Promise(() => {})
@@ -57,7 +62,15 @@ export function recordCalls(firstCalls: (api: EarlyCallApi, query: Query) => voi
     preloadImage: () => undefined,
   }
   firstCalls(api, query)
-  return { calls, query: [...read] }
+  return calls
+}
+
+/** What `firstCalls` sends for a member and for a guest, with the query values it reads. */
+export function recordCalls(firstCalls: (api: EarlyCallApi, query: Query) => void): RecordedCalls {
+  const read = new Set<string>()
+  const calls = record(firstCalls, TOKEN_SLOT, read)
+  const guestCalls = record(firstCalls, '', read)
+  return { calls, guestCalls, query: [...read] }
 }
 
 type FirstCalls = (api: EarlyCallApi, query: Query) => void
@@ -90,13 +103,11 @@ export function documentCallsScript(configuredSiteroot = ''): string {
     : `location.origin + ${JSON.stringify(new URL(deploy.siteroot).pathname)}`
   const pictureCall = `do=${TOP_AD_CALL}&`
   const pages = Object.fromEntries(
-    Object.entries(firstCallsByAddress()).map(([address, { calls, query }]) => [
-      address,
-      {
-        query: query.map((name) => [name, querySlot(name)]),
-        calls: calls.map(({ method, url, header, body }) => ({ method, url, header, body, picture: url.includes(pictureCall) })),
-      },
-    ]),
+    Object.entries(firstCallsByAddress()).map(([address, { calls, guestCalls, query }]) => {
+      const sent = (list: WireRequest[]) =>
+        list.map(({ method, url, header, body }) => ({ method, url, header, body, picture: url.includes(pictureCall) }))
+      return [address, { query: query.map((name) => [name, querySlot(name)]), calls: sent(calls), guestCalls: sent(guestCalls) }]
+    }),
   )
   return `(() => {
   const pages = ${JSON.stringify(pages)}
@@ -132,7 +143,7 @@ export function documentCallsScript(configuredSiteroot = ''): string {
     page.query.map(([name, slot]) => [slot, encodeURIComponent(query[name])]),
   )
   const fill = (text) => text && slots.reduce((filled, [slot, value]) => filled.split(slot).join(value), text)
-  window[${JSON.stringify(DOCUMENT_CALLS)}] = page.calls.map((call) => {
+  window[${JSON.stringify(DOCUMENT_CALLS)}] = (token ? page.calls : page.guestCalls).map((call) => {
     const url = fill(call.url)
     const body = fill(call.body)
     const controller = new AbortController()

@@ -50,7 +50,7 @@ describe('the grouping of shared modules', () => {
   })
 
   it('names a module for its own group only, reading the graph the bundler hands it', () => {
-    const { groups } = sharedChunks('/app/src/main.ts', '/app/src/pages/index/index.ts', 6)
+    const { groups } = sharedChunks('/app/src/main.ts', '/app/src/pages/index/index.ts', { library: 6, app: 2 })
     const names = groups.map((group) => group.name('/nm/node_modules/vant/es/button/Button.mjs', ctx))
     expect(names).toEqual([null, null, SHARED_GROUP.library, null])
   })

@@ -90,10 +90,10 @@ function closuresFor(entry: string, home: string) {
 /**
  * The bundler's code-splitting options for the groups above, `entry` and `home` being the ids of
  * the entry module and of the home screen's. A module of the UI library or of the app goes into
- * its shared group when at least `widely` screens import it; those fewer screens share stay in
- * the chunks the bundler would give them.
+ * its shared group when at least `widely.library` or `widely.app` screens import it; those fewer
+ * screens share stay in the chunks the bundler would give them.
  */
-export function sharedChunks(entry: string, home: string, widely: number) {
+export function sharedChunks(entry: string, home: string, widely: { library: number; app: number }) {
   const closures = closuresFor(entry, home)
   const only = (group: SharedGroup) => (id: string, ctx: ChunkingContextLike) => (groupOf(id, closures(ctx)) === group ? group : null)
   return {
@@ -103,8 +103,8 @@ export function sharedChunks(entry: string, home: string, widely: number) {
       { name: only(SHARED_GROUP.entry), debugName: SHARED_GROUP.entry },
       // only what at least one other screen imports leaves the home's own chunk
       { name: only(SHARED_GROUP.home), debugName: SHARED_GROUP.home, minShareCount: 2 },
-      { name: only(SHARED_GROUP.library), debugName: SHARED_GROUP.library, minShareCount: widely },
-      { name: only(SHARED_GROUP.app), debugName: SHARED_GROUP.app, minShareCount: widely },
+      { name: only(SHARED_GROUP.library), debugName: SHARED_GROUP.library, minShareCount: widely.library },
+      { name: only(SHARED_GROUP.app), debugName: SHARED_GROUP.app, minShareCount: widely.app },
     ],
   }
 }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, ref } from 'vue'
-import { useGrowingCount, useOnDemand } from './frames'
+import { useGrowingCount, useLazyPart, useOnDemand } from './frames'
+import { endFirstLoad, restartFirstLoad } from './afterFirstLoad'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -78,5 +79,43 @@ describe('useOnDemand', () => {
     open.value = true
     await nextTick()
     expect(shown.value).toBe(true)
+  })
+})
+
+describe('useLazyPart', () => {
+  const Sheet = { name: 'Sheet' }
+  const settle = async () => {
+    for (let i = 0; i < 3; i++) await Promise.resolve()
+    await nextTick()
+  }
+
+  it('fetches once the first load is over and a frame painted; wanted sooner, at once; a failed fetch again when wanted', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] })
+    restartFirstLoad()
+    const later = vi.fn(() => Promise.resolve({ default: Sheet }))
+    const laterPart = useLazyPart(later, () => false)
+    const wanted = ref(false)
+    const failing = vi.fn(() => Promise.reject(new Error('offline')))
+    const soonPart = useLazyPart(failing, () => wanted.value)
+    expect([later.mock.calls.length, failing.mock.calls.length]).toEqual([0, 0])
+
+    wanted.value = true
+    await settle()
+    expect([failing.mock.calls.length, soonPart.value]).toEqual([1, null])
+
+    endFirstLoad()
+    vi.advanceTimersByTime(1)
+    expect(later).not.toHaveBeenCalled()
+    await frame()
+    await settle()
+    expect([later.mock.calls.length, laterPart.value]).toEqual([1, Sheet])
+    // the part that failed is tried again then too
+    expect(failing).toHaveBeenCalledTimes(2)
+
+    wanted.value = false
+    await nextTick()
+    wanted.value = true
+    await settle()
+    expect(failing).toHaveBeenCalledTimes(3)
   })
 })

@@ -1,7 +1,20 @@
 // Drawing a screen in slices, so that no single task of the main thread runs long on a slow
 // phone: what the first frame does not show is created after that frame has been painted, a
-// long list grows a slice per frame, and a sheet or dialog is created the first time it opens.
-import { getCurrentInstance, nextTick, onBeforeUnmount, ref, watch, type Ref } from 'vue'
+// long list grows a slice per frame, and a sheet or dialog is created the first time it opens
+// (its code, where it comes apart, fetched once the first load is over).
+import {
+  getCurrentInstance,
+  markRaw,
+  nextTick,
+  onBeforeUnmount,
+  ref,
+  shallowRef,
+  watch,
+  type Component,
+  type Ref,
+  type ShallowRef,
+} from 'vue'
+import { afterFirstLoad } from './afterFirstLoad'
 
 /**
  * Runs `fn` once the frame being prepared now has been painted: the animation frame callback
@@ -131,4 +144,35 @@ export function useOnDemand(wanted: () => boolean): { created: Readonly<Ref<bool
     { immediate: true },
   )
   return { created, shown }
+}
+
+/**
+ * A sheet or dialog whose code is fetched apart from its screen's: once the first load is over
+ * and the screen's frame painted, or at once when it is wanted before that. `part` holds the component once its code has come; a
+ * fetch that failed is tried again the next time the part is wanted.
+ */
+export function useLazyPart(load: () => Promise<{ default: Component }>, wanted: () => boolean): Readonly<ShallowRef<Component | null>> {
+  const part: ShallowRef<Component | null> = shallowRef(null)
+  let loading = false
+  const fetchPart = () => {
+    if (part.value || loading) return
+    loading = true
+    load().then(
+      (module) => {
+        part.value = markRaw(module.default)
+      },
+      () => {
+        loading = false
+      },
+    )
+  }
+  let cancelPaint = () => {}
+  const cancelWait = afterFirstLoad(() => (cancelPaint = afterPaint(fetchPart)))
+  watch(wanted, (want) => want && fetchPart(), { immediate: true })
+  if (getCurrentInstance())
+    onBeforeUnmount(() => {
+      cancelWait()
+      cancelPaint()
+    })
+  return part
 }
