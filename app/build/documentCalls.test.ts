@@ -2,11 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { documentCallsScript, SCREEN_FIRST_CALLS } from './documentCalls'
 import { boxFirstCalls } from '../src/pages/box/firstCalls'
 import { warehouseFirstCalls } from '../src/pages/warehouse/firstCalls'
+import { wishBoxFirstCalls } from '../src/pages/wish-box/firstCalls'
+import { applyForDeliveryFirstCalls } from '../src/pages/applyfordelivery/firstCalls'
+import { articleFirstCalls } from '../src/pages/article/firstCalls'
 import { SCREENS } from '../src/pages'
 import { createBrowserRuntime } from '../src/runtime/browser'
-import type { Navigation } from '../src/runtime'
+import type { Navigation, Query } from '../src/runtime'
 import { createApi } from '../src/utils/utils'
-import { documentReplies, DOCUMENT_CALLS, withEarlyCalls } from '../src/utils/earlyCalls'
+import { documentReplies, DOCUMENT_CALLS, withEarlyCalls, type EarlyCallApi } from '../src/utils/earlyCalls'
 import { topAdPicture, homeFirstCalls } from '../src/pages/index/firstCalls'
 import { adPicture, adsOf, MAX_ADS, type IndexParameters } from '../src/pages/index/indexParameters'
 import { PAGE } from '@lumora/contract/pages'
@@ -172,25 +175,28 @@ describe("a deep-linked screen's first calls, sent by the document", () => {
     expect(SCREEN_FIRST_CALLS).toEqual(Object.fromEntries(SCREENS.filter((row) => row.firstCalls).map((row) => [row.path, row.firstCalls])))
   })
 
-  it.each([
-    ['a plain id', '101', 'id=101'],
-    ['an id written with escapes and a plus', '7 a/b&c', 'id=7+a%2Fb%26c'],
-  ])('are, on a box address with %s and a member, exactly the calls the app would send', (_case, id, search) => {
+  it.each<[string, string, string, Query, (api: EarlyCallApi, query: Query) => void]>([
+    ['a box address with a plain id', PAGE.box, 'id=101', { id: '101' }, boxFirstCalls],
+    ['a box address with an id written with escapes and a plus', PAGE.box, 'id=7+a%2Fb%26c', { id: '7 a/b&c' }, boxFirstCalls],
+    ['a prize detail address', PAGE.applyfordelivery, 'id=31&state=1', { id: '31', state: '1' }, applyForDeliveryFirstCalls],
+    ['a wish box address', PAGE.wishBox, '', {}, wishBoxFirstCalls],
+    ['an article address', PAGE.article, 'type=help_content', { type: 'help_content' }, articleFirstCalls],
+  ])('are, on %s and a member, exactly the calls the app would send', (_case, path, search, query, firstCalls) => {
     runtimeFor().storage.set('token', 'a1b2 c3/+=&?')
-    history.replaceState(null, '', `${PAGE.box}?${search}`)
+    history.replaceState(null, '', search ? `${path}?${search}` : path)
     const fromDocument = runDocumentScript()
     const fromApp: Sent[] = []
     vi.stubGlobal('fetch', recordingFetch(fromApp))
-    boxFirstCalls(
+    firstCalls(
       withEarlyCalls(createApi(runtimeFor()), () => Date.now()),
-      { id },
+      query,
     )
-    expect(fromDocument).toHaveLength(4)
+    expect(fromDocument.length).toBeGreaterThan(0)
     expect(fromDocument).toEqual(fromApp)
   })
 
-  it('leave not on an address without the value they read: the screen sends them itself', () => {
-    history.replaceState(null, '', `${PAGE.box}?other=1`)
+  it.each([PAGE.box, PAGE.applyfordelivery])('leave not on %s without the id they read: the screen sends them itself', (path) => {
+    history.replaceState(null, '', `${path}?other=1`)
     expect(runDocumentScript()).toEqual([])
   })
 })

@@ -21,6 +21,9 @@ import { PAGE } from '@lumora/contract/pages'
 import { homeFirstCalls } from '../src/pages/index/firstCalls'
 import { boxFirstCalls } from '../src/pages/box/firstCalls'
 import { warehouseFirstCalls } from '../src/pages/warehouse/firstCalls'
+import { wishBoxFirstCalls } from '../src/pages/wish-box/firstCalls'
+import { applyForDeliveryFirstCalls } from '../src/pages/applyfordelivery/firstCalls'
+import { articleFirstCalls } from '../src/pages/article/firstCalls'
 import { parsePageUrl } from '../src/runtime/url'
 import type { Query } from '../src/runtime'
 
@@ -83,6 +86,9 @@ export const SCREEN_FIRST_CALLS: Readonly<Record<string, FirstCalls>> = {
   [PAGE.index]: homeFirstCalls,
   [PAGE.box]: boxFirstCalls,
   [PAGE.warehouse]: warehouseFirstCalls,
+  [PAGE.wishBox]: wishBoxFirstCalls,
+  [PAGE.applyfordelivery]: applyForDeliveryFirstCalls,
+  [PAGE.article]: articleFirstCalls,
 }
 
 /** The recorded first calls by page address, the entry page's on the root too. */

@@ -8,6 +8,9 @@ import { PAGE } from '@lumora/contract/pages'
 import { homeFirstCalls } from './pages/index/firstCalls'
 import { boxFirstCalls } from './pages/box/firstCalls'
 import { warehouseFirstCalls } from './pages/warehouse/firstCalls'
+import { wishBoxFirstCalls } from './pages/wish-box/firstCalls'
+import { applyForDeliveryFirstCalls } from './pages/applyfordelivery/firstCalls'
+import { articleFirstCalls } from './pages/article/firstCalls'
 
 /**
  * One row: page path, title of the platform title bar ('' for none), pull-down refresh, whether
@@ -47,8 +50,11 @@ export const SCREENS: readonly ScreenRow[] = [
   row(PAGE.address, '收货地址', false, false, { screen: () => import('./pages/address') }),
   row(PAGE.editaddress, '', false, false, { screen: () => import('./pages/editaddress') }),
   row(PAGE.delivery, '', false, true, { screen: () => import('./pages/delivery') }),
-  row(PAGE.article, '', false, false, { screen: () => import('./pages/article') }),
-  row(PAGE.applyfordelivery, '奖品详情', false, false, { screen: () => import('./pages/applyfordelivery') }),
+  row(PAGE.article, '', false, false, { screen: () => import('./pages/article'), firstCalls: articleFirstCalls }),
+  row(PAGE.applyfordelivery, '奖品详情', false, false, {
+    screen: () => import('./pages/applyfordelivery'),
+    firstCalls: applyForDeliveryFirstCalls,
+  }),
   row(PAGE.perfect, '完善资料', false, false, { whiteTitleBar: true, screen: () => import('./pages/perfect') }),
   row(PAGE.setup, '设置', false, false, { screen: () => import('./pages/setup') }),
   row(PAGE.myProp, '我的道具', false, false, { screen: () => import('./pages/myProp') }),
@@ -60,5 +66,5 @@ export const SCREENS: readonly ScreenRow[] = [
   row(PAGE.team, '', false, false, { whiteTitleBar: true, screen: () => import('./pages/mystar/team') }),
   row(PAGE.activity, '阵营大战', true, false, { screen: () => import('./pages/activity') }),
   row(PAGE.sendpassword, '设置密码', false, false, { screen: () => import('./pages/sendpassword') }),
-  row(PAGE.wishBox, '', false, false, { screen: () => import('./pages/wish-box') }),
+  row(PAGE.wishBox, '', false, false, { screen: () => import('./pages/wish-box'), firstCalls: wishBoxFirstCalls }),
 ]

@@ -1,5 +1,6 @@
 // What a first-calls list sends, as the wire would carry it, for comparing with its screen's own
 // first calls: an early call that the screen never sends again is sent twice for nothing.
+import { expect } from 'vitest'
 import { ACTIONS, type ActionArgs, type ActionKey } from '@lumora/contract/actions'
 import { orderedParams } from '@lumora/contract/wire'
 import type { RecordedRequest } from '../runtime/testing'
@@ -26,3 +27,10 @@ export function callsSentEarly(list: (api: EarlyCallApi) => void, token: string)
 
 /** A screen's recorded requests in the same form. */
 export const wireCalls = (requests: readonly RecordedRequest[]): WireCall[] => requests.map((r) => ({ action: r.action, params: r.params }))
+
+/** Expects a list's calls to be some, each one the screen's model sent itself, in the same form. */
+export function expectSentByTheModel(early: readonly WireCall[], requests: readonly RecordedRequest[]): void {
+  expect(early.length).toBeGreaterThan(0)
+  const modelCalls = wireCalls(requests)
+  for (const call of early) expect(modelCalls).toContainEqual(call)
+}

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, it } from 'vitest'
 import { envelope } from '../../runtime/testing'
 import { logIn, makeTestContext } from '../../testing/context'
-import { callsSentEarly, wireCalls } from '../../testing/earlyCalls'
+import { callsSentEarly, expectSentByTheModel } from '../../testing/earlyCalls'
 import { boxPage } from './box'
 import { boxReply, redrawCards } from './fixtures'
 import { boxFirstCalls } from './firstCalls'
@@ -23,9 +23,9 @@ describe('the box first-calls list', () => {
     page.onShow()
     page.onReady()
     await ctx.runtime.flush()
-    const early = callsSentEarly((api) => boxFirstCalls(api, { id: '12' }), token)
-    expect(early.length).toBeGreaterThan(0)
-    const modelCalls = wireCalls(ctx.runtime.server.requests)
-    for (const call of early) expect(modelCalls).toContainEqual(call)
+    expectSentByTheModel(
+      callsSentEarly((api) => boxFirstCalls(api, { id: '12' }), token),
+      ctx.runtime.server.requests,
+    )
   })
 })

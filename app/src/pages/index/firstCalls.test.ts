@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, it } from 'vitest'
 import { logIn } from '../../testing/context'
-import { callsSentEarly, wireCalls } from '../../testing/earlyCalls'
+import { callsSentEarly, expectSentByTheModel } from '../../testing/earlyCalls'
 import { openHome, setupHome } from './fixtures'
 import { homeFirstCalls } from './firstCalls'
 
@@ -12,9 +12,6 @@ describe('the home first-calls list', () => {
     const home = setupHome()
     if (token) logIn(home.runtime, token)
     await openHome(home)
-    const early = callsSentEarly(homeFirstCalls, token)
-    expect(early.length).toBeGreaterThan(0)
-    const modelCalls = wireCalls(home.runtime.server.requests)
-    for (const call of early) expect(modelCalls).toContainEqual(call)
+    expectSentByTheModel(callsSentEarly(homeFirstCalls, token), home.runtime.server.requests)
   })
 })
