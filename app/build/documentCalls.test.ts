@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { documentCallsScript, SCREEN_FIRST_CALLS } from './documentCalls'
+import { documentCallsScript, recordCalls, SCREEN_FIRST_CALLS } from './documentCalls'
 import { boxFirstCalls } from '../src/pages/box/firstCalls'
+import { heavenlyBodyFirstCalls } from '../src/pages/heavenlyBody/firstCalls'
+import { myStarFirstCalls } from '../src/pages/mystar/firstCalls'
+import { dailyAccountFirstCalls } from '../src/pages/dailyaccount/firstCalls'
 import { SCREENS } from '../src/pages'
 import { createBrowserRuntime } from '../src/runtime/browser'
 import type { Navigation } from '../src/runtime'
 import { createApi } from '../src/utils/utils'
-import { documentReplies, DOCUMENT_CALLS, withEarlyCalls } from '../src/utils/earlyCalls'
+import { documentReplies, DOCUMENT_CALLS, withEarlyCalls, type EarlyCallApi } from '../src/utils/earlyCalls'
 import { topAdPicture, homeFirstCalls } from '../src/pages/index/firstCalls'
 import { adPicture, adsOf, MAX_ADS, type IndexParameters } from '../src/pages/index/indexParameters'
 import { PAGE } from '@lumora/contract/pages'
@@ -172,6 +175,30 @@ describe("a deep-linked screen's first calls, sent by the document", () => {
     )
     expect(fromDocument).toHaveLength(4)
     expect(fromDocument).toEqual(fromApp)
+  })
+
+  it.each([
+    [PAGE.heavenlyBody, 'a guest', heavenlyBodyFirstCalls, undefined],
+    [PAGE.heavenlyBody, 'a member', heavenlyBodyFirstCalls, 'a1b2 c3/+=&?'],
+    [PAGE.mystar, 'a guest', myStarFirstCalls, undefined],
+    [PAGE.mystar, 'a member whose token was stored as a number', myStarFirstCalls, 42],
+    [PAGE.dailyaccount, 'a guest, sent nothing', dailyAccountFirstCalls, undefined],
+    [PAGE.dailyaccount, 'a member', dailyAccountFirstCalls, 'a1b2 c3/+=&?'],
+  ])('are, on %s for %s, exactly the calls the app would send', (address, _who, firstCalls, token) => {
+    if (token !== undefined) runtimeFor().storage.set('token', token)
+    history.replaceState(null, '', address)
+    const fromDocument = runDocumentScript()
+    const fromApp: Sent[] = []
+    vi.stubGlobal('fetch', recordingFetch(fromApp))
+    firstCalls(withEarlyCalls(createApi(runtimeFor()), () => Date.now()))
+    expect(fromDocument).toEqual(fromApp)
+  })
+
+  it('are refused at build time when a list sends a call for a guest alone, which the script cannot tell apart', () => {
+    const guestOnly = (api: EarlyCallApi) => {
+      if (!api.token()) void api.sendEarly('getuserinfo', { token: '' })
+    }
+    expect(() => recordCalls(guestOnly)).toThrow(/guest/)
   })
 
   it('leave not on an address without the value they read: the screen sends them itself', () => {

@@ -19,6 +19,9 @@ import { DOCUMENT_CALLS, type EarlyCallApi } from '../src/utils/earlyCalls'
 import { PAGE } from '@lumora/contract/pages'
 import { homeFirstCalls } from '../src/pages/index/firstCalls'
 import { boxFirstCalls } from '../src/pages/box/firstCalls'
+import { heavenlyBodyFirstCalls } from '../src/pages/heavenlyBody/firstCalls'
+import { myStarFirstCalls } from '../src/pages/mystar/firstCalls'
+import { dailyAccountFirstCalls } from '../src/pages/dailyaccount/firstCalls'
 import { parsePageUrl } from '../src/runtime/url'
 import type { Query } from '../src/runtime'
 
@@ -29,15 +32,30 @@ const SITE_SLOT = '__lumora_siteroot__'
 /** The slot of the page's query value `name`. */
 const querySlot = (name: string) => `__lumora_query_${name}__`
 
+/** One first call as it goes on the wire, with slots; `member` when a guest's list leaves it out. */
+export interface RecordedCall extends WireRequest {
+  member: boolean
+}
+
 /** A screen's first calls as they go on the wire, with slots, and the query values they read. */
 export interface RecordedCalls {
-  calls: WireRequest[]
+  calls: RecordedCall[]
   query: string[]
 }
 
-/** What `firstCalls` sends, with the token, the endpoint and every query value it reads as slots. */
+const sameOnTheWire = (a: WireRequest, b: WireRequest) => a.method === b.method && a.url === b.url && a.body === b.body
+
+/** The call a guest sends in place of `call`: the same with an empty token. */
+function asGuest(call: WireRequest): WireRequest {
+  const emptied = (text: string) => text.split(TOKEN_SLOT).join('')
+  return { ...call, url: emptied(call.url), body: call.body === undefined ? undefined : emptied(call.body) }
+}
+
+/**
+ * What `firstCalls` sends, with the token, the endpoint and every query value it reads as slots.
+ * It runs for a member and for a guest: a call only a member's list sends is marked so.
+ */
 export function recordCalls(firstCalls: (api: EarlyCallApi, query: Query) => void): RecordedCalls {
-  const calls: WireRequest[] = []
   const site = { ...siteInfo, siteroot: SITE_SLOT }
   const read = new Set<string>()
   const query = new Proxy({} as Query, {
@@ -47,16 +65,30 @@ export function recordCalls(firstCalls: (api: EarlyCallApi, query: Query) => voi
       return querySlot(name)
     },
   })
-  const api: EarlyCallApi = {
-    token: () => TOKEN_SLOT,
-    sendEarly(key, args) {
-      calls.push(buildRequest(key, args, site))
-      return new Promise(() => {})
-    },
-    preloadImage: () => undefined,
+  function sentWith(token: string): WireRequest[] {
+    const calls: WireRequest[] = []
+    firstCalls(
+      {
+        token: () => token,
+        sendEarly(key, args) {
+          calls.push(buildRequest(key, args, site))
+          return new Promise(() => {})
+        },
+        preloadImage: () => undefined,
+      },
+      query,
+    )
+    return calls
   }
-  firstCalls(api, query)
-  return { calls, query: [...read] }
+  const member = sentWith(TOKEN_SLOT)
+  const guest = sentWith('')
+  const guestOnly = guest.find((call) => !member.some((m) => sameOnTheWire(asGuest(m), call)))
+  // The script sends a member's calls, less those marked; a guest's own call would never leave.
+  if (guestOnly) throw new Error(`a first call sent for a guest alone: ${guestOnly.url}`)
+  return {
+    calls: member.map((call) => ({ ...call, member: !guest.some((g) => sameOnTheWire(asGuest(call), g)) })),
+    query: [...read],
+  }
 }
 
 type FirstCalls = (api: EarlyCallApi, query: Query) => void
@@ -68,6 +100,9 @@ type FirstCalls = (api: EarlyCallApi, query: Query) => void
 export const SCREEN_FIRST_CALLS: Readonly<Record<string, FirstCalls>> = {
   [PAGE.index]: homeFirstCalls,
   [PAGE.box]: boxFirstCalls,
+  [PAGE.heavenlyBody]: heavenlyBodyFirstCalls,
+  [PAGE.mystar]: myStarFirstCalls,
+  [PAGE.dailyaccount]: dailyAccountFirstCalls,
 }
 
 /** The recorded first calls by page address, the entry page's on the root too. */
@@ -92,7 +127,14 @@ export function documentCallsScript(configuredSiteroot = ''): string {
       address,
       {
         query: query.map((name) => [name, querySlot(name)]),
-        calls: calls.map(({ method, url, header, body }) => ({ method, url, header, body, picture: url.includes(pictureCall) })),
+        calls: calls.map(({ method, url, header, body, member }) => ({
+          method,
+          url,
+          header,
+          body,
+          member,
+          picture: url.includes(pictureCall),
+        })),
       },
     ]),
   )
@@ -130,7 +172,8 @@ export function documentCallsScript(configuredSiteroot = ''): string {
     page.query.map(([name, slot]) => [slot, encodeURIComponent(query[name])]),
   )
   const fill = (text) => text && slots.reduce((filled, [slot, value]) => filled.split(slot).join(value), text)
-  window[${JSON.stringify(DOCUMENT_CALLS)}] = page.calls.map((call) => {
+  // a guest is not sent a call only a member's screen sends
+  window[${JSON.stringify(DOCUMENT_CALLS)}] = page.calls.filter((call) => token || !call.member).map((call) => {
     const url = fill(call.url)
     const body = fill(call.body)
     const controller = new AbortController()
