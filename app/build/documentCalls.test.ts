@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { documentCallsScript, SCREEN_FIRST_CALLS } from './documentCalls'
+import { documentCallsScript, recordCalls, SCREEN_FIRST_CALLS } from './documentCalls'
 import { boxFirstCalls } from '../src/pages/box/firstCalls'
 import { warehouseFirstCalls } from '../src/pages/warehouse/firstCalls'
 import { wishBoxFirstCalls } from '../src/pages/wish-box/firstCalls'
 import { applyForDeliveryFirstCalls } from '../src/pages/applyfordelivery/firstCalls'
 import { articleFirstCalls } from '../src/pages/article/firstCalls'
+import { heavenlyBodyFirstCalls } from '../src/pages/heavenlyBody/firstCalls'
+import { myStarFirstCalls } from '../src/pages/mystar/firstCalls'
+import { dailyAccountFirstCalls } from '../src/pages/dailyaccount/firstCalls'
 import { SCREENS } from '../src/pages'
 import { createBrowserRuntime } from '../src/runtime/browser'
 import type { Navigation, Query } from '../src/runtime'
@@ -157,20 +160,6 @@ describe("the top ad's picture", () => {
 })
 
 describe("a deep-linked screen's first calls, sent by the document", () => {
-  it.each([
-    ['a guest', undefined, 1],
-    ['a member', 'a1b2 c3/+=&?', 4],
-  ])('are, on the warehouse address for %s, exactly the calls the app would send', (_who, token, count) => {
-    if (token !== undefined) runtimeFor().storage.set('token', token)
-    history.replaceState(null, '', PAGE.warehouse)
-    const fromDocument = runDocumentScript()
-    const fromApp: Sent[] = []
-    vi.stubGlobal('fetch', recordingFetch(fromApp))
-    warehouseFirstCalls(withEarlyCalls(createApi(runtimeFor()), () => Date.now()))
-    expect(fromDocument).toHaveLength(count)
-    expect(fromDocument).toEqual(fromApp)
-  })
-
   it('are those the screen table names, for every screen that has them', () => {
     expect(SCREEN_FIRST_CALLS).toEqual(Object.fromEntries(SCREENS.filter((row) => row.firstCalls).map((row) => [row.path, row.firstCalls])))
   })
@@ -193,6 +182,34 @@ describe("a deep-linked screen's first calls, sent by the document", () => {
     )
     expect(fromDocument.length).toBeGreaterThan(0)
     expect(fromDocument).toEqual(fromApp)
+  })
+
+  it.each([
+    [PAGE.warehouse, 'a guest, sent the postage terms alone', warehouseFirstCalls, undefined],
+    [PAGE.warehouse, 'a member', warehouseFirstCalls, 'a1b2 c3/+=&?'],
+    [PAGE.heavenlyBody, 'a guest', heavenlyBodyFirstCalls, undefined],
+    [PAGE.heavenlyBody, 'a member', heavenlyBodyFirstCalls, 'a1b2 c3/+=&?'],
+    [PAGE.mystar, 'a guest', myStarFirstCalls, undefined],
+    [PAGE.mystar, 'a member whose token was stored as a number', myStarFirstCalls, 42],
+    [PAGE.dailyaccount, 'a guest, sent nothing', dailyAccountFirstCalls, undefined],
+    [PAGE.dailyaccount, 'a member', dailyAccountFirstCalls, 'a1b2 c3/+=&?'],
+  ])('are, on %s for %s, exactly the calls the app would send', (address, _who, firstCalls, token) => {
+    if (token !== undefined) runtimeFor().storage.set('token', token)
+    history.replaceState(null, '', address)
+    const fromDocument = runDocumentScript()
+    const fromApp: Sent[] = []
+    vi.stubGlobal('fetch', recordingFetch(fromApp))
+    firstCalls(withEarlyCalls(createApi(runtimeFor()), () => Date.now()))
+    expect(fromDocument).toEqual(fromApp)
+  })
+
+  it('are recorded as a member sends them and as a guest does, a call for either alone included', () => {
+    const recorded = recordCalls((api: EarlyCallApi) => {
+      if (api.token()) void api.sendEarly('getuserinfo', { token: api.token() })
+      else void api.sendEarly('getstarparameter', { token: '' })
+    })
+    const actions = (calls: { url: string }[]) => calls.map((c) => new URL(c.url, 'http://x').searchParams.get('do'))
+    expect([actions(recorded.calls), actions(recorded.guestCalls)]).toEqual([['getuserinfo'], ['getstarparameter']])
   })
 
   it.each([PAGE.box, PAGE.applyfordelivery])('leave not on %s without the id they read: the screen sends them itself', (path) => {

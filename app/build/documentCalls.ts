@@ -24,6 +24,9 @@ import { warehouseFirstCalls } from '../src/pages/warehouse/firstCalls'
 import { wishBoxFirstCalls } from '../src/pages/wish-box/firstCalls'
 import { applyForDeliveryFirstCalls } from '../src/pages/applyfordelivery/firstCalls'
 import { articleFirstCalls } from '../src/pages/article/firstCalls'
+import { heavenlyBodyFirstCalls } from '../src/pages/heavenlyBody/firstCalls'
+import { myStarFirstCalls } from '../src/pages/mystar/firstCalls'
+import { dailyAccountFirstCalls } from '../src/pages/dailyaccount/firstCalls'
 import { parsePageUrl } from '../src/runtime/url'
 import type { Query } from '../src/runtime'
 
@@ -89,6 +92,9 @@ export const SCREEN_FIRST_CALLS: Readonly<Record<string, FirstCalls>> = {
   [PAGE.wishBox]: wishBoxFirstCalls,
   [PAGE.applyfordelivery]: applyForDeliveryFirstCalls,
   [PAGE.article]: articleFirstCalls,
+  [PAGE.heavenlyBody]: heavenlyBodyFirstCalls,
+  [PAGE.mystar]: myStarFirstCalls,
+  [PAGE.dailyaccount]: dailyAccountFirstCalls,
 }
 
 /** The recorded first calls by page address, the entry page's on the root too. */

@@ -11,6 +11,9 @@ import { warehouseFirstCalls } from './pages/warehouse/firstCalls'
 import { wishBoxFirstCalls } from './pages/wish-box/firstCalls'
 import { applyForDeliveryFirstCalls } from './pages/applyfordelivery/firstCalls'
 import { articleFirstCalls } from './pages/article/firstCalls'
+import { heavenlyBodyFirstCalls } from './pages/heavenlyBody/firstCalls'
+import { myStarFirstCalls } from './pages/mystar/firstCalls'
+import { dailyAccountFirstCalls } from './pages/dailyaccount/firstCalls'
 
 /**
  * One row: page path, title of the platform title bar ('' for none), pull-down refresh, whether
@@ -39,12 +42,12 @@ export const SCREENS: readonly ScreenRow[] = [
   }),
   row(PAGE.login, '登陆', false, true, { screen: () => import('./pages/login') }),
   row(PAGE.warehouse, '', false, true, { tab: 1, screen: () => import('./pages/warehouse'), firstCalls: warehouseFirstCalls }),
-  row(PAGE.heavenlyBody, '', true, true, { tab: 2, screen: () => import('./pages/heavenlyBody') }),
-  row(PAGE.mystar, '', true, true, { tab: 3, screen: () => import('./pages/mystar') }),
+  row(PAGE.heavenlyBody, '', true, true, { tab: 2, screen: () => import('./pages/heavenlyBody'), firstCalls: heavenlyBodyFirstCalls }),
+  row(PAGE.mystar, '', true, true, { tab: 3, screen: () => import('./pages/mystar'), firstCalls: myStarFirstCalls }),
   row(PAGE.my, '', true, true, { tab: 4, screen: () => import('./pages/my') }),
   row(PAGE.box, '', true, true, { screen: () => import('./pages/box'), firstCalls: boxFirstCalls, next: [PAGE.warehouse] }),
   row(PAGE.recharge, '充值中心', false, false, { screen: () => import('./pages/recharge') }),
-  row(PAGE.dailyaccount, '账户流水', true, false, { screen: () => import('./pages/dailyaccount') }),
+  row(PAGE.dailyaccount, '账户流水', true, false, { screen: () => import('./pages/dailyaccount'), firstCalls: dailyAccountFirstCalls }),
   row(PAGE.rule, '帮助中心', false, false, { screen: () => import('./pages/rule') }),
   row(PAGE.complaint, '反馈建议', false, false, { screen: () => import('./pages/complaint') }),
   row(PAGE.address, '收货地址', false, false, { screen: () => import('./pages/address') }),

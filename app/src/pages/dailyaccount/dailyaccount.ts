@@ -9,7 +9,7 @@ import { createPagedList } from '../../publics/pagedList'
 import { loadFailureText } from '../../utils/failure'
 import type { ScreenLoadState } from '../../publics/screenLoad'
 import { createGuestGate } from '../../components/ownData/guestGate'
-import { STATEMENT_TABS, entryView, type StatementEntry } from './statementEntry'
+import { STATEMENT_FIRST_PAGE, STATEMENT_TABS, entryView, type StatementEntry } from './statementEntry'
 
 export function dailyAccountPage(ctx: PageContext) {
   const { runtime, api, app } = ctx
@@ -27,7 +27,7 @@ export function dailyAccountPage(ctx: PageContext) {
 
   const statement = createPagedList<StatementEntry>({
     runtime,
-    firstPage: 0,
+    firstPage: STATEMENT_FIRST_PAGE,
     // A failed page shows no message: the list stays as it was and the page is asked again.
     showFailure: false,
     fetch: async ({ page }) => {

@@ -27,6 +27,9 @@ export const STATEMENT_TABS: readonly StatementTab[] = [
   { title: '能量石', type: 6 },
 ]
 
+/** The number of a statement's first page (the action counts from 0). */
+export const STATEMENT_FIRST_PAGE = 0
+
 type AmountField = 'money' | 'integral' | 'prizes_integral' | 'energy_value'
 
 interface EntryKind {

@@ -6,10 +6,8 @@ import { pageAddress } from '@lumora/contract/pages'
 import { createPagedList } from '../../publics/pagedList'
 import { textOf } from '../../domain/records'
 import { createTicker } from './ticker'
+import { ALL_BOXES, FEED_FIRST_PAGE } from './feedQuery'
 import { carouselPages, plazaParametersOf, plazaRecordsOf, type PlazaBox, type PlazaParameters, type PlazaRecord } from './plazaRecord'
-
-/** The feed filter for all Boxes. */
-export const ALL_BOXES = 0
 
 export interface PlazaState {
   square: PlazaParameters
@@ -30,7 +28,7 @@ export function heavenlyBodyPage(ctx: PageContext) {
   let inFlight = 0
   const feed = createPagedList<PlazaRecord>({
     runtime,
-    firstPage: 1,
+    firstPage: FEED_FIRST_PAGE,
     showFailure: false,
     async fetch({ page, last }) {
       inFlight++
