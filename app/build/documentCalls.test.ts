@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { documentCallsScript, SCREEN_FIRST_CALLS } from './documentCalls'
+import { documentCallsScript, recordCalls, SCREEN_FIRST_CALLS } from './documentCalls'
 import { boxFirstCalls } from '../src/pages/box/firstCalls'
+import { addressFirstCalls } from '../src/pages/address/firstCalls'
+import { editAddressFirstCalls } from '../src/pages/editaddress/firstCalls'
+import type { Query } from '../src/runtime'
 import { SCREENS } from '../src/pages'
 import { createBrowserRuntime } from '../src/runtime/browser'
 import type { Navigation } from '../src/runtime'
 import { createApi } from '../src/utils/utils'
-import { documentReplies, DOCUMENT_CALLS, withEarlyCalls } from '../src/utils/earlyCalls'
+import { documentReplies, DOCUMENT_CALLS, withEarlyCalls, type EarlyCallApi } from '../src/utils/earlyCalls'
 import { topAdPicture, homeFirstCalls } from '../src/pages/index/firstCalls'
 import { adPicture, adsOf, MAX_ADS, type IndexParameters } from '../src/pages/index/indexParameters'
 import { PAGE } from '@lumora/contract/pages'
@@ -157,21 +160,36 @@ describe("a deep-linked screen's first calls, sent by the document", () => {
     expect(SCREEN_FIRST_CALLS).toEqual(Object.fromEntries(SCREENS.filter((row) => row.firstCalls).map((row) => [row.path, row.firstCalls])))
   })
 
-  it.each([
-    ['a plain id', '101', 'id=101'],
-    ['an id written with escapes and a plus', '7 a/b&c', 'id=7+a%2Fb%26c'],
-  ])('are, on a box address with %s and a member, exactly the calls the app would send', (_case, id, search) => {
-    runtimeFor().storage.set('token', 'a1b2 c3/+=&?')
-    history.replaceState(null, '', `${PAGE.box}?${search}`)
+  const member = 'a1b2 c3/+=&?'
+  const editing = { type: 'edit', id: '7' }
+  it.each<[string, string, string, (api: EarlyCallApi, query: Query) => void, Query, number]>([
+    ['a box address with a plain id, for a member', member, `${PAGE.box}?id=101`, boxFirstCalls, { id: '101' }, 4],
+    ['a box address with an id in escapes and a plus', member, `${PAGE.box}?id=7+a%2Fb%26c`, boxFirstCalls, { id: '7 a/b&c' }, 4],
+    ['the address list, for a member', member, PAGE.address, addressFirstCalls, {}, 1],
+    ['the address list, for a guest', '', PAGE.address, addressFirstCalls, {}, 0],
+    ['an address in the editor, for a member', member, `${PAGE.editaddress}?type=edit&id=7`, editAddressFirstCalls, editing, 1],
+    ['an address in the editor, for a guest', '', `${PAGE.editaddress}?type=edit&id=7`, editAddressFirstCalls, editing, 0],
+    ['a new address in the editor', member, `${PAGE.editaddress}?type=add`, editAddressFirstCalls, { type: 'add' }, 0],
+  ])('are, on %s, exactly the calls the app would send', (_case, token, address, firstCalls, query, count) => {
+    if (token) runtimeFor().storage.set('token', token)
+    history.replaceState(null, '', address)
     const fromDocument = runDocumentScript()
     const fromApp: Sent[] = []
     vi.stubGlobal('fetch', recordingFetch(fromApp))
-    boxFirstCalls(
+    firstCalls(
       withEarlyCalls(createApi(runtimeFor()), () => Date.now()),
-      { id },
+      query,
     )
-    expect(fromDocument).toHaveLength(4)
+    expect(fromDocument).toHaveLength(count)
     expect(fromDocument).toEqual(fromApp)
+  })
+
+  it('cannot be recorded from a list that sends a guest a call it does not send a member', () => {
+    expect(() =>
+      recordCalls((api) => {
+        if (!api.token()) void api.sendEarly('getuserinfo', { token: '' })
+      }),
+    ).toThrow(/sends a guest calls/)
   })
 
   it('leave not on an address without the value they read: the screen sends them itself', () => {

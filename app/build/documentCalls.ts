@@ -4,7 +4,8 @@
 // `firstCalls`: the home's on the root and its own address, another screen's under a deep link),
 // recorded at build time with the token, the endpoint and the page's query values left as slots;
 // the script fills in the stored token, the endpoint and the address's query, sends each call
-// exactly as the app's runtime would, and leaves the replies where the early-call road takes them
+// exactly as the app's runtime would (a call the list sends only for a member, only when a token
+// is stored), and leaves the replies where the early-call road takes them
 // (utils/earlyCalls.ts). Once the home's index parameters are in, it starts fetching the top ad's
 // picture, the home's largest paint, as the boot would. A deep link does not start the home: the
 // home's calls leave on its own addresses only.
@@ -19,6 +20,8 @@ import { DOCUMENT_CALLS, type EarlyCallApi } from '../src/utils/earlyCalls'
 import { PAGE } from '@lumora/contract/pages'
 import { homeFirstCalls } from '../src/pages/index/firstCalls'
 import { boxFirstCalls } from '../src/pages/box/firstCalls'
+import { addressFirstCalls } from '../src/pages/address/firstCalls'
+import { editAddressFirstCalls } from '../src/pages/editaddress/firstCalls'
 import { parsePageUrl } from '../src/runtime/url'
 import type { Query } from '../src/runtime'
 
@@ -29,14 +32,19 @@ const SITE_SLOT = '__lumora_siteroot__'
 /** The slot of the page's query value `name`. */
 const querySlot = (name: string) => `__lumora_query_${name}__`
 
+type FirstCalls = (api: EarlyCallApi, query: Query) => void
+
 /** A screen's first calls as they go on the wire, with slots, and the query values they read. */
 export interface RecordedCalls {
-  calls: WireRequest[]
+  calls: (WireRequest & { memberOnly: boolean })[]
   query: string[]
 }
 
-/** What `firstCalls` sends, with the token, the endpoint and every query value it reads as slots. */
-export function recordCalls(firstCalls: (api: EarlyCallApi, query: Query) => void): RecordedCalls {
+/**
+ * What `firstCalls` sends, with the endpoint and every query value it reads as slots, for a member
+ * (the token as a slot) or, with `token` '', for a guest.
+ */
+function recordFor(firstCalls: FirstCalls, token: string): { calls: WireRequest[]; query: string[] } {
   const calls: WireRequest[] = []
   const site = { ...siteInfo, siteroot: SITE_SLOT }
   const read = new Set<string>()
@@ -48,7 +56,7 @@ export function recordCalls(firstCalls: (api: EarlyCallApi, query: Query) => voi
     },
   })
   const api: EarlyCallApi = {
-    token: () => TOKEN_SLOT,
+    token: () => token,
     sendEarly(key, args) {
       calls.push(buildRequest(key, args, site))
       return new Promise(() => {})
@@ -59,7 +67,27 @@ export function recordCalls(firstCalls: (api: EarlyCallApi, query: Query) => voi
   return { calls, query: [...read] }
 }
 
-type FirstCalls = (api: EarlyCallApi, query: Query) => void
+/** The form of a call that `fill` compares: what goes on the wire. */
+const wireForm = ({ method, url, body }: WireRequest, fill: (text: string) => string) =>
+  JSON.stringify([method, fill(url), body === undefined ? undefined : fill(body)])
+
+/**
+ * What `firstCalls` sends for a member, each call marked when a guest does not send it. A list
+ * that sends a guest a call it does not send a member cannot be recorded so, and fails the build.
+ */
+export function recordCalls(firstCalls: FirstCalls): RecordedCalls {
+  const member = recordFor(firstCalls, TOKEN_SLOT)
+  const guest = recordFor(firstCalls, '')
+  const asGuest = (text: string) => text.split(TOKEN_SLOT).join('')
+  const guestCalls = guest.calls.map((call) => wireForm(call, (text) => text))
+  const calls = member.calls.map((call) => {
+    const at = guestCalls.indexOf(wireForm(call, asGuest))
+    if (at >= 0) guestCalls.splice(at, 1)
+    return { ...call, memberOnly: at < 0 }
+  })
+  if (guestCalls.length) throw new Error(`a first-calls list sends a guest calls it does not send a member: ${guestCalls.join(', ')}`)
+  return { calls, query: [...new Set([...member.query, ...guest.query])] }
+}
 
 /**
  * The screens whose first calls the document sends, as the screen table names them (the build
@@ -68,6 +96,8 @@ type FirstCalls = (api: EarlyCallApi, query: Query) => void
 export const SCREEN_FIRST_CALLS: Readonly<Record<string, FirstCalls>> = {
   [PAGE.index]: homeFirstCalls,
   [PAGE.box]: boxFirstCalls,
+  [PAGE.address]: addressFirstCalls,
+  [PAGE.editaddress]: editAddressFirstCalls,
 }
 
 /** The recorded first calls by page address, the entry page's on the root too. */
@@ -92,7 +122,14 @@ export function documentCallsScript(configuredSiteroot = ''): string {
       address,
       {
         query: query.map((name) => [name, querySlot(name)]),
-        calls: calls.map(({ method, url, header, body }) => ({ method, url, header, body, picture: url.includes(pictureCall) })),
+        calls: calls.map(({ method, url, header, body, memberOnly }) => ({
+          method,
+          url,
+          header,
+          body,
+          picture: url.includes(pictureCall),
+          ...(memberOnly && { memberOnly }),
+        })),
       },
     ]),
   )
@@ -130,7 +167,7 @@ export function documentCallsScript(configuredSiteroot = ''): string {
     page.query.map(([name, slot]) => [slot, encodeURIComponent(query[name])]),
   )
   const fill = (text) => text && slots.reduce((filled, [slot, value]) => filled.split(slot).join(value), text)
-  window[${JSON.stringify(DOCUMENT_CALLS)}] = page.calls.map((call) => {
+  window[${JSON.stringify(DOCUMENT_CALLS)}] = page.calls.filter((call) => token || !call.memberOnly).map((call) => {
     const url = fill(call.url)
     const body = fill(call.body)
     const controller = new AbortController()
