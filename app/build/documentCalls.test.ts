@@ -8,6 +8,8 @@ import { articleFirstCalls } from '../src/pages/article/firstCalls'
 import { heavenlyBodyFirstCalls } from '../src/pages/heavenlyBody/firstCalls'
 import { myStarFirstCalls } from '../src/pages/mystar/firstCalls'
 import { dailyAccountFirstCalls } from '../src/pages/dailyaccount/firstCalls'
+import { addressFirstCalls } from '../src/pages/address/firstCalls'
+import { editAddressFirstCalls } from '../src/pages/editaddress/firstCalls'
 import { SCREENS } from '../src/pages'
 import { createBrowserRuntime } from '../src/runtime/browser'
 import type { Navigation, Query } from '../src/runtime'
@@ -184,7 +186,8 @@ describe("a deep-linked screen's first calls, sent by the document", () => {
     expect(fromDocument).toEqual(fromApp)
   })
 
-  it.each([
+  const editing = { type: 'edit', id: '7' }
+  it.each<[string, string, (api: EarlyCallApi, query: Query) => void, string | number | undefined, Query?]>([
     [PAGE.warehouse, 'a guest, sent the postage terms alone', warehouseFirstCalls, undefined],
     [PAGE.warehouse, 'a member', warehouseFirstCalls, 'a1b2 c3/+=&?'],
     [PAGE.heavenlyBody, 'a guest', heavenlyBodyFirstCalls, undefined],
@@ -193,13 +196,21 @@ describe("a deep-linked screen's first calls, sent by the document", () => {
     [PAGE.mystar, 'a member whose token was stored as a number', myStarFirstCalls, 42],
     [PAGE.dailyaccount, 'a guest, sent nothing', dailyAccountFirstCalls, undefined],
     [PAGE.dailyaccount, 'a member', dailyAccountFirstCalls, 'a1b2 c3/+=&?'],
-  ])('are, on %s for %s, exactly the calls the app would send', (address, _who, firstCalls, token) => {
+    [PAGE.address, 'a guest, sent nothing', addressFirstCalls, undefined],
+    [PAGE.address, 'a member', addressFirstCalls, 'a1b2 c3/+=&?'],
+    [`${PAGE.editaddress}?type=edit&id=7`, 'a guest, sent nothing', editAddressFirstCalls, undefined, editing],
+    [`${PAGE.editaddress}?type=edit&id=7`, 'a member', editAddressFirstCalls, 'a1b2 c3/+=&?', editing],
+    [`${PAGE.editaddress}?type=add`, 'a member adding an address, sent nothing', editAddressFirstCalls, 'a1b2 c3/+=&?', { type: 'add' }],
+  ])('are, on %s for %s, exactly the calls the app would send', (address, _who, firstCalls, token, query = {}) => {
     if (token !== undefined) runtimeFor().storage.set('token', token)
     history.replaceState(null, '', address)
     const fromDocument = runDocumentScript()
     const fromApp: Sent[] = []
     vi.stubGlobal('fetch', recordingFetch(fromApp))
-    firstCalls(withEarlyCalls(createApi(runtimeFor()), () => Date.now()))
+    firstCalls(
+      withEarlyCalls(createApi(runtimeFor()), () => Date.now()),
+      query,
+    )
     expect(fromDocument).toEqual(fromApp)
   })
 

@@ -27,6 +27,8 @@ import { articleFirstCalls } from '../src/pages/article/firstCalls'
 import { heavenlyBodyFirstCalls } from '../src/pages/heavenlyBody/firstCalls'
 import { myStarFirstCalls } from '../src/pages/mystar/firstCalls'
 import { dailyAccountFirstCalls } from '../src/pages/dailyaccount/firstCalls'
+import { addressFirstCalls } from '../src/pages/address/firstCalls'
+import { editAddressFirstCalls } from '../src/pages/editaddress/firstCalls'
 import { parsePageUrl } from '../src/runtime/url'
 import type { Query } from '../src/runtime'
 
@@ -95,6 +97,8 @@ export const SCREEN_FIRST_CALLS: Readonly<Record<string, FirstCalls>> = {
   [PAGE.heavenlyBody]: heavenlyBodyFirstCalls,
   [PAGE.mystar]: myStarFirstCalls,
   [PAGE.dailyaccount]: dailyAccountFirstCalls,
+  [PAGE.address]: addressFirstCalls,
+  [PAGE.editaddress]: editAddressFirstCalls,
 }
 
 /** The recorded first calls by page address, the entry page's on the root too. */

@@ -14,6 +14,8 @@ import { articleFirstCalls } from './pages/article/firstCalls'
 import { heavenlyBodyFirstCalls } from './pages/heavenlyBody/firstCalls'
 import { myStarFirstCalls } from './pages/mystar/firstCalls'
 import { dailyAccountFirstCalls } from './pages/dailyaccount/firstCalls'
+import { addressFirstCalls } from './pages/address/firstCalls'
+import { editAddressFirstCalls } from './pages/editaddress/firstCalls'
 
 /**
  * One row: page path, title of the platform title bar ('' for none), pull-down refresh, whether
@@ -50,8 +52,8 @@ export const SCREENS: readonly ScreenRow[] = [
   row(PAGE.dailyaccount, '账户流水', true, false, { screen: () => import('./pages/dailyaccount'), firstCalls: dailyAccountFirstCalls }),
   row(PAGE.rule, '帮助中心', false, false, { screen: () => import('./pages/rule') }),
   row(PAGE.complaint, '反馈建议', false, false, { screen: () => import('./pages/complaint') }),
-  row(PAGE.address, '收货地址', false, false, { screen: () => import('./pages/address') }),
-  row(PAGE.editaddress, '', false, false, { screen: () => import('./pages/editaddress') }),
+  row(PAGE.address, '收货地址', false, false, { screen: () => import('./pages/address'), firstCalls: addressFirstCalls }),
+  row(PAGE.editaddress, '', false, false, { screen: () => import('./pages/editaddress'), firstCalls: editAddressFirstCalls }),
   row(PAGE.delivery, '', false, true, { screen: () => import('./pages/delivery') }),
   row(PAGE.article, '', false, false, { screen: () => import('./pages/article'), firstCalls: articleFirstCalls }),
   row(PAGE.applyfordelivery, '奖品详情', false, false, {

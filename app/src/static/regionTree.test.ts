@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { buildRegionTree } from '../../../scripts/region/regionTree.ts'
-import { REGION_TREE, pickerAreaList, pickerCodeOf, type RegionEntry } from './regionTree'
+import { loadRegionTree, pickerAreaList, pickerCodeOf, type RegionEntry } from './regionTree'
+
+const REGION_TREE = await loadRegionTree()
 
 const flatten = (entries: readonly RegionEntry[]): RegionEntry[] => entries.flatMap((e) => [e, ...flatten(e.areas ?? [])])
 

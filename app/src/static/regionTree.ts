@@ -1,11 +1,12 @@
 // The Region tree of the address editor: China's provinces, cities and districts, generated at
-// build time (scripts/region/regionTree.ts) and loaded with the editor's chunk only.
-import tree from 'virtual:region-tree'
+// build time (scripts/region/regionTree.ts). It is a chunk of its own, the largest part of the
+// editor, fetched only when the region picker is about to be used.
 import type { RegionEntry } from '../../../scripts/region/regionTree.ts'
 
 export type { RegionEntry }
 
-export const REGION_TREE: readonly RegionEntry[] = tree
+/** Fetches the Region tree (once; the module stays loaded). */
+export const loadRegionTree = (): Promise<readonly RegionEntry[]> => import('virtual:region-tree').then((module) => module.default)
 
 /** The three flat lists Vant's `Area` picker reads, keyed by its 6-digit codes. */
 export interface PickerAreaList {

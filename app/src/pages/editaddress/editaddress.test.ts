@@ -79,6 +79,8 @@ describe('saving an address', () => {
       ['source', 'app'],
     ])
     expect(page.state).toMatchObject({ name: '林星河', local: '浙江省-杭州市-西湖区', isdefault: true, op: 'edit', id: '7' })
+    page.openPicker()
+    await page.regions.want()
     expect(page.pickerCode()).toMatch(/^\d{6}$/)
     page.state.isdefault = false
     runtime.server.on('addaddress', envelope(null, '修改成功'))

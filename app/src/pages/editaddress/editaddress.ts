@@ -1,8 +1,9 @@
 // The address editor: adds, edits or deletes one address; the region comes from a three-column
-// picker fed from the Region tree. It goes back after saving or deleting, and the screen below
+// picker fed from the Region tree, which is fetched when the picker opens or, before that, once
+// the form is drawn and the phone is idle. It goes back after saving or deleting, and the screen below
 // reloads its addresses when shown again. Deleting asks first, and only a saved address can be
 // deleted; a guest gets the login prompt instead of a blank form.
-import { markRaw, reactive } from 'vue'
+import { reactive } from 'vue'
 import type { PageContext } from '../../runtime/page'
 import type { Query, TimerHandle } from '../../runtime'
 import { isCode } from '../../domain/numbers'
@@ -12,7 +13,7 @@ import { toastFailure } from '../../utils/failure'
 import { oneAtATime } from '../../publics/inFlight'
 import { createScreenLoad } from '../../publics/screenLoad'
 import { createGuestGate } from '../../components/ownData/guestGate'
-import { REGION_TREE, pickerAreaList, pickerCodeOf, type PickerAreaList, type RegionEntry } from '../../static/regionTree'
+import { createRegionData } from './regionData'
 import { formProblem, joinRegion, splitRegion } from './addressForm'
 
 export const SAVED_BACK_MS = 1000
@@ -36,12 +37,6 @@ export interface EditAddressState {
   leaving: boolean
 }
 
-let pickerList: PickerAreaList | null = null
-/** The picker's lists, built from the Region tree the first time the picker is drawn. */
-export function regionPickerList(): PickerAreaList {
-  return (pickerList ??= markRaw(pickerAreaList(REGION_TREE)))
-}
-
 export function editAddressPage(ctx: PageContext) {
   const { runtime, api } = ctx
   const state = reactive<EditAddressState>({
@@ -63,8 +58,7 @@ export function editAddressPage(ctx: PageContext) {
     fetch: () => api.call('getaddress.one', { id: state.id, token: api.token() }),
     apply: fill,
   })
-  /** The Region tree (read-only, never made reactive). */
-  const addressData: readonly RegionEntry[] = markRaw(REGION_TREE)
+  const regions = createRegionData()
   let backTimer: TimerHandle | null = null
 
   function goBackIn(ms: number) {
@@ -139,7 +133,8 @@ export function editAddressPage(ctx: PageContext) {
     state,
     gate,
     address: address.state,
-    addressData,
+    /** The picker's data: fetched ahead once the form is drawn, and again by "重新加载" after it failed. */
+    regions,
     loading: ctx.loading,
     saving,
     removing,
@@ -167,11 +162,13 @@ export function editAddressPage(ctx: PageContext) {
     /** The picker's starting position: the chosen region, or the first entries. */
     pickerCode(): string {
       const { province, city, district } = splitRegion(state.local)
-      return pickerCodeOf(addressData, [province, city, district])
+      return regions.codeOf([province, city, district])
     },
     openPicker() {
       state.showLocal = true
+      void regions.want()
     },
+
     closePicker() {
       state.showLocal = false
     },
