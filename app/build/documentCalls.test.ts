@@ -166,28 +166,14 @@ describe("a deep-linked screen's first calls, sent by the document", () => {
     expect(SCREEN_FIRST_CALLS).toEqual(Object.fromEntries(SCREENS.filter((row) => row.firstCalls).map((row) => [row.path, row.firstCalls])))
   })
 
-  it.each<[string, string, string, Query, (api: EarlyCallApi, query: Query) => void]>([
-    ['a box address with a plain id', PAGE.box, 'id=101', { id: '101' }, boxFirstCalls],
-    ['a box address with an id written with escapes and a plus', PAGE.box, 'id=7+a%2Fb%26c', { id: '7 a/b&c' }, boxFirstCalls],
-    ['a prize detail address', PAGE.applyfordelivery, 'id=31&state=1', { id: '31', state: '1' }, applyForDeliveryFirstCalls],
-    ['a wish box address', PAGE.wishBox, '', {}, wishBoxFirstCalls],
-    ['an article address', PAGE.article, 'type=help_content', { type: 'help_content' }, articleFirstCalls],
-  ])('are, on %s and a member, exactly the calls the app would send', (_case, path, search, query, firstCalls) => {
-    runtimeFor().storage.set('token', 'a1b2 c3/+=&?')
-    history.replaceState(null, '', search ? `${path}?${search}` : path)
-    const fromDocument = runDocumentScript()
-    const fromApp: Sent[] = []
-    vi.stubGlobal('fetch', recordingFetch(fromApp))
-    firstCalls(
-      withEarlyCalls(createApi(runtimeFor()), () => Date.now()),
-      query,
-    )
-    expect(fromDocument.length).toBeGreaterThan(0)
-    expect(fromDocument).toEqual(fromApp)
-  })
-
   const editing = { type: 'edit', id: '7' }
+  const member = 'a1b2 c3/+=&?'
   it.each<[string, string, (api: EarlyCallApi, query: Query) => void, string | number | undefined, Query?]>([
+    [`${PAGE.box}?id=101`, 'a member, with a plain id', boxFirstCalls, member, { id: '101' }],
+    [`${PAGE.box}?id=7+a%2Fb%26c`, 'a member, with an id in escapes and a plus', boxFirstCalls, member, { id: '7 a/b&c' }],
+    [`${PAGE.applyfordelivery}?id=31&state=1`, 'a member', applyForDeliveryFirstCalls, member, { id: '31', state: '1' }],
+    [PAGE.wishBox, 'a member', wishBoxFirstCalls, member],
+    [`${PAGE.article}?type=help_content`, 'a member', articleFirstCalls, member, { type: 'help_content' }],
     [PAGE.warehouse, 'a guest, sent the postage terms alone', warehouseFirstCalls, undefined],
     [PAGE.warehouse, 'a member', warehouseFirstCalls, 'a1b2 c3/+=&?'],
     [PAGE.heavenlyBody, 'a guest', heavenlyBodyFirstCalls, undefined],
@@ -201,7 +187,7 @@ describe("a deep-linked screen's first calls, sent by the document", () => {
     [`${PAGE.editaddress}?type=edit&id=7`, 'a guest, sent nothing', editAddressFirstCalls, undefined, editing],
     [`${PAGE.editaddress}?type=edit&id=7`, 'a member', editAddressFirstCalls, 'a1b2 c3/+=&?', editing],
     [`${PAGE.editaddress}?type=add`, 'a member adding an address, sent nothing', editAddressFirstCalls, 'a1b2 c3/+=&?', { type: 'add' }],
-  ])('are, on %s for %s, exactly the calls the app would send', (address, _who, firstCalls, token, query = {}) => {
+  ])('are, on %s for %s, exactly the calls the app would send', (address, who, firstCalls, token, query = {}) => {
     if (token !== undefined) runtimeFor().storage.set('token', token)
     history.replaceState(null, '', address)
     const fromDocument = runDocumentScript()
@@ -211,6 +197,8 @@ describe("a deep-linked screen's first calls, sent by the document", () => {
       withEarlyCalls(createApi(runtimeFor()), () => Date.now()),
       query,
     )
+    // a list that sends nothing says so in its case's name
+    expect(fromDocument.length > 0).toBe(!who.includes('sent nothing'))
     expect(fromDocument).toEqual(fromApp)
   })
 
