@@ -117,6 +117,21 @@ describe('the item list of a group', () => {
     expect(await listReply(app, token, MUGS, accept)).toEqual({ encoding, text: plainList(db, 1, MUGS) })
   })
 
+  it('a burst of asks in every encoding gets what one ask gets; a lock among them parts them into before and after', async () => {
+    const { app, db, token } = await ready()
+    const encodings = ['br', 'gzip', 'identity']
+    const texts = async (count: number) =>
+      (await Promise.all(Array.from({ length: count }, (_, i) => listReply(app, token, MUGS, encodings[i % 3])))).map((r) => r.text)
+    const before = plainList(db, 1, MUGS)
+    expect(new Set(await texts(30))).toEqual(new Set([before]))
+    const mug = idsOf(before).find((c) => c.lock_state === 0)!.id
+    const [around] = await Promise.all([texts(20), call(app, 'lockstate', { ids: String(mug), lock_state: 1, token })])
+    const after = plainList(db, 1, MUGS)
+    expect(after).not.toBe(before)
+    expect(around.every((text) => text === before || text === after)).toBe(true)
+    expect(new Set(await texts(9))).toEqual(new Set([after]))
+  })
+
   it('a group with copies holds them all, each with its own id and lock state', async () => {
     const { app, token } = await ready()
     const copies = idsOf(await listText(app, token, MUGS))
